@@ -1,0 +1,78 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { RouterManager } from './config/router_manager';
+import { StorageManager } from './config/storage_manager';
+import { SystemConfig } from './config/system_config';
+import { DefaultUser } from './config/user_default';
+import { LoginPage } from './pages/login/page/login_page';
+import { SellHomePage } from './pages_seller/home/sell_home_page';
+import { installBackButton } from './platform/navigator/back_button';
+import { type AppNavigator, pageRoute, rootNavigator } from './platform/navigator/navigator';
+import { NavigatorHost } from './platform/navigator/navigator_host';
+import { lockPortrait } from './platform/orientation';
+import { setLightStatusBar } from './platform/status_bar';
+import { ToastLayer, ToastLayerRoot } from './platform/toast_layer';
+import { ActivityNavigatorObserver, ActivityStackManager } from './utils/stack_manage/activity_stack_manager';
+import { RefreshDefaults } from './widget/refresh/refresh_defaults';
+
+/** Start-up: stores, routes, orientation, list defaults, tracker, settings, push alias, root. */
+export async function appRun(): Promise<Root> {
+  setupIonicReact({ hardwareBackButton: true, mode: 'ios' });
+  await StorageManager.init();
+  RouterManager.init(rootNavigator);
+  await lockPortrait();
+  RefreshDefaults.install();
+  ActivityStackManager.init();
+  void SystemConfig.init();
+  if (DefaultUser.userLogin) DefaultUser.setPushAlias(DefaultUser.getUser().userId);
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    const hooks = await import('./dev/test_hooks');
+    hooks.installTestHooks();
+  }
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  return root;
+}
+
+/** Puts the observers on the navigator and its first page: home when signed in, else login. */
+export function prepareRootNavigator(navigator: AppNavigator): void {
+  if (navigator.routes.length > 0) return;
+  navigator.observers.push(ToastLayer.observer, new ActivityNavigatorObserver());
+  if (DefaultUser.getUser().isLogin === true) {
+    SellHomePage.selIndex = 0;
+    navigator.setInitial(pageRoute(() => <SellHomePage />, { name: '/tabbar' }));
+  } else {
+    navigator.setInitial(pageRoute(() => <LoginPage />, { name: '/login' }));
+  }
+}
+
+/** The app root. */
+export function MyApp({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
+  setLightStatusBar();
+  useState(() => prepareRootNavigator(navigator));
+  useEffect(() => installBackButton(navigator), [navigator]);
+  useEffect(() => {
+    performance.mark('first-screen');
+  }, []);
+  return (
+    <ToastLayerRoot>
+      <IonApp>
+        <NavigatorHost navigator={navigator} />
+      </IonApp>
+    </ToastLayerRoot>
+  );
+}

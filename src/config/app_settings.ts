@@ -1,0 +1,24 @@
+/**
+ * Deployment settings of this build (see .env.example). Nothing here is a
+ * secret kept in source: every value comes from the build's environment.
+ */
+const env = import.meta.env;
+
+function read(name: string): string {
+  const v: unknown = env[name];
+  return typeof v === 'string' ? v : '';
+}
+
+export const AppSettings = {
+  devApiBase: read('VITE_DEV_API_BASE'),
+  testApiBase: read('VITE_TEST_API_BASE'),
+  mirrorApiBase: read('VITE_MIRROR_API_BASE'),
+  proApiBase: read('VITE_PRO_API_BASE'),
+  devSignOnRoot: read('VITE_DEV_SIGN_ON_ROOT'),
+  testSignOnRoot: read('VITE_TEST_SIGN_ON_ROOT'),
+  mirrorSignOnRoot: read('VITE_MIRROR_SIGN_ON_ROOT'),
+  proSignOnRoot: read('VITE_PRO_SIGN_ON_ROOT'),
+  imSecretKey: read('VITE_IM_SECRET_KEY'),
+  /** Development builds only: hooks that let end-to-end tests open pages directly. */
+  testHooks: read('VITE_TEST_HOOKS') === 'true',
+};

@@ -1,0 +1,158 @@
+import { RequestConfig } from '../net/request';
+import { secureStore } from '../platform/secure_store';
+import { asInt, asNum, asStr, isJsonMap, type JsonMap } from '../utils/json_util';
+import { AppSettings } from './app_settings';
+import { StorageManager } from './storage_manager';
+
+export const RunMode = {
+  dev: 'dev',
+  test: 'test',
+  mirror: 'mirror',
+  pro: 'pro',
+} as const;
+export type RunMode = (typeof RunMode)[keyof typeof RunMode];
+
+type ServerPair = { AppServiceUrl: string; serviceUrl: string };
+
+const KEY_SYSTEM_CONFIGS = 'SystemConfigs';
+/** The one entry of the credential store: the remembered password. */
+const KEY_PASSWORD = 'SystemConfigs.password';
+
+/** The settings the seller keeps on this device. */
+export class SystemConfigModel {
+  SYSPROXY = '';
+  account = '';
+  /** Lives in the secure credential store, never in the document. */
+  password = '';
+  printerAuditSwitch = 1;
+  printerTwoTable = 0;
+  NoticeVolume = 50.0;
+
+  static fromJson(json: JsonMap): SystemConfigModel {
+    const m = new SystemConfigModel();
+    m.SYSPROXY = asStr(json.SYSPROXY) ?? '';
+    m.account = asStr(json.account) ?? '';
+    m.printerAuditSwitch = asInt(json.printerAuditSwitch) ?? 1;
+    m.printerTwoTable = asInt(json.printerTwoTable) ?? 0;
+    m.NoticeVolume = asNum(json.NoticeVolume) ?? 50.0;
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      SYSPROXY: this.SYSPROXY,
+      account: this.account,
+      printerAuditSwitch: this.printerAuditSwitch,
+      printerTwoTable: this.printerTwoTable,
+    };
+  }
+}
+
+/** The share service's registration values; held in memory only. */
+export class WXShareParam {
+  appId = '';
+  appSecret = '';
+  appUniversalLink = '';
+}
+
+export class SystemConfig {
+  static runMode: RunMode = RunMode.test;
+
+  static runModeDev: ServerPair = {
+    AppServiceUrl: AppSettings.devSignOnRoot,
+    serviceUrl: AppSettings.devApiBase,
+  };
+  static runModeTest: ServerPair = {
+    AppServiceUrl: AppSettings.testSignOnRoot,
+    serviceUrl: AppSettings.testApiBase,
+  };
+  static runModeMirror: ServerPair = {
+    AppServiceUrl: AppSettings.mirrorSignOnRoot,
+    serviceUrl: AppSettings.mirrorApiBase,
+  };
+  static runModePro: ServerPair = {
+    AppServiceUrl: AppSettings.proSignOnRoot,
+    serviceUrl: AppSettings.proApiBase,
+  };
+
+  static mimiProgramType = 2;
+  static systemConfigModel: SystemConfigModel = new SystemConfigModel();
+  static smallPhotoConfig = 'imageView2/5/w/500/h/400/q/70/format/png';
+  static defaultRate = 0.0;
+  static preProductRate: number | null = null;
+  static productAuditSwitch: number | null = null;
+  static wxShareParam: WXShareParam | null = null;
+  static groupName: string | null = null;
+
+  /** The last `init`; resolves once the remembered password is in the model. */
+  static ready: Promise<void> = Promise.resolve();
+
+  /**
+   * Sets the addresses and the settings at once, then fetches the remembered
+   * password; callers that need the password await the result (or `ready`).
+   */
+  static init(): Promise<void> {
+    const pair = SystemConfig.serversOf(SystemConfig.runMode);
+    RequestConfig.AppServiceUrl = pair.AppServiceUrl;
+    RequestConfig.serviceUrl = pair.serviceUrl;
+    SystemConfig.mimiProgramType = SystemConfig.runMode === RunMode.pro ? 0 : 2;
+
+    const stored = StorageManager.localStorage.getItem(KEY_SYSTEM_CONFIGS);
+    if (!isJsonMap(stored)) {
+      SystemConfig.systemConfigModel = new SystemConfigModel();
+      SystemConfig.ready = SystemConfig.readPassword(SystemConfig.systemConfigModel, null);
+      return SystemConfig.ready;
+    }
+    const model = SystemConfigModel.fromJson(stored);
+    const legacy = asStr(stored.password) ?? null;
+    if (legacy !== null) model.password = legacy;
+    SystemConfig.systemConfigModel = model;
+    SystemConfig.ready = SystemConfig.readPassword(model, legacy);
+    return SystemConfig.ready;
+  }
+
+  /** Writes the settings document and the remembered password; callers do not wait. */
+  static save(): void {
+    const model = SystemConfig.systemConfigModel;
+    void StorageManager.localStorage.setItem(KEY_SYSTEM_CONFIGS, model);
+    secureStore.set(KEY_PASSWORD, model.password).catch((e: unknown) => {
+      console.log(`secure store: ${String(e)}`);
+    });
+  }
+
+  static serversOf(mode: RunMode): ServerPair {
+    switch (mode) {
+      case RunMode.dev:
+        return SystemConfig.runModeDev;
+      case RunMode.test:
+        return SystemConfig.runModeTest;
+      case RunMode.mirror:
+        return SystemConfig.runModeMirror;
+      case RunMode.pro:
+        return SystemConfig.runModePro;
+    }
+  }
+
+  private static async readPassword(model: SystemConfigModel, legacy: string | null): Promise<void> {
+    try {
+      const kept = await secureStore.get(KEY_PASSWORD);
+      if (kept !== null) {
+        model.password = kept;
+      } else if (legacy !== null) {
+        // An older build kept the password in the document: move it.
+        await secureStore.set(KEY_PASSWORD, legacy);
+      }
+    } catch (e) {
+      console.log(`secure store: ${String(e)}`);
+      return;
+    }
+    if (legacy !== null) {
+      // Rewrite the document without the password, keeping it readable as before.
+      const current = StorageManager.localStorage.getItem(KEY_SYSTEM_CONFIGS);
+      if (isJsonMap(current) && 'password' in current) {
+        const { password: _dropped, ...rest } = current;
+        void StorageManager.localStorage.setItem(KEY_SYSTEM_CONFIGS, rest);
+      }
+    }
+  }
+}

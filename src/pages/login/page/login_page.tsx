@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../widget/placeholder_page';
+
+/** The sign-in page. */
+export function LoginPage() {
+  return <PlaceholderPage title="登录" />;
+}

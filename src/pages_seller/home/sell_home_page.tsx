@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { LoginPage } from '../../pages/login/page/login_page';
+import { pageRoute } from '../../platform/navigator/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_host';
+import { eventBus, LogoutEvent } from '../../utils/eventBus/event_bus';
+import { ActivityStackManager } from '../../utils/stack_manage/activity_stack_manager';
+import { PlaceholderPage } from '../../widget/placeholder_page';
+
+/** The home shell of a signed-in seller. */
+export function SellHomePage() {
+  const navigator = useNavigator();
+
+  // While the shell is mounted, an ended session brings the seller back to the login page.
+  useEffect(() => {
+    const subscription = eventBus.on(LogoutEvent).listen(() => {
+      subscription.cancel();
+      ActivityStackManager.removeRouteAll(navigator);
+      // Pages the tracker never saw (pushed as replacements) go too: the login page ends up alone.
+      for (const r of navigator.routes.slice(1).toReversed()) navigator.removeRoute(r);
+      void navigator.pushReplacement(pageRoute(() => <LoginPage />));
+    });
+    return () => subscription.cancel();
+  }, [navigator]);
+
+  return <PlaceholderPage title="首页" args={{ selIndex: SellHomePage.selIndex }} />;
+}
+
+/** The slot shown first; whoever opens a fresh shell sets it to 0. */
+SellHomePage.selIndex = 1;

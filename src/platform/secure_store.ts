@@ -1,0 +1,81 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNativePlatform } from './runtime';
+
+/** The platform's credential store (Keychain / Keystore on phones). */
+export interface SecureStoreBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+interface SecureStorePlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+const NativeSecureStore = registerPlugin<SecureStorePlugin>('SecureStore');
+
+class NativeSecureStoreBackend implements SecureStoreBackend {
+  async get(key: string): Promise<string | null> {
+    return (await NativeSecureStore.get({ key })).value;
+  }
+  set(key: string, value: string): Promise<void> {
+    return NativeSecureStore.set({ key, value });
+  }
+  remove(key: string): Promise<void> {
+    return NativeSecureStore.remove({ key });
+  }
+}
+
+/**
+ * The browser has no credential store we trust, so secrets stay in memory and
+ * are gone after a reload; they never go to localStorage.
+ */
+export class MemorySecureStoreBackend implements SecureStoreBackend {
+  private readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/**
+ * Calls reach the backend one after another, in the order they were made, so a
+ * read issued right after a write sees the written value.
+ */
+export class SecureStore {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private backend: SecureStoreBackend) {}
+
+  get(key: string): Promise<string | null> {
+    return this.enqueue(() => this.backend.get(key));
+  }
+  set(key: string, value: string): Promise<void> {
+    return this.enqueue(() => this.backend.set(key, value));
+  }
+  remove(key: string): Promise<void> {
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  setBackend(backend: SecureStoreBackend): void {
+    this.backend = backend;
+    this.queue = Promise.resolve();
+  }
+
+  private enqueue<T>(call: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(call, call);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
+
+export const secureStore = new SecureStore(
+  isNativePlatform() ? new NativeSecureStoreBackend() : new MemorySecureStoreBackend(),
+);

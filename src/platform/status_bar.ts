@@ -1,0 +1,11 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { isNativePlatform } from './runtime';
+
+let applied = false;
+
+/** Light status-bar content (white icons); only phones have a status bar to style. */
+export function setLightStatusBar(): void {
+  if (applied || !isNativePlatform()) return;
+  applied = true;
+  StatusBar.setStyle({ style: Style.Dark }).catch((e: unknown) => console.log(`status bar: ${String(e)}`));
+}

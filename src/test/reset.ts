@@ -1,0 +1,32 @@
+import { StorageManager } from '../config/storage_manager';
+import { DefaultUser } from '../config/user_default';
+import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
+import { JsonDocumentStore, MemoryDocumentBackend } from '../platform/document_store';
+import { AppNavigator, rootNavigator } from '../platform/navigator/navigator';
+import { MemoryKeyValueStore, setPreferencesImpl } from '../platform/preferences';
+import { RecordingPushService, setPushService } from '../platform/push';
+import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
+import { resetToastLayer } from '../platform/toast_layer';
+import {
+  ActivityNavigatorObserver,
+  ActivityStackManager,
+} from '../utils/stack_manage/activity_stack_manager';
+
+/** Every module-wide value back to a fresh start, with in-memory platform services. */
+export function resetAppSingletons(): void {
+  AppNavigator.animate = false;
+  rootNavigator.reset();
+  rootNavigator.observers.length = 0;
+  rootNavigator.onGenerateRoute = null;
+  rootNavigator.onUnknownRoute = null;
+  ActivityStackManager.reset();
+  ActivityNavigatorObserver.reset();
+  Notice.reset();
+  DefaultUser.reset();
+  StorageManager.localStorage = new JsonDocumentStore('LocalStorage', new MemoryDocumentBackend());
+  setPreferencesImpl(new MemoryKeyValueStore());
+  secureStore.setBackend(new MemorySecureStoreBackend());
+  setPushService(new RecordingPushService());
+  resetToastLayer();
+  for (const el of document.querySelectorAll('ion-toast, ion-loading')) el.remove();
+}

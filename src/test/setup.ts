@@ -1,0 +1,33 @@
+import '@testing-library/jest-dom/vitest';
+import { setupIonicReact } from '@ionic/react';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { resetAppSingletons } from './reset';
+
+setupIonicReact();
+
+if (!document.elementFromPoint) {
+  document.elementFromPoint = () => null;
+}
+
+class NoopIntersectionObserver {
+  readonly root = null;
+  readonly rootMargin = '';
+  readonly thresholds: number[] = [];
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+vi.stubGlobal('IntersectionObserver', NoopIntersectionObserver);
+
+beforeEach(() => {
+  resetAppSingletons();
+});
+
+afterEach(() => {
+  cleanup();
+  resetAppSingletons();
+});

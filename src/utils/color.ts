@@ -1,0 +1,9 @@
+/** A colour written as 0xAARRGGBB to a CSS colour. */
+export function argb(value: number): string {
+  const a = Math.floor(value / 0x1000000) & 0xff;
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff) return `rgb(${r},${g},${b})`;
+  return `rgba(${r},${g},${b},${Math.round((a / 255) * 1000) / 1000})`;
+}

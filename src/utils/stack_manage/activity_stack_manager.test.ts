@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Notice } from '../../pages_seller/live/detail/wechat/util/notice';
+import { AppNavigator, pageRoute, type Route } from '../../platform/navigator/navigator';
+import { ActivityNavigatorObserver, ActivityStackManager } from './activity_stack_manager';
+
+let nav: AppNavigator;
+let pops: number;
+const page = (name?: string): Route => pageRoute(() => null, name === undefined ? undefined : { name });
+
+beforeEach(() => {
+  nav = new AppNavigator();
+  nav.observers.push(new ActivityNavigatorObserver());
+  ActivityStackManager.init();
+  pops = 0;
+  Notice.addListener(ActivityStackManager.popEvent, () => pops++);
+  nav.setInitial(page('/login'));
+});
+
+describe('ActivityStackManager', () => {
+  it('names the top page and sends "popEvent" once per pop', () => {
+    void nav.push(page('/a'));
+    void nav.push(page('/b'));
+    nav.pop();
+    expect(ActivityStackManager.getCurrentRouteName()).toBe('/a');
+    expect(pops).toBe(1);
+  });
+
+  it('gives "" with nothing tracked and an absent name for an unnamed page', () => {
+    ActivityStackManager.reset();
+    expect(ActivityStackManager.getCurrentRouteName()).toBe('');
+    ActivityStackManager.init();
+    void nav.push(page());
+    expect(ActivityStackManager.getCurrentRouteName()).toBeUndefined();
+  });
+
+  it('removes every page but the bottom one without pops', () => {
+    void nav.push(page('/b'));
+    void nav.push(page('/c'));
+    ActivityStackManager.removeRouteAll(nav);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login']);
+    expect(pops).toBe(0);
+  });
+
+  it.each([
+    [0, ['/login', '/b', '/c']],
+    [-1, ['/login', '/b', '/c']],
+    [2, ['/login']],
+    [9, []],
+  ])('removeBeforeIncludeCur(%i) leaves %j', (count, left) => {
+    void nav.push(page('/b'));
+    void nav.push(page('/c'));
+    ActivityStackManager.removeBeforeIncludeCur(nav, count);
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(left);
+  });
+
+  it('does not follow replacements: the replaced page is still named', () => {
+    void nav.push(page('/a'));
+    void nav.pushReplacement(page('/b'));
+    expect(ActivityStackManager.getCurrentRouteName()).toBe('/a');
+  });
+
+  it('keeps what it noted before a failure and carries on', () => {
+    const stale = page('/gone');
+    void nav.push(stale);
+    void nav.push(page('/top'));
+    nav.removeRoute(stale); // removed behind the tracker's back
+    ActivityStackManager.removeBeforeIncludeCur(nav, 2);
+    // "/top" left the navigator, "/gone" could not; both stay tracked.
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login', '/gone', '/top']);
+  });
+
+  it('lets a record unregister itself while callbacks run', () => {
+    const seen: string[] = [];
+    const once = {
+      didPush: (r: Route) => {
+        seen.push(String(r.name));
+        ActivityNavigatorObserver.unregister(once);
+      },
+    };
+    ActivityNavigatorObserver.register(once);
+    void nav.push(page('/x'));
+    void nav.push(page('/y'));
+    expect(seen).toEqual(['/x']);
+  });
+});

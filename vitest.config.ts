@@ -1,0 +1,29 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    resolve: {
+      alias: [
+        // Ionic's React wrappers attach listeners only with @lit/react's browser build.
+        {
+          find: /^@lit\/react$/,
+          replacement: fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+        },
+      ],
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      env: { TZ: 'Asia/Shanghai' },
+      deps: {
+        optimizer: {
+          client: { enabled: true, include: ['@ionic/react', '@ionic/core'] },
+        },
+      },
+    },
+  }),
+);
