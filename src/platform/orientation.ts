@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isNativePlatform } from './runtime';
 
 /**
  * Portrait only. A desktop browser refuses the lock outside full screen; that
@@ -6,7 +7,13 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
  */
 export async function lockPortrait(): Promise<void> {
   try {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
+    if (isNativePlatform()) {
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+      return;
+    }
+    const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
+    if (typeof orientation?.lock !== 'function') throw new Error('no orientation lock in this browser');
+    await orientation.lock('portrait');
   } catch (e) {
     console.log(`orientation lock refused: ${String(e)}`);
   }

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './runtime';
 
 /** The key-value preferences store (order search history and the like). */
 export interface KeyValueStore {
@@ -19,7 +20,21 @@ class CapacitorKeyValueStore implements KeyValueStore {
   }
 }
 
-let instance: KeyValueStore = new CapacitorKeyValueStore();
+/** The browser's own storage under a prefix; the Capacitor store is only needed on phones. */
+class BrowserKeyValueStore implements KeyValueStore {
+  private static readonly PREFIX = 'prefs.';
+  async getString(key: string): Promise<string | null> {
+    return window.localStorage.getItem(BrowserKeyValueStore.PREFIX + key);
+  }
+  async setString(key: string, value: string): Promise<void> {
+    window.localStorage.setItem(BrowserKeyValueStore.PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    window.localStorage.removeItem(BrowserKeyValueStore.PREFIX + key);
+  }
+}
+
+let instance: KeyValueStore = isNativePlatform() ? new CapacitorKeyValueStore() : new BrowserKeyValueStore();
 let ready: Promise<KeyValueStore> | null = null;
 
 /** The shared preferences instance; resolves once the store is usable. */

@@ -28,5 +28,7 @@ export function resetAppSingletons(): void {
   secureStore.setBackend(new MemorySecureStoreBackend());
   setPushService(new RecordingPushService());
   resetToastLayer();
-  for (const el of document.querySelectorAll('ion-toast, ion-loading')) el.remove();
+  if (typeof document !== 'undefined') {
+    for (const el of document.querySelectorAll('ion-toast, ion-loading')) el.remove();
+  }
 }

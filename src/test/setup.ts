@@ -4,10 +4,11 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetAppSingletons } from './reset';
 
-setupIonicReact();
+const inBrowser = typeof document !== 'undefined';
 
-if (!document.elementFromPoint) {
-  document.elementFromPoint = () => null;
+if (inBrowser) {
+  setupIonicReact();
+  if (!document.elementFromPoint) document.elementFromPoint = () => null;
 }
 
 class NoopIntersectionObserver {
@@ -28,6 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
+  if (inBrowser) cleanup();
   resetAppSingletons();
 });

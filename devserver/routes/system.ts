@@ -1,0 +1,24 @@
+import { ok, pageOf } from '../envelope';
+import type { ApiRegistry } from '../types';
+
+export function registerSystem(r: ApiRegistry): void {
+  r.api('sysConfig/get', () => ok({ servicePhone: '400-000-0000' }));
+
+  // A paged list of demo rows whose total a test can set.
+  r.api('demo/list', (ctx) => {
+    const rows = Array.from({ length: ctx.state.demoTotalRecords }, (_, i) => ({
+      id: i + 1,
+      name: `第${i + 1}行`,
+    }));
+    return pageOf(rows, (ctx.body ?? {}) as Record<string, unknown>);
+  });
+
+  r.api('sys/logout', (ctx) => {
+    if (ctx.session) ctx.state.sessions.delete(ctx.session.id);
+    return {
+      ...ok(),
+      // Only the server can end the browser's cookie.
+      headers: { 'Set-Cookie': 'SESSION=; Path=/; Max-Age=0' },
+    };
+  });
+}

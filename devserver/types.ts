@@ -1,0 +1,34 @@
+import type { IncomingMessage } from 'node:http';
+import type { DevState, Session } from './state';
+
+/** What a handler answers; `json` is sent as the body unless `bytes` or `text` is given. */
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  json?: unknown;
+  bytes?: Buffer;
+  text?: string;
+  contentType?: string;
+}
+
+export interface ApiContext {
+  /** The run mode whose address was used: "test", "dev", "mirror" or "pro". */
+  server: string;
+  path: string;
+  body: unknown;
+  /** The session named by the request's cookie, signed in or not. */
+  session: Session | null;
+  state: DevState;
+  req: IncomingMessage;
+  /** Starts a session for this client and sets its cookie on the reply. */
+  startSession(): Session;
+}
+
+export type ApiHandler = (ctx: ApiContext) => Reply | Promise<Reply>;
+
+export interface ApiRegistry {
+  /** A path under the API base (no leading "/"). */
+  api(path: string, handler: ApiHandler): void;
+  /** A path under the sign-on root. */
+  signOn(path: string, handler: ApiHandler): void;
+}

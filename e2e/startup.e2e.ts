@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Harness, startHarness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+
+const signedInDocument = {
+  kUser: {
+    id: '11',
+    userId: 'seller-42',
+    account: '13800000000',
+    isLogin: true,
+    cookie: 'SESSION=x',
+    shopId: 's1',
+    shopName: '鲜果铺',
+    sub: false,
+    tUser: 'token-1',
+  },
+};
+
+describe('start-up in the browser', () => {
+  it('opens the login page without a stored user, and asks for portrait only', async () => {
+    const page = await h.newPage();
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { __orientationCalls: string[] }).__orientationCalls = calls;
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      orientation.lock = (o: string) => {
+        calls.push(o);
+        return Promise.reject(new Error('not in full screen'));
+      };
+    });
+    await page.goto('/');
+    await expect.poll(() => page.locator('h1', { hasText: '登录' }).isVisible()).toBe(true);
+    const names = await page.evaluate(() => window.__morvi?.routeNames());
+    expect(names).toEqual(['/login']);
+    expect(await page.evaluate(() => window.__morvi?.pushCalls())).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __orientationCalls: string[] }).__orientationCalls),
+    ).toEqual(['portrait']);
+    await h.screenshot(page, 'startup-login');
+  });
+
+  it('opens the home shell on its first slot for a stored signed-in user, also after a reload', async () => {
+    const page = await h.newPage({ document: signedInDocument });
+    await page.goto('/');
+    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-arg="selIndex"]').textContent()).toBe('0');
+    expect(await page.evaluate(() => window.__morvi?.pushCalls())).toEqual([
+      { op: 'setAlias', alias: 'seller-42' },
+    ]);
+    await h.screenshot(page, 'startup-home');
+
+    await page.reload();
+    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.__morvi?.userId())).toBe('seller-42');
+  });
+});
