@@ -74,7 +74,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   let overrides: Override[] = [];
   const apiRoutes = new Map<string, ApiHandler>();
   const signOnRoutes = new Map<string, ApiHandler>();
-  registerRoutes({
+  await registerRoutes({
     api: (path, handler) => apiRoutes.set(path, handler),
     signOn: (path, handler) => signOnRoutes.set(path, handler),
   });

@@ -1,7 +1,7 @@
 import { ok, pageOf } from '../envelope';
 import type { ApiRegistry } from '../types';
 
-export function registerSystem(r: ApiRegistry): void {
+export function register(r: ApiRegistry): void {
   r.api('sysConfig/get', () => ok({ servicePhone: '400-000-0000' }));
 
   // A paged list of demo rows whose total a test can set.
