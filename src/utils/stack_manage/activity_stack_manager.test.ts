@@ -54,10 +54,18 @@ describe('ActivityStackManager', () => {
     expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(left);
   });
 
-  it('does not follow replacements: the replaced page is still named', () => {
+  it('does not follow replacements above the bottom: the replaced page is still named', () => {
     void nav.push(page('/a'));
     void nav.pushReplacement(page('/b'));
     expect(ActivityStackManager.getCurrentRouteName()).toBe('/a');
+  });
+
+  it('follows the root page being replaced, so a signed-in home is not taken for the login page', () => {
+    void nav.pushReplacement(page('/tabbar'));
+    expect(ActivityStackManager.getCurrentRouteName()).toBe('/tabbar');
+    void nav.push(page('/a'));
+    ActivityStackManager.removeRouteAll(nav);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/tabbar']);
   });
 
   it('keeps what it noted before a failure and carries on', () => {

@@ -66,6 +66,12 @@ export class ActivityStackManager {
       didPush: (route) => {
         ActivityStackManager.routes.push(route);
       },
+      // The app's root page is swapped by replacement (login and home shell); following that
+      // one replacement keeps the bottom page known, so an ended session still finds the home.
+      didReplace: (newRoute, oldRoute) => {
+        const list = ActivityStackManager.routes;
+        if (newRoute && oldRoute && list.length > 0 && list[0] === oldRoute) list[0] = newRoute;
+      },
       didPop: (route) => {
         const list = ActivityStackManager.routes;
         const i = list.indexOf(route);
