@@ -6,8 +6,10 @@
  *
  * Glyphs come from Ionic's icon set (MIT), everything else is drawn here.
  * Sizes are about twice what a screen shows, so pictures stay sharp on
- * phones while the folder stays small.
+ * phones while the folder stays small. When Debian's optipng is installed,
+ * the PNG files are then packed tighter (lossless).
  */
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -612,7 +614,7 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 800, height: 800 } });
-  let total = 0;
+  const written: string[] = [];
   for (const name of names) {
     gradientIds = 0;
     const p = pictures[name]();
@@ -628,9 +630,16 @@ async function main(): Promise<void> {
     await page
       .locator('#pic')
       .screenshot(jpeg ? { path, type: 'jpeg', quality: 82 } : { path, type: 'png', omitBackground: true });
-    total += statSync(path).size;
+    written.push(path);
   }
   await browser.close();
+  const pngs = written.filter((p) => p.endsWith('.png'));
+  try {
+    execFileSync('optipng', ['-quiet', '-o2', '-strip', 'all', ...pngs]);
+  } catch (e) {
+    console.log(`optipng did not run (${String(e)}): PNG files left as Chromium wrote them`);
+  }
+  const total = written.reduce((sum, p) => sum + statSync(p).size, 0);
   console.log(`${names.length} pictures, ${(total / 1024).toFixed(0)} KB`);
 }
 
