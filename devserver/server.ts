@@ -74,9 +74,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   let overrides: Override[] = [];
   const apiRoutes = new Map<string, ApiHandler>();
   const signOnRoutes = new Map<string, ApiHandler>();
+  const getRoutes = new Map<string, ApiHandler>();
   await registerRoutes({
     api: (path, handler) => apiRoutes.set(path, handler),
     signOn: (path, handler) => signOnRoutes.set(path, handler),
+    get: (path, handler) => getRoutes.set(path, handler),
   });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
 
@@ -102,6 +104,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       const table = apiServer ? apiRoutes : signOnRoutes;
       return apiCall(apiServer ?? signOnServer, path, table, req, res);
     }
+
+    const plain = req.method === 'GET' || req.method === 'HEAD' ? getRoutes.get(url.pathname) : undefined;
+    if (plain) return plainGet(plain, url.pathname, req, res);
 
     if (staticRoot && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(url.pathname, res);
     send(res, { status: 404, text: 'not found' });
@@ -145,6 +150,21 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const reply = await handler(ctx);
     if (setCookies.length > 0) reply.headers = { ...reply.headers, 'Set-Cookie': setCookies };
     send(res, reply);
+  }
+
+  async function plainGet(handler: ApiHandler, path: string, req: IncomingMessage, res: ServerResponse) {
+    const ctx: ApiContext = {
+      server: 'files',
+      path,
+      body: null,
+      session: state.sessionByCookie(req.headers.cookie),
+      state,
+      req,
+      startSession: () => {
+        throw new Error('plain GET paths start no session');
+      },
+    };
+    send(res, await handler(ctx));
   }
 
   function takeOverride(path: string): OverrideReply | null {

@@ -31,4 +31,6 @@ export interface ApiRegistry {
   api(path: string, handler: ApiHandler): void;
   /** A path under the sign-on root. */
   signOn(path: string, handler: ApiHandler): void;
+  /** A plain GET path outside the API bases, such as "/files/clip.webm". */
+  get(path: string, handler: ApiHandler): void;
 }

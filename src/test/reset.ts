@@ -7,6 +7,7 @@ import { MemoryKeyValueStore, setPreferencesImpl } from '../platform/preferences
 import { RecordingPushService, setPushService } from '../platform/push';
 import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
 import { resetToastLayer } from '../platform/toast_layer';
+import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import {
   ActivityNavigatorObserver,
   ActivityStackManager,
@@ -28,6 +29,7 @@ export function resetAppSingletons(): void {
   secureStore.setBackend(new MemorySecureStoreBackend());
   setPushService(new RecordingPushService());
   resetToastLayer();
+  setUrlLauncher(new RecordingUrlLauncher());
   if (typeof document !== 'undefined') {
     for (const el of document.querySelectorAll('ion-toast, ion-loading')) el.remove();
   }

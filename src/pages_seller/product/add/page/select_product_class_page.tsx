@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../../widget/placeholder_page';
+
+/** The shop-category chooser. */
+export function SelectProductClassPage() {
+  return <PlaceholderPage title="商品分类" />;
+}
