@@ -26,6 +26,8 @@ export interface OverrideReply {
   body?: unknown;
   /** Sent as is, with a JSON content type: for malformed bodies. */
   raw?: string;
+  /** Bytes given in Base64, sent with `contentType` (images). */
+  base64?: string;
   contentType?: string;
   delayMs?: number;
   /** Close the connection without answering. */
@@ -186,6 +188,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     const headers: Record<string, string | string[]> = {};
     if (o.setCookie) headers['Set-Cookie'] = o.setCookie;
+    if (o.base64 !== undefined) {
+      send(res, {
+        status: o.status ?? 200,
+        headers,
+        bytes: Buffer.from(o.base64, 'base64'),
+        contentType: o.contentType ?? 'application/octet-stream',
+      });
+      return;
+    }
     if (o.raw !== undefined) {
       send(res, {
         status: o.status ?? 200,

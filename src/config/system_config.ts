@@ -1,4 +1,4 @@
-import { RequestConfig } from '../net/request';
+import { RequestConfig } from '../net/request_config';
 import { secureStore } from '../platform/secure_store';
 import { asInt, asNum, asStr, isJsonMap, type JsonMap } from '../utils/json_util';
 import { AppSettings } from './app_settings';

@@ -1,13 +1,18 @@
 import { StorageManager } from '../config/storage_manager';
 import { DefaultUser } from '../config/user_default';
+import { RequestConfig } from '../net/request_config';
 import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
 import { JsonDocumentStore, MemoryDocumentBackend } from '../platform/document_store';
+import { setHttpTransport } from '../platform/http/http_transport';
 import { AppNavigator, rootNavigator } from '../platform/navigator/navigator';
 import { MemoryKeyValueStore, setPreferencesImpl } from '../platform/preferences';
 import { RecordingPushService, setPushService } from '../platform/push';
 import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
 import { resetToastLayer } from '../platform/toast_layer';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { RefreshController } from '../utils/provider/refresh_controller';
+import { CustomRefresh } from '../widget/refresh/custom_refresh';
+import { RefreshDefaults } from '../widget/refresh/refresh_defaults';
 import {
   ActivityNavigatorObserver,
   ActivityStackManager,
@@ -30,6 +35,10 @@ export function resetAppSingletons(): void {
   setPushService(new RecordingPushService());
   resetToastLayer();
   setUrlLauncher(new RecordingUrlLauncher());
+  RequestConfig.reset();
+  setHttpTransport(null);
+  RefreshDefaults.reset();
+  CustomRefresh.controller = new RefreshController();
   if (typeof document !== 'undefined') {
     for (const el of document.querySelectorAll('ion-toast, ion-loading')) el.remove();
   }

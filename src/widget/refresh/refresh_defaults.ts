@@ -1,22 +1,29 @@
 import { AppColors } from '../../config/style/colors';
+import { BallPulseHeader } from './ball_pulse_header';
+import { RefreshFooter } from './refresh_footer';
+import type { LoadFooter, RefreshHeader } from './refresh_types';
 
-/** What every pull-to-refresh list shows unless it brings its own header or footer. */
-export interface RefreshDefaultSettings {
-  headerColor: number;
-  footerLoadingText: string;
-  footerLoadedText: string;
-  footerNoMoreText: string;
-  footerTextColor: number;
-}
-
-export const RefreshDefaults: RefreshDefaultSettings & { installed: boolean; install(): void } = {
+/**
+ * What every pull-to-refresh list shows unless it brings its own header or
+ * footer; until start-up installs them, lists keep the toolkit's own look.
+ */
+export const RefreshDefaults = {
   headerColor: AppColors.accent,
-  footerLoadingText: '加载中',
-  footerLoadedText: '加载完毕',
-  footerNoMoreText: '已经没有了',
-  footerTextColor: AppColors.secondary,
   installed: false,
-  install() {
+  header: null as RefreshHeader | null,
+  footer: null as LoadFooter | null,
+
+  /** Start-up: the ball-pulse header in the accent colour and the app's footer. */
+  install(): void {
+    RefreshDefaults.header = new BallPulseHeader(RefreshDefaults.headerColor);
+    RefreshDefaults.footer = new RefreshFooter();
     RefreshDefaults.installed = true;
+  },
+
+  /** Back to the toolkit's own look (tests). */
+  reset(): void {
+    RefreshDefaults.header = null;
+    RefreshDefaults.footer = null;
+    RefreshDefaults.installed = false;
   },
 };

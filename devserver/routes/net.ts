@@ -1,0 +1,19 @@
+import { bodyMap, ok, sessionEnded } from '../envelope';
+import type { ApiRegistry } from '../types';
+
+/** A session of its own for request-layer tests and demos, without the sign-in journey. */
+export function register(r: ApiRegistry): void {
+  // Starts a signed-in session and sets its cookie; answers the token like a sign-in does.
+  r.api('demo/signIn', (ctx) => {
+    const session = ctx.startSession();
+    session.userId = typeof bodyMap(ctx).userId === 'string' ? String(bodyMap(ctx).userId) : 'seller-1';
+    session.token = `t-${session.id.slice(0, 8)}`;
+    return ok({ userId: session.userId, tUser: session.token });
+  });
+
+  // Who the cookie names; a request without a signed-in session has ended.
+  r.api('demo/session', (ctx) => {
+    if (!ctx.session?.userId) return sessionEnded();
+    return ok({ userId: ctx.session.userId });
+  });
+}

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../app_run';
+import { StorageManager } from '../config/storage_manager';
+import { DefaultUser } from '../config/user_default';
+import { User } from '../pages/login/model/user';
+import { pageRoute, rootNavigator } from '../platform/navigator/navigator';
+import { getPushService, type RecordingPushService } from '../platform/push';
+import { type DevApi, startDevApi } from '../test/dev_api';
+import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
+import { NetReply } from './net_reply';
+import { netRequest, type ReplyBody } from './request';
+
+let dev: DevApi;
+beforeAll(async () => {
+  dev = await startDevApi();
+});
+afterAll(() => dev.close());
+beforeEach(async () => {
+  await dev.reset();
+  dev.use();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('a session ended by the server', () => {
+  it('toasts, clears the session and leaves the login page alone on the stack', async () => {
+    const u = new User();
+    u.isLogin = true;
+    u.userId = 'seller-1';
+    u.cookie = 'SESSION=expired';
+    u.tUser = 'tok-1';
+    void StorageManager.localStorage.setItem('kUser', u);
+    DefaultUser.reset();
+    ActivityStackManager.init();
+    render(<MyApp />);
+    act(() => {
+      void rootNavigator.push(pageRoute(() => <p>订单</p>, { name: '/orderPage' }));
+      void rootNavigator.push(pageRoute(() => <p>详情</p>));
+    });
+
+    let reply: ReplyBody | null = null;
+    await act(async () => {
+      reply = await netRequest('demo/session');
+    });
+    expect(NetReply.of(reply).code).toBe(401);
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('登录失效,请重新登录'));
+    expect(DefaultUser.userLogin).toBe(false);
+    expect(StorageManager.localStorage.getItem('kUser')).toBeUndefined();
+    expect((getPushService() as RecordingPushService).calls).toContainEqual({ op: 'deleteAlias' });
+    await vi.waitFor(() => expect(rootNavigator.routes).toHaveLength(1));
+    expect(screen.getByText('登录')).toBeInTheDocument();
+    expect(screen.queryByText('订单')).toBeNull();
+    expect(screen.queryByText('详情')).toBeNull();
+    expect(screen.queryByText('首页')).toBeNull();
+  });
+});

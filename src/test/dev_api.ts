@@ -1,0 +1,36 @@
+import { createDevServer, type DevServer, type OverrideReply } from '../../devserver/server';
+import { RequestConfig } from '../net/request_config';
+import { nodeHttpTransport, setHttpTransport } from '../platform/http/http_transport';
+
+/** The development API for one test file, reached through Node's HTTP (also under jsdom). */
+export interface DevApi {
+  server: DevServer;
+  /** Points the request layer at this server; call after the per-test reset. */
+  use(): void;
+  reset(): Promise<void>;
+  reply(path: string, reply: OverrideReply, times?: number): Promise<void>;
+  demoTotal(totalRecords: number): Promise<void>;
+  /** Bodies of the requests of one path, in order. */
+  bodiesOf(path: string): unknown[];
+  close(): Promise<void>;
+}
+
+export async function startDevApi(): Promise<DevApi> {
+  const server = await createDevServer({ quiet: true });
+  const hook = async (name: string, body: unknown) => {
+    await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  };
+  return {
+    server,
+    use() {
+      RequestConfig.serviceUrl = `${server.url}/api/`;
+      RequestConfig.AppServiceUrl = `${server.url}/sso/`;
+      setHttpTransport(nodeHttpTransport);
+    },
+    reset: () => hook('reset', {}),
+    reply: (path, reply, times) => hook('reply', { path, reply, times }),
+    demoTotal: (totalRecords) => hook('demo', { totalRecords }),
+    bodiesOf: (path) => server.state.requests.filter((r) => r.path === path).map((r) => r.body),
+    close: () => server.close(),
+  };
+}
