@@ -7,6 +7,7 @@ import { MemoryKeyValueStore, setPreferencesImpl } from '../platform/preferences
 import { RecordingPushService, setPushService } from '../platform/push';
 import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
 import { resetToastLayer } from '../platform/toast_layer';
+import { WheelController } from '../utils/date/wheel/wheel_controller';
 import {
   ActivityNavigatorObserver,
   ActivityStackManager,
@@ -15,6 +16,7 @@ import {
 /** Every module-wide value back to a fresh start, with in-memory platform services. */
 export function resetAppSingletons(): void {
   AppNavigator.animate = false;
+  WheelController.animate = false;
   rootNavigator.reset();
   rootNavigator.observers.length = 0;
   rootNavigator.onGenerateRoute = null;
