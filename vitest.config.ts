@@ -18,7 +18,8 @@ export default mergeConfig(
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
-      env: { TZ: 'Asia/Shanghai' },
+      // Asia/Shanghai unless a run asks for another zone (the date code is also run in others).
+      env: { TZ: process.env.TZ ?? 'Asia/Shanghai' },
       deps: {
         optimizer: {
           client: { enabled: true, include: ['@ionic/react', '@ionic/core'] },

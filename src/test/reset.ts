@@ -13,6 +13,7 @@ import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { RefreshController } from '../utils/provider/refresh_controller';
 import { CustomRefresh } from '../widget/refresh/custom_refresh';
 import { RefreshDefaults } from '../widget/refresh/refresh_defaults';
+import { WheelController } from '../utils/date/wheel/wheel_controller';
 import {
   ActivityNavigatorObserver,
   ActivityStackManager,
@@ -21,6 +22,7 @@ import {
 /** Every module-wide value back to a fresh start, with in-memory platform services. */
 export function resetAppSingletons(): void {
   AppNavigator.animate = false;
+  WheelController.animate = false;
   rootNavigator.reset();
   rootNavigator.observers.length = 0;
   rootNavigator.onGenerateRoute = null;

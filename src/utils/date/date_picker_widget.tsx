@@ -1,0 +1,202 @@
+import { useState } from 'react';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { daysInMonth, localDateTime } from './calendar';
+import type { DateTimePickerLocale } from './date_picker_i18n';
+import type { DateTimePickerTheme } from './date_picker_theme';
+import { DatePickerTitleWidget } from './date_picker_title_widget';
+import { DateTimeFormatter } from './date_time_formatter';
+import {
+  clampInto,
+  type DateValueCallback,
+  lastKeyOf,
+  PickerColumn,
+  PickerRow,
+  type Range,
+  rangeCount,
+  sameRange,
+  settleColumn,
+  useCloseSheet,
+  usePickerState,
+} from './picker_parts';
+import { WheelController } from './wheel/wheel_controller';
+
+export interface DatePickerWidgetProps {
+  minDateTime: Date;
+  maxDateTime: Date;
+  initialDateTime: Date;
+  dateFormat: string;
+  locale: DateTimePickerLocale;
+  pickerTheme: DateTimePickerTheme;
+  onCancel?: (() => void) | null;
+  onConfirm?: DateValueCallback | null;
+}
+
+const DATE_KEYS = ['y', 'M', 'd'] as const;
+type DateKey = (typeof DATE_KEYS)[number];
+
+/** Year, month and day wheels; month and day re-range when the year or month changes. */
+class DatePickerState extends ChangeNotifier {
+  readonly minDateTime: Date;
+  readonly maxDateTime: Date;
+  readonly yearRange: Range;
+  monthRange: Range;
+  dayRange: Range;
+  currYear: number;
+  currMonth: number;
+  currDay: number;
+  readonly controllers: Record<DateKey, WheelController>;
+  private isChangeDateRange = false;
+
+  constructor(p: DatePickerWidgetProps) {
+    super();
+    this.minDateTime = p.minDateTime;
+    this.maxDateTime = p.maxDateTime;
+    this.yearRange = { first: p.minDateTime.getFullYear(), last: p.maxDateTime.getFullYear() };
+    this.currYear = clampInto(p.initialDateTime.getFullYear(), this.yearRange);
+    this.currMonth = p.initialDateTime.getMonth() + 1;
+    this.currDay = p.initialDateTime.getDate();
+    this.monthRange = this.calcMonthRange();
+    this.currMonth = clampInto(this.currMonth, this.monthRange);
+    this.dayRange = this.calcDayRange();
+    this.currDay = clampInto(this.currDay, this.dayRange);
+    this.controllers = {
+      y: new WheelController(this.currYear - this.yearRange.first),
+      M: new WheelController(this.currMonth - this.monthRange.first),
+      d: new WheelController(this.currDay - this.dayRange.first),
+    };
+  }
+
+  rangeOf(key: DateKey): Range {
+    return key === 'y' ? this.yearRange : key === 'M' ? this.monthRange : this.dayRange;
+  }
+
+  readonly onYearSelected = (index: number): void => {
+    const year = this.yearRange.first + index;
+    if (year === this.currYear) return;
+    this.currYear = year;
+    this.changeDateRange();
+  };
+
+  readonly onMonthSelected = (index: number): void => {
+    const month = this.monthRange.first + index;
+    if (month === this.currMonth) return;
+    this.currMonth = month;
+    this.changeDateRange();
+  };
+
+  readonly onDaySelected = (index: number): void => {
+    this.currDay = this.dayRange.first + index;
+  };
+
+  handlerOf(key: DateKey): (index: number) => void {
+    return key === 'y' ? this.onYearSelected : key === 'M' ? this.onMonthSelected : this.onDaySelected;
+  }
+
+  /** The selected date at local midnight. */
+  get value(): Date {
+    return localDateTime(this.currYear, this.currMonth, this.currDay);
+  }
+
+  get selectedIndexes(): number[] {
+    return [
+      this.currYear - this.minDateTime.getFullYear(),
+      this.currMonth - this.monthRange.first,
+      this.currDay - this.dayRange.first,
+    ];
+  }
+
+  private calcMonthRange(): Range {
+    const min = this.minDateTime;
+    const max = this.maxDateTime;
+    return {
+      first: this.currYear === min.getFullYear() ? min.getMonth() + 1 : 1,
+      last: this.currYear === max.getFullYear() ? max.getMonth() + 1 : 12,
+    };
+  }
+
+  private calcDayRange(): Range {
+    const min = this.minDateTime;
+    const max = this.maxDateTime;
+    const atMin = this.currYear === min.getFullYear() && this.currMonth === min.getMonth() + 1;
+    const atMax = this.currYear === max.getFullYear() && this.currMonth === max.getMonth() + 1;
+    return {
+      first: atMin ? min.getDate() : 1,
+      last: atMax ? max.getDate() : daysInMonth(this.currYear, this.currMonth),
+    };
+  }
+
+  private changeDateRange(): void {
+    if (this.isChangeDateRange) return;
+    this.isChangeDateRange = true;
+
+    const monthRange = this.calcMonthRange();
+    const monthChanged = !sameRange(monthRange, this.monthRange);
+    if (monthChanged) this.currMonth = clampInto(this.currMonth, monthRange);
+    this.monthRange = monthRange;
+
+    const dayRange = this.calcDayRange();
+    const dayChanged = !sameRange(dayRange, this.dayRange);
+    if (dayChanged) this.currDay = clampInto(this.currDay, dayRange);
+    this.dayRange = dayRange;
+
+    this.notifyListeners();
+
+    if (monthChanged) {
+      const v = this.currMonth;
+      settleColumn(this.controllers.M, monthRange.last - monthRange.first, v - monthRange.first);
+    }
+    if (dayChanged) {
+      const v = this.currDay;
+      settleColumn(this.controllers.d, dayRange.last - dayRange.first, v - dayRange.first);
+    }
+
+    this.isChangeDateRange = false;
+  }
+}
+
+/** One wheel per date unit of the format; confirming gives the date at local midnight. */
+export function DatePickerWidget(props: DatePickerWidgetProps) {
+  const [state] = useState(() => new DatePickerState(props));
+  usePickerState(state);
+  const closeSheet = useCloseSheet();
+  const { pickerTheme: theme, locale } = props;
+
+  const onPressedCancel = () => {
+    props.onCancel?.();
+    closeSheet();
+  };
+  const onPressedConfirm = () => {
+    props.onConfirm?.(state.value, state.selectedIndexes);
+    closeSheet();
+  };
+
+  return (
+    <div className="date-picker">
+      <DatePickerTitleWidget
+        pickerTheme={theme}
+        locale={locale}
+        onCancel={onPressedCancel}
+        onConfirm={onPressedConfirm}
+      />
+      <PickerRow theme={theme}>
+        {DateTimeFormatter.splitDateFormat(props.dateFormat).map((format, column) => {
+          const key = lastKeyOf(format, DATE_KEYS);
+          if (!key) return null;
+          const range = state.rangeOf(key);
+          return (
+            <PickerColumn
+              // oxlint-disable-next-line react/no-array-index-key -- columns are fixed by the format
+              key={column}
+              flex={1}
+              theme={theme}
+              controller={state.controllers[key]}
+              itemCount={rangeCount(range)}
+              itemText={(i) => DateTimeFormatter.formatDateTime(range.first + i, format, locale)}
+              onSelectedItemChanged={state.handlerOf(key)}
+            />
+          );
+        })}
+      </PickerRow>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
+import type { ChangeNotifier } from '../provider/change_notifier';
+import { argb } from '../color';
+import type { DateTimePickerTheme } from './date_picker_theme';
+import type { WheelController } from './wheel/wheel_controller';
+import { WheelPicker } from './wheel/wheel_picker';
+
+/** Called on confirm with the chosen local date-time and the selected item indexes. */
+export type DateValueCallback = (dateTime: Date, selectedIndex: number[]) => void;
+
+/** Values a column offers, both ends included. */
+export interface Range {
+  readonly first: number;
+  readonly last: number;
+}
+
+export function clampInto(value: number, range: Range): number {
+  if (value < range.first) return range.first;
+  if (value > range.last) return range.last;
+  return value;
+}
+
+export const sameRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
+
+export const rangeCount = (r: Range) => Math.max(0, r.last - r.first + 1);
+
+/** The last of `keys` (in their order) that `format` contains, e.g. "m" for "H时:m分". */
+export function lastKeyOf<K extends string>(format: string, keys: readonly K[]): K | null {
+  let found: K | null = null;
+  for (const k of keys) if (format.includes(k)) found = k;
+  return found;
+}
+
+/**
+ * Moves a column after its range changed, so that the wheel reports the value
+ * it lands on: first to the last item, then back to the kept value's item.
+ */
+export function settleColumn(controller: WheelController, lastItem: number, item: number): void {
+  controller.jumpToItem(lastItem);
+  if (item < lastItem) controller.jumpToItem(item);
+}
+
+/** Re-renders on every notify of the picker's state. */
+export function usePickerState(state: ChangeNotifier): void {
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+}
+
+/** Closes the sheet this picker is on (without a result). */
+export function useCloseSheet(): () => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return () => {
+    if (!route) return;
+    if (navigator.top === route) navigator.pop();
+    else if (navigator.contains(route)) navigator.removeRoute(route);
+  };
+}
+
+interface PickerColumnProps {
+  flex: number;
+  theme: DateTimePickerTheme;
+  controller: WheelController;
+  itemCount: number;
+  itemText: (index: number) => string;
+  onSelectedItemChanged: (index: number) => void;
+}
+
+/** One wheel column: `pickerHeight` high, 8 of spacing all round, on the theme's background. */
+export function PickerColumn({
+  flex,
+  theme,
+  controller,
+  itemCount,
+  itemText,
+  onSelectedItemChanged,
+}: PickerColumnProps) {
+  const padding = 8;
+  return (
+    <div
+      className="date-picker-column"
+      style={{ flex, height: theme.pickerHeight, padding, background: argb(theme.backgroundColor) }}
+    >
+      <WheelPicker
+        controller={controller}
+        itemCount={itemCount}
+        itemExtent={theme.itemHeight}
+        height={theme.pickerHeight - 2 * padding}
+        itemText={itemText}
+        onSelectedItemChanged={onSelectedItemChanged}
+        textStyle={theme.itemTextStyle}
+        backgroundColor={theme.backgroundColor}
+      />
+    </div>
+  );
+}
+
+/** The row of columns, with the band that marks the selected line across all of them. */
+export function PickerRow({ theme, children }: { theme: DateTimePickerTheme; children: ReactNode }) {
+  return (
+    <div className="date-picker-row" style={{ height: theme.pickerHeight }}>
+      {children}
+      <div
+        className="date-picker-band"
+        style={{ top: (theme.pickerHeight - theme.itemHeight) / 2, height: theme.itemHeight }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { useState } from 'react';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { civilDateOf, localDateTime } from './calendar';
+import type { DateTimePickerLocale } from './date_picker_i18n';
+import type { DateTimePickerTheme } from './date_picker_theme';
+import { DatePickerTitleWidget } from './date_picker_title_widget';
+import { DateTimeFormatter } from './date_time_formatter';
+import {
+  clampInto,
+  type DateValueCallback,
+  lastKeyOf,
+  PickerColumn,
+  PickerRow,
+  type Range,
+  rangeCount,
+  sameRange,
+  settleColumn,
+  useCloseSheet,
+  usePickerState,
+} from './picker_parts';
+import { WheelController } from './wheel/wheel_controller';
+
+export interface TimePickerWidgetProps {
+  minDateTime: Date;
+  maxDateTime: Date;
+  initDateTime: Date;
+  dateFormat: string;
+  locale: DateTimePickerLocale;
+  pickerTheme: DateTimePickerTheme;
+  onCancel?: (() => void) | null;
+  onConfirm?: DateValueCallback | null;
+}
+
+const TIME_KEYS = ['H', 'm', 's'] as const;
+type TimeKey = (typeof TIME_KEYS)[number];
+
+/** Hour, minute and second wheels limited by the times of day of the minimum and maximum. */
+class TimePickerState extends ChangeNotifier {
+  readonly minDateTime: Date;
+  readonly maxDateTime: Date;
+  readonly hourRange: Range;
+  minuteRange: Range;
+  secondRange: Range;
+  currHour: number;
+  currMinute: number;
+  currSecond: number;
+  readonly controllers: Record<TimeKey, WheelController>;
+  private isChangeTimeRange = false;
+
+  constructor(p: TimePickerWidgetProps) {
+    super();
+    this.minDateTime = p.minDateTime;
+    this.maxDateTime = p.maxDateTime;
+    // A minimum later in the day than the maximum leaves the hour column empty; no caller asks for that.
+    this.hourRange = { first: p.minDateTime.getHours(), last: p.maxDateTime.getHours() };
+    this.currHour = clampInto(p.initDateTime.getHours(), this.hourRange);
+    this.minuteRange = this.calcMinuteRange();
+    this.currMinute = clampInto(p.initDateTime.getMinutes(), this.minuteRange);
+    this.secondRange = this.calcSecondRange();
+    this.currSecond = clampInto(p.initDateTime.getSeconds(), this.secondRange);
+    this.controllers = {
+      H: new WheelController(this.currHour - this.hourRange.first),
+      m: new WheelController(this.currMinute - this.minuteRange.first),
+      s: new WheelController(this.currSecond - this.secondRange.first),
+    };
+  }
+
+  rangeOf(key: TimeKey): Range {
+    return key === 'H' ? this.hourRange : key === 'm' ? this.minuteRange : this.secondRange;
+  }
+
+  readonly onHourSelected = (index: number): void => {
+    const hour = this.hourRange.first + index;
+    if (hour === this.currHour) return;
+    this.currHour = hour;
+    this.changeTimeRange();
+  };
+
+  readonly onMinuteSelected = (index: number): void => {
+    const minute = this.minuteRange.first + index;
+    if (minute === this.currMinute) return;
+    this.currMinute = minute;
+    this.changeTimeRange();
+  };
+
+  readonly onSecondSelected = (index: number): void => {
+    this.currSecond = this.secondRange.first + index;
+  };
+
+  handlerOf(key: TimeKey): (index: number) => void {
+    return key === 'H' ? this.onHourSelected : key === 'm' ? this.onMinuteSelected : this.onSecondSelected;
+  }
+
+  /** Today (at the moment of confirming) at the selected time. */
+  get value(): Date {
+    const today = civilDateOf(new Date());
+    return localDateTime(today.year, today.month, today.day, this.currHour, this.currMinute, this.currSecond);
+  }
+
+  get selectedIndexes(): number[] {
+    return [
+      this.currHour - this.hourRange.first,
+      this.currMinute - this.minuteRange.first,
+      this.currSecond - this.secondRange.first,
+    ];
+  }
+
+  private calcMinuteRange(): Range {
+    const min = this.minDateTime;
+    const max = this.maxDateTime;
+    return {
+      first: this.currHour === min.getHours() ? min.getMinutes() : 0,
+      last: this.currHour === max.getHours() ? max.getMinutes() : 59,
+    };
+  }
+
+  private calcSecondRange(): Range {
+    const min = this.minDateTime;
+    const max = this.maxDateTime;
+    const atMin = this.currHour === min.getHours() && this.currMinute === min.getMinutes();
+    const atMax = this.currHour === max.getHours() && this.currMinute === max.getMinutes();
+    return { first: atMin ? min.getSeconds() : 0, last: atMax ? max.getSeconds() : 59 };
+  }
+
+  private changeTimeRange(): void {
+    if (this.isChangeTimeRange) return;
+    this.isChangeTimeRange = true;
+
+    const minuteRange = this.calcMinuteRange();
+    const minuteChanged = !sameRange(minuteRange, this.minuteRange);
+    if (minuteChanged) this.currMinute = clampInto(this.currMinute, minuteRange);
+    this.minuteRange = minuteRange;
+
+    const secondRange = this.calcSecondRange();
+    const secondChanged = !sameRange(secondRange, this.secondRange);
+    if (secondChanged) this.currSecond = clampInto(this.currSecond, secondRange);
+    this.secondRange = secondRange;
+
+    this.notifyListeners();
+
+    if (minuteChanged) {
+      const v = this.currMinute;
+      settleColumn(this.controllers.m, minuteRange.last - minuteRange.first, v - minuteRange.first);
+    }
+    if (secondChanged) {
+      const v = this.currSecond;
+      settleColumn(this.controllers.s, secondRange.last - secondRange.first, v - secondRange.first);
+    }
+
+    this.isChangeTimeRange = false;
+  }
+}
+
+/** One wheel per time unit of the format; confirming gives today at the chosen time. */
+export function TimePickerWidget(props: TimePickerWidgetProps) {
+  const [state] = useState(() => new TimePickerState(props));
+  usePickerState(state);
+  const closeSheet = useCloseSheet();
+  const { pickerTheme: theme, locale } = props;
+
+  const onPressedCancel = () => {
+    props.onCancel?.();
+    closeSheet();
+  };
+  const onPressedConfirm = () => {
+    props.onConfirm?.(state.value, state.selectedIndexes);
+    closeSheet();
+  };
+
+  return (
+    <div className="date-picker">
+      <DatePickerTitleWidget
+        pickerTheme={theme}
+        locale={locale}
+        onCancel={onPressedCancel}
+        onConfirm={onPressedConfirm}
+      />
+      <PickerRow theme={theme}>
+        {DateTimeFormatter.splitDateFormat(props.dateFormat).map((format, column) => {
+          const key = lastKeyOf(format, TIME_KEYS);
+          if (!key) return null;
+          const range = state.rangeOf(key);
+          return (
+            <PickerColumn
+              // oxlint-disable-next-line react/no-array-index-key -- columns are fixed by the format
+              key={column}
+              flex={1}
+              theme={theme}
+              controller={state.controllers[key]}
+              itemCount={rangeCount(range)}
+              itemText={(i) => DateTimeFormatter.formatDateTime(range.first + i, format, locale)}
+              onSelectedItemChanged={state.handlerOf(key)}
+            />
+          );
+        })}
+      </PickerRow>
+    </div>
+  );
+}
