@@ -164,7 +164,7 @@ describe('the shared controls in the browser', () => {
     expect((await record(page)).confirmDismiss).toBe(1);
   });
 
-  it('take a note of at most 100 characters and show an agreement as plain text', async () => {
+  it('take a note of at most 100 characters and show an agreement through the HTML viewer', async () => {
     const page = await openControls();
     await page.getByRole('button', { name: '填写备注' }).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: '填写备注' }).click();
@@ -186,7 +186,7 @@ describe('the shared controls in the browser', () => {
     const agreement = page.getByRole('dialog', { name: '用户协议' });
     await expect.poll(() => agreement.isVisible()).toBe(true);
     await page.waitForTimeout(300);
-    expect(await agreement.locator('script, b, a').count()).toBe(0);
+    expect(await agreement.locator('script, a[href]').count()).toBe(0);
     expect(await agreement.textContent()).toContain('欢迎使用Morvi商家版。');
     await h.screenshot(page, 'controls-dialog-agreement');
     await agreement.getByRole('button', { name: '关闭' }).click();

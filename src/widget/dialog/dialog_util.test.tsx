@@ -7,7 +7,7 @@ import {
   ActivityNavigatorObserver,
   ActivityStackManager,
 } from '../../utils/stack_manage/activity_stack_manager';
-import { DialogUtil, htmlToPlainText } from './dialog_util';
+import { DialogUtil } from './dialog_util';
 
 function openPage(navigator: AppNavigator = rootNavigator) {
   navigator.setInitial(pageRoute(() => <p>商品列表</p>, { name: '/list' }));
@@ -209,20 +209,25 @@ describe('DialogUtil input (type 1)', () => {
 });
 
 describe('DialogUtil agreement (type 3)', () => {
-  it('shows the agreement as plain text, and calls onConfirm after closing', async () => {
+  it('shows the agreement through the HTML viewer, and calls onConfirm after closing', async () => {
     openPage();
     const order: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     show({
       type: 3,
       title: '用户协议',
       content:
-        '<h3>第一条</h3><p>欢迎使用<b>Morvi</b>。<a href="https://example.com">链接</a></p><script>alert(1)</script><img src=x onerror="alert(2)">',
+        '<h3>第一条</h3><p>欢迎使用<b>Morvi</b>。<a href="https://example.com/terms">链接</a></p><script>alert(1)</script><img src=x onerror="alert(2)">',
       onConfirm: () => order.push(`confirm with ${rootNavigator.routes.length} page`),
     });
     const box = dialog();
-    expect(box.querySelector('.com-agreement-dialog-body')?.querySelector('script, img, b, a')).toBeNull();
-    expect(within(box).getByText(/欢迎使用Morvi。链接/)).toBeInTheDocument();
+    expect(within(box).getByText('Morvi')).toBeInTheDocument();
+    expect(box.querySelector('script, a[href]')).toBeNull();
     expect(box).not.toHaveTextContent('alert');
+
+    await userEvent.click(within(box).getByText('链接'));
+    expect(log).toHaveBeenCalledWith('https://example.com/terms');
+    expect(isOpen()).toBe(true);
 
     await userEvent.click(within(box).getByRole('button', { name: '关闭' }));
     expect(order).toEqual(['confirm with 1 page']);
@@ -233,16 +238,5 @@ describe('DialogUtil agreement (type 3)', () => {
     show({ type: 3, title: '用户协议', content: '<p>条款</p>' });
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(isOpen()).toBe(false);
-  });
-
-  it.each([
-    ['<p>一</p><p>二</p>', '一\n二'],
-    ['甲<br>乙', '甲\n乙'],
-    ['  多个   空格\n换行 ', '多个 空格 换行'],
-    ['<ul><li>a</li><li>b</li></ul>', 'a\nb'],
-    ['<style>p{color:red}</style>正文', '正文'],
-    ['', ''],
-  ])('reads %j as %j', (html, text) => {
-    expect(htmlToPlainText(html)).toBe(text);
   });
 });

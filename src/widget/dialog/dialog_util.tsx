@@ -2,6 +2,7 @@ import '../widgets.css';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type AppNavigator, popupRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator/navigator_host';
+import { Html } from '../html/html';
 import { R } from '../../r';
 import { argb } from '../../utils/color';
 import { TextEditingController } from '../../utils/input/text_editing_controller';
@@ -183,66 +184,6 @@ function InputDialog({
 }
 
 /** Elements that start a line of their own when an agreement is shown as plain text. */
-const BLOCKS = new Set([
-  'address',
-  'article',
-  'blockquote',
-  'dd',
-  'div',
-  'dl',
-  'dt',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hr',
-  'li',
-  'ol',
-  'p',
-  'pre',
-  'section',
-  'table',
-  'tr',
-  'ul',
-]);
-const SKIPPED = new Set(['script', 'style', 'template', 'noscript', 'head', 'title']);
-
-/**
- * The words of an HTML text, a line per block, without any markup: the
- * agreement dialog shows it this way until the app has its HTML viewer.
- */
-export function htmlToPlainText(html: string | null | undefined): string {
-  if (!html) return '';
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  const parts: string[] = [];
-  const walk = (node: Node) => {
-    if (node.nodeType === Node.TEXT_NODE) {
-      parts.push((node.textContent ?? '').replace(/\s+/g, ' '));
-      return;
-    }
-    if (node.nodeType !== Node.ELEMENT_NODE) return;
-    const tag = node.nodeName.toLowerCase();
-    if (SKIPPED.has(tag)) return;
-    if (tag === 'br') {
-      parts.push('\n');
-      return;
-    }
-    const block = BLOCKS.has(tag);
-    if (block) parts.push('\n');
-    for (const child of Array.from(node.childNodes)) walk(child);
-    if (block) parts.push('\n');
-  };
-  walk(doc.body);
-  return parts
-    .join('')
-    .replace(/ *\n[ \n]*/g, '\n')
-    .trim();
-}
-
 function AgreementDialog({
   title,
   html,
@@ -253,14 +194,14 @@ function AgreementDialog({
   onConfirm: (() => void) | null;
 }) {
   const close = useCloseDialog();
-  const [text] = useState(() => htmlToPlainText(html));
   return (
     <div role="dialog" aria-modal="true" aria-label={title ?? undefined} className="com-agreement-dialog">
       <div className="com-agreement-dialog-head">
         <MyText data={title} textAlign="center" style={{ fontSize: 16, color: argb(0xffffffff) }} />
       </div>
       <div className="com-agreement-dialog-body">
-        <div className="com-agreement-dialog-text">{text}</div>
+        {/* Links in an agreement open nothing: the tap is only written down. */}
+        <Html data={html ?? ''} onLinkTap={(url) => console.log(url)} />
       </div>
       <button
         type="button"
