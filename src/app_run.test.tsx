@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appRun, MyApp } from './app_run';
+import { Localization } from './config/localization';
 import { StorageManager } from './config/storage_manager';
 import { DefaultUser } from './config/user_default';
 import { User } from './pages/login/model/user';
@@ -10,6 +11,7 @@ import { MemoryDocumentBackend, setDocumentBackendFactory } from './platform/doc
 import { pageRoute, rootNavigator } from './platform/navigator/navigator';
 import { getPushService, type RecordingPushService } from './platform/push';
 import { ActivityStackManager } from './utils/stack_manage/activity_stack_manager';
+import { CommonLocalizationsDelegate } from './widget/common_localizations_delegate';
 
 function storedUser(isLogin: boolean | undefined): string {
   const u = new User();
@@ -39,6 +41,7 @@ describe('start-up', () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/tabbar']);
     expect(SellHomePage.selIndex).toBe(0);
     expect(ActivityStackManager.getCurrentRouteName()).toBe('/tabbar');
+    expect(Localization.delegates[0]).toBeInstanceOf(CommonLocalizationsDelegate);
     await new Promise((r) => setTimeout(r, 0));
     expect((getPushService() as RecordingPushService).calls).toEqual([{ op: 'setAlias', alias: 'seller-9' }]);
   });

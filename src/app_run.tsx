@@ -7,6 +7,7 @@ import './app.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Localization } from './config/localization';
 import { RouterManager } from './config/router_manager';
 import { StorageManager } from './config/storage_manager';
 import { SystemConfig } from './config/system_config';
@@ -20,11 +21,13 @@ import { lockPortrait } from './platform/orientation';
 import { setLightStatusBar } from './platform/status_bar';
 import { ToastLayer, ToastLayerRoot } from './platform/toast_layer';
 import { ActivityNavigatorObserver, ActivityStackManager } from './utils/stack_manage/activity_stack_manager';
+import { CommonLocalizationsDelegate } from './widget/common_localizations_delegate';
 import { RefreshDefaults } from './widget/refresh/refresh_defaults';
 
 /** Start-up: stores, routes, orientation, list defaults, tracker, settings, push alias, root. */
 export async function appRun(): Promise<Root> {
   setupIonicReact({ hardwareBackButton: true, mode: 'ios' });
+  Localization.register(new CommonLocalizationsDelegate(), true);
   await StorageManager.init();
   RouterManager.init(rootNavigator);
   await lockPortrait();

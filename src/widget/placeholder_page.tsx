@@ -1,4 +1,5 @@
 import { useNavigator, useRoute } from '../platform/navigator/navigator_host';
+import { ComAppBar } from './com_widget/com_app_bar';
 
 /**
  * Stands in for a page whose screen is not built yet: its title, a back arrow
@@ -11,22 +12,7 @@ export function PlaceholderPage({ title, args }: { title: string; args?: Record<
   const entries = Object.entries(args ?? {});
   return (
     <div className="placeholder-page" data-testid="placeholder-page">
-      <header className="placeholder-bar">
-        {canBack ? (
-          <button
-            type="button"
-            className="placeholder-back"
-            aria-label="返回"
-            onClick={() => navigator.maybePop()}
-          >
-            ‹
-          </button>
-        ) : (
-          <span className="placeholder-back" />
-        )}
-        <h1>{title}</h1>
-        <span className="placeholder-back" />
-      </header>
+      <ComAppBar title={title} canBack={canBack} />
       <main className="placeholder-body">
         {entries.length === 0 ? null : (
           <dl>

@@ -1,0 +1,278 @@
+import '../widgets.css';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type AppNavigator, popupRoute, rootNavigator } from '../../platform/navigator/navigator';
+import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator/navigator_host';
+import { R } from '../../r';
+import { argb } from '../../utils/color';
+import { TextEditingController } from '../../utils/input/text_editing_controller';
+import { Button } from '../button/button';
+import { AssetImage } from '../com_widget/asset_image';
+import { MyText } from '../com_widget/my_text';
+import { useTextInput } from '../com_widget/text_input';
+
+/** What the input and confirmation dialogs are popped with (nobody reads it). */
+export const DIALOG_CONFIRMED = '点击了确定';
+export const DIALOG_CANCELLED = '点击了取消';
+
+export const DIALOG_INPUT_MAX_LENGTH = 100;
+
+/** The input dialog (1), the confirmation dialog (2) and the agreement dialog (3). */
+export type DialogType = 1 | 2 | 3;
+
+/**
+ * The app's general dialog. Fill the fields, then `show`:
+ *
+ *   const d = new DialogUtil();
+ *   d.context = navigator; d.type = 2; d.title = '提示'; d.content = '确认发布?';
+ *   d.onConfirm = () => publish();
+ *   d.show();
+ */
+export class DialogUtil {
+  title: string | null = null;
+  /** The navigator to open on; the app's own when none. */
+  context: AppNavigator | null = null;
+  /** Type 2: the text; type 1: the field's hint; type 3: the HTML shown. */
+  content: string | null = null;
+  /** Type 2: shown in place of `content`. */
+  contentWidget: ReactNode = null;
+  /** Type 2: on "确定"; type 1: with the typed text on "提交"; type 3: after closing. */
+  onConfirm: ((text?: string) => void) | null = null;
+  /** Type 2: whether the buttons, the back key and a tap outside close it. */
+  dismiss = true;
+  type: number | null = null;
+
+  /** Opens the dialog of `type` and returns at once; any other type opens nothing. */
+  show(): void {
+    const navigator = this.context ?? rootNavigator;
+    const { title, content, contentWidget, onConfirm, dismiss } = this;
+    let build: (() => ReactNode) | null = null;
+    switch (this.type) {
+      case 1:
+        build = () => <InputDialog title={title} hint={content} onConfirm={onConfirm} />;
+        break;
+      case 2:
+        build = () => (
+          <ConfirmDialog
+            title={title}
+            content={content}
+            contentWidget={contentWidget}
+            onConfirm={onConfirm}
+            dismiss={dismiss}
+          />
+        );
+        break;
+      case 3:
+        build = () => <AgreementDialog title={title} html={content} onConfirm={onConfirm} />;
+        break;
+      default:
+        return;
+    }
+    void navigator.push(popupRoute(build, { barrierDismissible: true }));
+  }
+}
+
+/** Pops this dialog's own route, and only while it is on top (a second quick tap pops nothing below). */
+function useCloseDialog(): (result: string | undefined) => boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result) => {
+    if (!route || navigator.top !== route) return false;
+    return navigator.pop(result);
+  };
+}
+
+const TITLE_STYLE: CSSProperties = { fontSize: 16, fontWeight: 700, color: argb(0xff333333) };
+const BODY_STYLE: CSSProperties = { fontSize: 13, color: argb(0xff666666) };
+
+function DialogButtons({
+  cancel,
+  confirm,
+  confirmText,
+}: {
+  cancel: () => void;
+  confirm: () => void;
+  confirmText: string;
+}) {
+  return (
+    <div className="com-dialog-buttons">
+      <Button text="取消" bgColor={0xffd9d9d9} weight={80} height={35} onPress={cancel} />
+      <Button text={confirmText} weight={80} height={35} onPress={confirm} />
+    </div>
+  );
+}
+
+function ConfirmDialog({
+  title,
+  content,
+  contentWidget,
+  onConfirm,
+  dismiss,
+}: {
+  title: string | null;
+  content: string | null;
+  contentWidget: ReactNode;
+  onConfirm: (() => void) | null;
+  dismiss: boolean;
+}) {
+  const close = useCloseDialog();
+  usePopGuard(() => dismiss);
+  const hasWidget = contentWidget !== null && contentWidget !== undefined && contentWidget !== false;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title ?? undefined}
+      className="com-dialog com-confirm-dialog"
+    >
+      <div className="com-confirm-dialog-title">
+        <MyText data={title} textAlign="center" style={TITLE_STYLE} />
+      </div>
+      <div className="com-confirm-dialog-body">
+        {hasWidget ? contentWidget : <MyText data={content} textAlign="center" style={BODY_STYLE} />}
+      </div>
+      <DialogButtons
+        confirmText="确定"
+        cancel={() => {
+          if (dismiss) close(DIALOG_CANCELLED);
+        }}
+        confirm={() => {
+          if (dismiss) close(DIALOG_CONFIRMED);
+          onConfirm?.();
+        }}
+      />
+    </div>
+  );
+}
+
+function InputDialog({
+  title,
+  hint,
+  onConfirm,
+}: {
+  title: string | null;
+  hint: string | null;
+  onConfirm: ((text: string) => void) | null;
+}) {
+  const close = useCloseDialog();
+  const [controller] = useState(() => new TextEditingController());
+  const input = useTextInput<HTMLTextAreaElement>(controller, { maxLength: DIALOG_INPUT_MAX_LENGTH });
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={title ?? undefined}
+      className="com-dialog com-input-dialog"
+    >
+      <div className="com-input-dialog-title">
+        <MyText data={title} textAlign="center" style={TITLE_STYLE} />
+      </div>
+      <div className="com-input-dialog-field">
+        <textarea {...input} rows={5} maxLength={DIALOG_INPUT_MAX_LENGTH} placeholder={hint ?? undefined} />
+      </div>
+      <DialogButtons
+        confirmText="提交"
+        cancel={() => close(DIALOG_CANCELLED)}
+        confirm={() => {
+          const text = controller.text;
+          close(DIALOG_CONFIRMED);
+          onConfirm?.(text);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Elements that start a line of their own when an agreement is shown as plain text. */
+const BLOCKS = new Set([
+  'address',
+  'article',
+  'blockquote',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'tr',
+  'ul',
+]);
+const SKIPPED = new Set(['script', 'style', 'template', 'noscript', 'head', 'title']);
+
+/**
+ * The words of an HTML text, a line per block, without any markup: the
+ * agreement dialog shows it this way until the app has its HTML viewer.
+ */
+export function htmlToPlainText(html: string | null | undefined): string {
+  if (!html) return '';
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      parts.push((node.textContent ?? '').replace(/\s+/g, ' '));
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const tag = node.nodeName.toLowerCase();
+    if (SKIPPED.has(tag)) return;
+    if (tag === 'br') {
+      parts.push('\n');
+      return;
+    }
+    const block = BLOCKS.has(tag);
+    if (block) parts.push('\n');
+    for (const child of Array.from(node.childNodes)) walk(child);
+    if (block) parts.push('\n');
+  };
+  walk(doc.body);
+  return parts
+    .join('')
+    .replace(/ *\n[ \n]*/g, '\n')
+    .trim();
+}
+
+function AgreementDialog({
+  title,
+  html,
+  onConfirm,
+}: {
+  title: string | null;
+  html: string | null;
+  onConfirm: (() => void) | null;
+}) {
+  const close = useCloseDialog();
+  const [text] = useState(() => htmlToPlainText(html));
+  return (
+    <div role="dialog" aria-modal="true" aria-label={title ?? undefined} className="com-agreement-dialog">
+      <div className="com-agreement-dialog-head">
+        <MyText data={title} textAlign="center" style={{ fontSize: 16, color: argb(0xffffffff) }} />
+      </div>
+      <div className="com-agreement-dialog-body">
+        <div className="com-agreement-dialog-text">{text}</div>
+      </div>
+      <button
+        type="button"
+        className="com-agreement-dialog-close"
+        aria-label="关闭"
+        onClick={() => {
+          close(undefined);
+          onConfirm?.();
+        }}
+      >
+        <AssetImage src={R.assetsImagesIcCloseWhite} width={30} height={30} />
+      </button>
+    </div>
+  );
+}
