@@ -1,5 +1,5 @@
 import './scan_page.css';
-import { type CSSProperties, type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { pageRoute } from '../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
 import { codeScanner, type ScanSession } from '../../platform/scanner';
@@ -7,6 +7,7 @@ import { ScreenUtil } from '../../platform/screen_adapter';
 import { R } from '../../r';
 import { argb } from '../../utils/color';
 import { CommonUtils } from '../../utils/common_utils';
+import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { OrderVefyPage } from './order_verify_page';
 
 export interface ScanPageProps {
@@ -129,25 +130,6 @@ export function ScanPage({ showCodeEntry, onResult, title }: ScanPageProps) {
         </button>
       </form>
     </div>
-  );
-}
-
-// TEMP until the shared app bar lands.
-function ComAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
-  const navigator = useNavigator();
-  return (
-    <header className="placeholder-bar">
-      <button
-        type="button"
-        className="placeholder-back"
-        aria-label="返回"
-        onClick={() => navigator.maybePop()}
-      >
-        ‹
-      </button>
-      <h1>{title}</h1>
-      {actions}
-    </header>
   );
 }
 
