@@ -77,10 +77,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const apiRoutes = new Map<string, ApiHandler>();
   const signOnRoutes = new Map<string, ApiHandler>();
   const getRoutes = new Map<string, ApiHandler>();
+  const postRoutes = new Map<string, ApiHandler>();
   await registerRoutes({
     api: (path, handler) => apiRoutes.set(path, handler),
     signOn: (path, handler) => signOnRoutes.set(path, handler),
     get: (path, handler) => getRoutes.set(path, handler),
+    post: (path, handler) => postRoutes.set(path, handler),
   });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
 
@@ -107,8 +109,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return apiCall(apiServer ?? signOnServer, path, table, req, res);
     }
 
-    const plain = req.method === 'GET' || req.method === 'HEAD' ? getRoutes.get(url.pathname) : undefined;
-    if (plain) return plainGet(plain, url.pathname, req, res);
+    const plainTable =
+      req.method === 'GET' || req.method === 'HEAD' ? getRoutes : req.method === 'POST' ? postRoutes : null;
+    const plain = plainTable ? plainRoute(plainTable, url.pathname) : undefined;
+    if (plain) return plainCall(plain, url.pathname, req, res);
 
     if (staticRoot && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(url.pathname, res);
     send(res, { status: 404, text: 'not found' });
@@ -154,11 +158,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     send(res, reply);
   }
 
-  async function plainGet(handler: ApiHandler, path: string, req: IncomingMessage, res: ServerResponse) {
+  async function plainCall(handler: ApiHandler, path: string, req: IncomingMessage, res: ServerResponse) {
+    const raw = req.method === 'POST' ? await readBody(req) : null;
     const ctx: ApiContext = {
       server: 'files',
       path,
-      body: null,
+      body: raw,
       session: state.sessionByCookie(req.headers.cookie),
       state,
       req,
@@ -272,6 +277,25 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         server.close(() => done());
       }),
   };
+}
+
+/** The handler of a plain path: its own, else that of the longest "/*" pattern above it. */
+function plainRoute(table: Map<string, ApiHandler>, pathname: string): ApiHandler | undefined {
+  const exact = table.get(pathname);
+  if (exact) return exact;
+  let best: { length: number; handler: ApiHandler } | undefined;
+  for (const [pattern, handler] of table) {
+    if (!pattern.endsWith('/*')) continue;
+    const prefix = pattern.slice(0, -1);
+    if (
+      pathname.startsWith(prefix) &&
+      pathname.length > prefix.length &&
+      (!best || prefix.length > best.length)
+    ) {
+      best = { length: prefix.length, handler };
+    }
+  }
+  return best?.handler;
 }
 
 function send(res: ServerResponse, reply: Reply): void {

@@ -31,6 +31,11 @@ export interface ApiRegistry {
   api(path: string, handler: ApiHandler): void;
   /** A path under the sign-on root. */
   signOn(path: string, handler: ApiHandler): void;
-  /** A plain GET path outside the API bases, such as "/files/clip.webm". */
+  /**
+   * A plain GET path outside the API bases, such as "/files/clip.webm"; a path
+   * ending in "/*" takes every path below it.
+   */
   get(path: string, handler: ApiHandler): void;
+  /** A plain POST path outside the API bases (other hosts' uploads); its body is the raw bytes. */
+  post(path: string, handler: ApiHandler): void;
 }

@@ -3,12 +3,14 @@ import type { ApiRegistry } from '../types';
 
 /** A session of its own for request-layer tests and demos, without the sign-in journey. */
 export function register(r: ApiRegistry): void {
-  // Starts a signed-in session and sets its cookie; answers the token like a sign-in does.
+  // Starts a signed-in session of a shop and sets its cookie; answers the token like a sign-in does.
   r.api('demo/signIn', (ctx) => {
+    const body = bodyMap(ctx);
     const session = ctx.startSession();
-    session.userId = typeof bodyMap(ctx).userId === 'string' ? String(bodyMap(ctx).userId) : 'seller-1';
+    session.userId = typeof body.userId === 'string' ? body.userId : 'seller-1';
     session.token = `t-${session.id.slice(0, 8)}`;
-    return ok({ userId: session.userId, tUser: session.token });
+    session.data.shopId = typeof body.shopId === 'string' ? body.shopId : 'shop-1';
+    return ok({ userId: session.userId, tUser: session.token, shopId: session.data.shopId });
   });
 
   // Who the cookie names; a request without a signed-in session has ended.

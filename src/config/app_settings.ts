@@ -19,6 +19,8 @@ export const AppSettings = {
   mirrorSignOnRoot: read('VITE_MIRROR_SIGN_ON_ROOT'),
   proSignOnRoot: read('VITE_PRO_SIGN_ON_ROOT'),
   imSecretKey: read('VITE_IM_SECRET_KEY'),
+  /** The image CDN of the object store, ending in "/": an uploaded file is served at this plus its key. */
+  imageCdn: read('VITE_IMAGE_CDN'),
   /** Development builds only: hooks that let end-to-end tests open pages directly. */
   testHooks: read('VITE_TEST_HOOKS') === 'true',
 };

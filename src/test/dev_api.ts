@@ -1,5 +1,8 @@
 import { createDevServer, type DevServer, type OverrideReply } from '../../devserver/server';
+import { DefaultUser } from '../config/user_default';
+import { netRequest } from '../net/request';
 import { RequestConfig } from '../net/request_config';
+import { User } from '../pages/login/model/user';
 import { nodeHttpTransport, setHttpTransport } from '../platform/http/http_transport';
 
 /** The development API for one test file, reached through Node's HTTP (also under jsdom). */
@@ -10,6 +13,11 @@ export interface DevApi {
   reset(): Promise<void>;
   reply(path: string, reply: OverrideReply, times?: number): Promise<void>;
   demoTotal(totalRecords: number): Promise<void>;
+  /**
+   * A signed-in seller of a shop: the stored user, and a session of the
+   * development API whose cookie the request layer then sends. Call after `use`.
+   */
+  signIn(who?: { id?: string; userId?: string; shopId?: string }): Promise<User>;
   /** Bodies of the requests of one path, in order. */
   bodiesOf(path: string): unknown[];
   close(): Promise<void>;
@@ -30,6 +38,16 @@ export async function startDevApi(): Promise<DevApi> {
     reset: () => hook('reset', {}),
     reply: (path, reply, times) => hook('reply', { path, reply, times }),
     demoTotal: (totalRecords) => hook('demo', { totalRecords }),
+    async signIn({ id = 'u-1', userId = 'seller-1', shopId = 'shop-1' } = {}) {
+      const u = new User();
+      u.isLogin = true;
+      u.id = id;
+      u.userId = userId;
+      u.shopId = shopId;
+      DefaultUser.saveUser(u);
+      await netRequest('demo/signIn', { formData: { userId, shopId } });
+      return u;
+    },
     bodiesOf: (path) => server.state.requests.filter((r) => r.path === path).map((r) => r.body),
     close: () => server.close(),
   };

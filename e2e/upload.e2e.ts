@@ -1,0 +1,244 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Harness, startHarness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+
+const seller = {
+  isLogin: true,
+  id: 'u-9',
+  userId: 'seller-9',
+  shopId: 'shop-9',
+  account: '13800000009',
+  sub: false,
+};
+
+/** The app with a signed-in seller: the stored user, and a session cookie in the browser's jar. */
+async function signedInPage(): Promise<Page> {
+  const page = await h.newPage({ document: { kUser: seller } });
+  await page.goto('/');
+  await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+  const signIn = await page.evaluate(async (who) => {
+    const res = await fetch('/api/demo/signIn', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(who),
+    });
+    return res.status;
+  }, seller);
+  expect(signIn).toBe(200);
+  return page;
+}
+
+/** A picture drawn in the browser: left half red, right half blue; PNG or JPEG bytes. */
+async function drawn(page: Page, width: number, height: number, type: string): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ w, hgt, mime }) => {
+      const canvas = new OffscreenCanvas(w, hgt);
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('no canvas');
+      g.fillStyle = '#e00';
+      g.fillRect(0, 0, w / 2, hgt);
+      g.fillStyle = '#00e';
+      g.fillRect(w / 2, 0, w / 2, hgt);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: mime })).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { w: width, hgt: height, mime: type },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The JPEG with an EXIF block saying "rotate 90° clockwise to show" (orientation 6). */
+function withOrientation6(jpeg: Buffer): Buffer {
+  const tiff = Buffer.from([
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian header, first directory at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x06,
+    0x00,
+    0x00, // Orientation, SHORT, 1, 6
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next directory
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const header = Buffer.from([0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff]);
+  return Buffer.concat([jpeg.subarray(0, 2), header, payload, jpeg.subarray(2)]);
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.readUInt16BE(0)).toBe(0xffd8);
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes.readUInt16BE(at);
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xffc0 && marker <= 0xffcf && ![0xffc4, 0xffc8, 0xffcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+async function upload(page: Page, kind: number, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.evaluate((k) => window.__morvi?.openPage('upload', { kind: k, index: 2 }), kind);
+  await expect.poll(() => page.getByText('上传文件').isVisible()).toBe(true);
+  await page.getByLabel('选择文件').setInputFiles(file);
+  await expect
+    .poll(() => page.evaluate(() => window.__morvi?.record.upload ?? null), { timeout: 20_000 })
+    .not.toBeNull();
+  return page.evaluate(() => ({
+    result: window.__morvi?.record.upload as {
+      success: boolean;
+      url: string;
+      fileId: string;
+      type: number | null;
+    },
+    progress: window.__morvi?.record.progress as number[],
+  }));
+}
+
+async function served(url: string): Promise<{ type: string | null; bytes: Buffer }> {
+  const res = await fetch(new URL(url, h.api.url));
+  expect(res.status).toBe(200);
+  return { type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
+}
+
+describe('uploads in Chromium', () => {
+  it('compresses a picture to a 1080-high JPEG, posts it, and the CDN address serves it back', async () => {
+    const page = await signedInPage();
+    const png = await drawn(page, 3000, 2000, 'image/png');
+    const { result } = await upload(page, 1, { name: 'shop.png', mimeType: 'image/png', buffer: png });
+    expect(result).toMatchObject({ success: true, type: 1 });
+    expect(result.fileId).toMatch(/^file-\d+$/);
+    const back = await served(result.url);
+    expect(back.type).toBe('image/jpeg');
+    expect(jpegSize(back.bytes)).toEqual({ width: 1620, height: 1080 });
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await h.screenshot(page, 'upload-image');
+  });
+
+  it('turns a picture upright by its EXIF orientation before compressing it', async () => {
+    const page = await signedInPage();
+    const jpeg = withOrientation6(await drawn(page, 3000, 2000, 'image/jpeg'));
+    const { result } = await upload(page, 1, { name: 'phone.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    expect(result.success).toBe(true);
+    expect(jpegSize((await served(result.url)).bytes)).toEqual({ width: 1080, height: 1620 });
+  });
+
+  it("sends a video to the object store under the seller's key and registers it", async () => {
+    const page = await signedInPage();
+    const clip = readFileSync('devserver/fixtures/clip.webm');
+    const { result, progress } = await upload(page, 2, {
+      name: 'clip.webm',
+      mimeType: 'video/webm',
+      buffer: clip,
+    });
+    expect(result.success).toBe(true);
+    expect(result.url).toMatch(/^\/files\/oss\/u-9_\d{13}\.webm$/);
+    expect(result.type).toBeNull();
+    expect(progress.at(-1)).toBe(1);
+    expect((await served(result.url)).bytes.equals(clip)).toBe(true);
+  });
+
+  it('reads the real length of a browser recording whose file carries none', async () => {
+    const page = await signedInPage();
+    const base64 = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 160;
+      canvas.height = 120;
+      const g = canvas.getContext('2d');
+      const stream = canvas.captureStream(15);
+      const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+      const chunks: Blob[] = [];
+      recorder.ondataavailable = (e) => chunks.push(e.data);
+      const stopped = new Promise((r) => {
+        recorder.onstop = r;
+      });
+      let frame = 0;
+      const timer = setInterval(() => {
+        if (!g) return;
+        g.fillStyle = frame++ % 2 ? '#83c857' : '#333';
+        g.fillRect(0, 0, 160, 120);
+      }, 50);
+      recorder.start(200);
+      await new Promise((r) => setTimeout(r, 1500));
+      recorder.stop();
+      await stopped;
+      clearInterval(timer);
+      const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const { result } = await upload(page, 2, {
+      name: 'recording.webm',
+      mimeType: 'video/webm',
+      buffer: Buffer.from(base64, 'base64'),
+    });
+    expect(result.success).toBe(true);
+    expect(logs).toContain('视频时长：1');
+  });
+});
+
+describe('routes by name in Chromium', () => {
+  it('opens pages by name, and a name without a page shows "暂无数据" with a way back', async () => {
+    const page = await h.newPage();
+    await page.goto('/');
+    await expect.poll(() => page.locator('h1', { hasText: '登录' }).isVisible()).toBe(true);
+
+    await page.evaluate(() => window.__morvi?.pushNamed('/orderScanPage'));
+    await expect.poll(() => page.getByText('将二维码放入框内，即可自动扫描').isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'route-scan-page');
+    const topPage = () => page.locator('.nav-layer').last();
+    await topPage().getByLabel('手动输入').fill('0123456789');
+    await topPage().getByRole('button', { name: '确定' }).click();
+    await topPage().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
+
+    await page.evaluate(() => window.__morvi?.pushNamed('/changePawSurePage?code=12%2634'));
+    await expect.poll(() => topPage().locator('dd[data-arg="code"]').textContent()).toBe('"12&34"');
+    await topPage().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
+
+    await page.evaluate(() => window.__morvi?.pushNamed('/orderBackPage'));
+    const notFound = topPage();
+    await expect.poll(() => notFound.locator('h1', { hasText: '暂无数据' }).isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'route-not-found');
+    await notFound.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
+  });
+});

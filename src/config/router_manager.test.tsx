@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../app_run';
+import { SellHomePage } from '../pages_seller/home/sell_home_page';
+import { rootNavigator } from '../platform/navigator/navigator';
+import { RouteName, routePath } from './route_name';
+import { RouterManager } from './router_manager';
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
+  RouterManager.init(rootNavigator);
+  render(<MyApp />);
+});
+
+/** The page on top of the stack. */
+function top(): HTMLElement {
+  const layers = document.querySelectorAll<HTMLElement>('.nav-layer');
+  return layers[layers.length - 1];
+}
+
+function open(name: string): void {
+  act(() => {
+    void rootNavigator.pushNamed(name);
+  });
+}
+
+function titleOf(page: HTMLElement): string | null | undefined {
+  return within(page).getByRole('heading', { level: 1 }).textContent;
+}
+
+/** The arguments a placeholder page was made with, as it shows them. */
+function argsOf(page: HTMLElement): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const dd of page.querySelectorAll<HTMLElement>('dd[data-arg]')) {
+    const text = dd.textContent ?? '';
+    out[dd.dataset.arg ?? ''] = text === 'undefined' ? undefined : text === 'ƒ' ? 'ƒ' : JSON.parse(text);
+  }
+  return out;
+}
+
+const routes: [string, string, Record<string, unknown>][] = [
+  ['/tabbar', '首页', { selIndex: 0 }],
+  ['/orderPage', '订单', { statusTab: 0, typeIdx: 0 }],
+  ['/orderDetailPage?orderNo=NO1', '订单详情', { orderNo: 'NO1' }],
+  ['/mallDetailPage?orderNo=NO2&orderStatus=8', '订单详情', { orderNo: 'NO2', orderStatus: '8' }],
+  ['/orderSearchPage?type=2', '订单搜索', { type: 2 }],
+  ['/login', '登录', {}],
+  ['/orderVefyPage', '提货', { onResult: undefined }],
+  ['/possessionPage', '收入资产', {}],
+  ['/posseDetailPage', '入账明细', {}],
+  ['/posSuccessPage?hint=提现申请已提交', '提现', { hint: '提现申请已提交' }],
+  ['/cashOutDetailPage', '提现记录', { isProcess: false }],
+  ['/productListOffline', '商品管理', {}],
+  ['/productList', '商品管理', {}],
+  ['/productDetailOffline?id=P7', '商品详情', { id: 'P7' }],
+  ['/productAddOffline', '商品入库', {}],
+  ['/batchManagementOnline', '批量管理', {}],
+  ['/productAdd', '发布商品', {}],
+  ['/selectProductClass', '商品分类', {}],
+  ['/productUpdateOffline?id=P8', '商品修改', { id: 'P8' }],
+  ['/stockManage', '盘点库存', {}],
+  ['/stockflow', '库存变动明细', {}],
+  ['/onlineStockWarning', '线上商品库存预警', {}],
+  ['/comQuePage', '常见问题', {}],
+  ['/fixPasswordPage', '修改密码', {}],
+  ['/fixPasCodePage', '忘记登录密码', {}],
+  ['/changePawPage', '填写验证码', {}],
+  ['/changePawSurePage?code=1234', '修改密码', { code: '1234' }],
+  [
+    '/livePage?liveBroadcastId=L1',
+    '直采',
+    { liveBroadcastId: 'L1', cover: undefined, title: undefined, needCreate: false },
+  ],
+  ['/endLivePage?liveBroadcastId=L2', '直采结束', { liveBroadcastId: 'L2' }],
+  ['/commentReplyPage?trendId=T1&replyId=R1', '评论回复', { trendId: 'T1', replyId: 'R1' }],
+  ['/sellAfterSaleDetailPage?id=A1', '售后详情', { id: 'A1' }],
+  ['/presellSurePage', '预售商品确认', {}],
+];
+
+describe('the route table', () => {
+  it('has a row below for every route name with a page', () => {
+    const covered = new Set([...routes.map(([r]) => r.split('?')[0]), RouteName.orderScanPage]);
+    const named = Object.values(RouteName).filter((n) => n !== RouteName.orderBackPage);
+    expect(named).toHaveLength(33);
+    expect(named.filter((n) => !covered.has(n))).toEqual([]);
+  });
+
+  it.each(routes)('%s opens %s with its arguments', (name, title, args) => {
+    SellHomePage.selIndex = 3;
+    open(name);
+    expect(titleOf(top())).toBe(title);
+    expect(argsOf(top())).toEqual(args);
+    expect(rootNavigator.top?.name).toBe(name);
+  });
+
+  it('opens the scan page with its pick-up code action', () => {
+    open(RouteName.orderScanPage);
+    expect(titleOf(top())).toBe('扫码');
+    expect(within(top()).getByRole('button', { name: '提货码' })).toBeInTheDocument();
+    expect(within(top()).getByText('将二维码放入框内，即可自动扫描')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/orderDetailPage', { orderNo: undefined }],
+    ['/mallDetailPage?orderNo=N', { orderNo: 'N', orderStatus: undefined }],
+    ['/changePawSurePage', { code: undefined }],
+    ['/orderDetailPage?orderNo=A&orderNo=B', { orderNo: 'A' }],
+    ['/orderDetailPage?orderNo', { orderNo: '' }],
+  ])('%s gives the page the first value of each parameter, nothing for an absent one', (name, args) => {
+    open(name);
+    expect(argsOf(top())).toEqual(args);
+  });
+
+  it.each([
+    ['a value with "&", "=", "#", "?" and spaces', 'A&b=c#1 ? 中'],
+    ['a value with "%" and "+"', '50%+off'],
+  ])('carries %s through a query built with routePath', (_, orderNo) => {
+    const name = routePath(RouteName.orderDetailPage, { orderNo });
+    open(name);
+    expect(argsOf(top())).toEqual({ orderNo });
+  });
+
+  it.each([
+    ['/orderDetailPage?orderNo=50%off', '50%off'],
+    ['/orderDetailPage?orderNo=%E4%B8%AD%', '中%'],
+    ['/orderDetailPage?orderNo=%FF%41', '%FF%41'],
+  ])('reads a link with stray escapes, %s, without failing', (name, orderNo) => {
+    open(name);
+    expect(argsOf(top())).toEqual({ orderNo });
+  });
+
+  it('starts the home shell on its first slot every time', () => {
+    SellHomePage.selIndex = 1;
+    open(RouteName.tabbarHandler);
+    expect(SellHomePage.selIndex).toBe(0);
+  });
+});
+
+describe('"/commentReplyPage"', () => {
+  it.each([
+    ['the reply id "replyId"', 'replyId=replyId'],
+    ['a reply id containing "replyId"', 'replyId=xreplyIdx'],
+    ['no reply id', ''],
+    ['the reply id "null"', 'replyId=null'],
+    ['an empty reply id', 'replyId='],
+  ])('with %s opens the post detail', (_, reply) => {
+    open(`/commentReplyPage?trendId=T1&${reply}`);
+    expect(titleOf(top())).toBe('动态详情');
+    expect(argsOf(top())).toEqual({ trendId: 'T1' });
+  });
+
+  it('with a real reply id opens the reply page of that reply', () => {
+    open('/commentReplyPage?trendId=T1&replyId=9001');
+    expect(titleOf(top())).toBe('评论回复');
+    expect(argsOf(top())).toEqual({ trendId: 'T1', replyId: '9001' });
+  });
+});
+
+describe('names without a page', () => {
+  it.each([
+    ['/orderBackPage'],
+    ['/noSuchPage'],
+    ['/orderSearchPage'],
+    ['/orderSearchPage?type=abc'],
+    ['/orderSearchPage?type=2.5'],
+    ['/productList/'],
+  ])('%s shows "暂无数据", whose back arrow returns to the page before', (name) => {
+    open(name);
+    expect(titleOf(top())).toBe('暂无数据');
+    expect(logs).toContain('ERROR==>Route Was not found!!!');
+    act(() => {
+      fireEvent.click(within(top()).getByRole('button', { name: '返回' }));
+    });
+    expect(rootNavigator.routes).toHaveLength(1);
+    expect(titleOf(top())).toBe('登录');
+  });
+});
+
+describe('page objects', () => {
+  const generate = (name: string) => RouterManager.router.generator({ name }).element;
+
+  it.each([
+    RouteName.orderScanPage,
+    RouteName.possessionPage,
+    RouteName.cashOutDetailPage,
+    RouteName.productListOffline,
+    RouteName.productList,
+    RouteName.productAddOffline,
+    RouteName.batchManagementOnline,
+    RouteName.productAdd,
+    RouteName.selectProductClass,
+    RouteName.stockManage,
+    RouteName.stockflow,
+    RouteName.onlineStockWarning,
+    RouteName.fixPasCodePage,
+    RouteName.changePawPage,
+  ])('%s hands out the same page object at every opening', (name) => {
+    expect(generate(name)).toBe(generate(name));
+  });
+
+  it.each([RouteName.orderPage, RouteName.posseDetailPage, RouteName.comQuePage, RouteName.presellSurePage])(
+    '%s makes a new page at every opening',
+    (name) => {
+      expect(generate(name)).not.toBe(generate(name));
+    },
+  );
+
+  it('a page object opened twice shows twice, each with its own state', () => {
+    open(RouteName.productList);
+    open(RouteName.productList);
+    expect(screen.getAllByRole('heading', { name: '商品管理' })).toHaveLength(2);
+  });
+});
+
+describe('opening a route with another transition', () => {
+  it('slides by default and takes the transition asked for', async () => {
+    expect(RouterManager.router.generator({ name: RouteName.orderPage }).transition).toBe('slide');
+    act(() => {
+      void RouterManager.router.navigateTo(rootNavigator, RouteName.orderPage, { transition: 'bottom' });
+    });
+    expect(rootNavigator.top?.transition).toBe('bottom');
+    expect(titleOf(top())).toBe('订单');
+    act(() => {
+      void RouterManager.router.navigateTo(rootNavigator, RouteName.comQuePage, { replace: true });
+    });
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/login', '/comQuePage']);
+  });
+});

@@ -1,0 +1,193 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { ActvityDetailPage } from '../pages_seller/community/pages/actvity_detail_page';
+import { MessageCommentReplyPage } from '../pages_seller/community/pages/message_comment_reply_page';
+import { CommonPage } from '../pages/login/page/common_page';
+import { ChangePawPage } from '../pages/login/page/change_paw_page';
+import { ChangePawSurePage } from '../pages/login/page/change_paw_sure_page';
+import { FixPasCodePage } from '../pages/login/page/fix_pas_code_page';
+import { FixPasswordPage } from '../pages/login/page/fix_password_page';
+import { LoginPage } from '../pages/login/page/login_page';
+import { SellAfterSaleDetailPage } from '../pages_seller/aftetSale/page/sell_after_sale_detail_page';
+import { SellHomePage } from '../pages_seller/home/sell_home_page';
+import { LivePage } from '../pages_seller/live/detail/page/live_page';
+import { MallDetailPage } from '../pages_seller/order/mall_order_detail';
+import { OrderDetailPage } from '../pages_seller/order/order_detail_page';
+import { OrderPage } from '../pages_seller/order/order_page';
+import { OrderSearchPage } from '../pages_seller/order/order_search_page';
+import { OrderVefyPage } from '../pages_seller/order/order_verify_page';
+import { ScanPage } from '../pages_seller/order/scan_page';
+import { CashOutDetailPage } from '../pages_seller/possession/cash_out_detail_page';
+import { PosSuccessPage } from '../pages_seller/possession/pos_success_page';
+import { PossessionDetailPage } from '../pages_seller/possession/possession_detail_page';
+import { PossessionPage } from '../pages_seller/possession/possession_page';
+import { EndLivePage } from '../pages_seller/postlive/end_live_page';
+import { AddOfflineProductPage } from '../pages_seller/product/add/page/add_offline_product_page';
+import { AddProductPage } from '../pages_seller/product/add/page/add_product_page';
+import { PresellSurePage } from '../pages_seller/product/add/page/presell_sure_page';
+import { SelectProductClassPage } from '../pages_seller/product/add/page/select_product_class_page';
+import { UpdateOfflineProductPage } from '../pages_seller/product/add/page/update_offline_product_page';
+import { ProductDetailOfflinePage } from '../pages_seller/product/detail/product_detail_offline_page';
+import { BatchManagementOnlinePage } from '../pages_seller/product/list/page/batch_management_online_page';
+import { ProductListOfflinePage } from '../pages_seller/product/list/page/product_list_offline_page';
+import { ProductListOnlinePage } from '../pages_seller/product/list/page/product_list_online_page';
+import { OnlineStockWarningPage } from '../pages_seller/product/stock/page/online_stock_warning';
+import { StockFlowPage } from '../pages_seller/product/stock/page/stock_flow_page';
+import { StockManagePage } from '../pages_seller/product/stock/page/stock_manage_page';
+import {
+  type AppNavigator,
+  Route,
+  type RouteSettings,
+  type RouteTransition,
+} from '../platform/navigator/navigator';
+import { CommonUtils } from '../utils/common_utils';
+import { RouteNotFoundPage } from './route_not_found_page';
+import { firstParam, parseRoute, RouteName, type RouteParams } from './route_name';
+
+/** Makes the page of a route from the navigator asking and the route's query; null when it has none. */
+export type RouteHandler = (context: AppNavigator | null, params: RouteParams) => ReactNode | null;
+
+/** The page transition of every route unless its opener asks for another. */
+const PLATFORM_TRANSITION: RouteTransition = 'slide';
+
+/** An integer as text ("3", "-2", " 7 "); anything else is not one. */
+function intParam(text: string | undefined): number | null {
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** Route paths with their handlers, and the handler of names that match none. */
+export class AppRouter {
+  private readonly handlers = new Map<string, RouteHandler>();
+  notFoundHandler: RouteHandler | null = null;
+
+  define(path: string, handler: RouteHandler): void {
+    this.handlers.set(path, handler);
+  }
+
+  /** True when `path` has a page of its own. */
+  has(path: string): boolean {
+    return this.handlers.has(path);
+  }
+
+  /**
+   * The route for a name with its query: its page, or the not-found page when
+   * the name has none. Used by the navigator for every named route.
+   */
+  generator(
+    settings: RouteSettings,
+    context: AppNavigator | null = null,
+    transition = PLATFORM_TRANSITION,
+  ): Route {
+    const name = settings.name ?? '';
+    const { path, params } = parseRoute(name);
+    const handler = this.handlers.get(path);
+    let page = handler ? handler(context, params) : null;
+    if (page === null || page === undefined) {
+      console.log('ERROR==>Route Was not found!!!');
+      page = this.notFoundHandler?.(context, params) ?? null;
+    }
+    const content = page;
+    return new Route(() => content, { settings, opaque: true, transition });
+  }
+
+  /** Opens a route by name; a caller may ask for another transition or for the top page to be replaced. */
+  navigateTo<T = unknown>(
+    navigator: AppNavigator,
+    name: string,
+    {
+      replace = false,
+      transition = PLATFORM_TRANSITION,
+    }: { replace?: boolean; transition?: RouteTransition } = {},
+  ): Promise<T | undefined> {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the pusher names the type of what the page pops with
+    const route = this.generator({ name }, navigator, transition) as Route<T>;
+    return replace ? navigator.pushReplacement(route) : navigator.push(route);
+  }
+
+  /** Closes the top page. */
+  pop(navigator: AppNavigator): void {
+    navigator.pop();
+  }
+}
+
+/** The app's one route table. */
+export class RouterManager {
+  static router = new AppRouter();
+
+  /** Builds the table and makes it the generator of every named route of `navigator`. */
+  static init(navigator: AppNavigator): void {
+    RouterManager.router = new AppRouter();
+    RouterManager.configureRouters();
+    const router = RouterManager.router;
+    navigator.onGenerateRoute = (s) => router.generator(s, navigator);
+    navigator.onUnknownRoute = (s) => router.generator(s, navigator);
+  }
+
+  /** `target` is a handler, or a page object handed out at every opening; anything else is ignored. */
+  static define(name: string, target: RouteHandler | ReactElement): void {
+    if (isValidElement(target)) {
+      const page = target;
+      RouterManager.router.define(name, () => page);
+    } else if (typeof target === 'function') {
+      RouterManager.router.define(name, target);
+    }
+  }
+
+  static configureRouters(): void {
+    RouterManager.router.notFoundHandler = () => <RouteNotFoundPage />;
+    const define = (name: string, target: RouteHandler | ReactElement) => RouterManager.define(name, target);
+    const p = firstParam;
+
+    define(RouteName.tabbarHandler, () => {
+      SellHomePage.selIndex = 0;
+      return <SellHomePage />;
+    });
+    define(RouteName.orderPage, () => <OrderPage statusTab={0} typeIdx={0} />);
+    define(RouteName.orderDetailPage, (_, q) => <OrderDetailPage orderNo={p(q, 'orderNo')} />);
+    define(RouteName.mallDetailPage, (_, q) => (
+      <MallDetailPage orderNo={p(q, 'orderNo')} orderStatus={p(q, 'orderStatus')} />
+    ));
+    define(RouteName.orderSearchPage, (_, q) => {
+      // A search type that is not an integer opens no page.
+      const type = intParam(p(q, 'type'));
+      return type === null ? null : <OrderSearchPage type={type} />;
+    });
+    define(RouteName.userLoginPage, () => <LoginPage />);
+    define(RouteName.orderScanPage, <ScanPage showCodeEntry />);
+    define(RouteName.orderVefyPage, () => <OrderVefyPage />);
+    define(RouteName.possessionPage, <PossessionPage />);
+    define(RouteName.posseDetailPage, () => <PossessionDetailPage />);
+    define(RouteName.posSuccessPage, (_, q) => <PosSuccessPage hint={p(q, 'hint')} />);
+    define(RouteName.cashOutDetailPage, <CashOutDetailPage isProcess={false} />);
+    define(RouteName.productListOffline, <ProductListOfflinePage />);
+    define(RouteName.productList, <ProductListOnlinePage />);
+    define(RouteName.productDetailOffline, (_, q) => <ProductDetailOfflinePage id={p(q, 'id')} />);
+    define(RouteName.productAddOffline, <AddOfflineProductPage />);
+    define(RouteName.batchManagementOnline, <BatchManagementOnlinePage />);
+    define(RouteName.productAdd, <AddProductPage />);
+    define(RouteName.selectProductClass, <SelectProductClassPage />);
+    define(RouteName.productUpdateOffline, (_, q) => <UpdateOfflineProductPage id={p(q, 'id')} />);
+    define(RouteName.stockManage, <StockManagePage />);
+    define(RouteName.stockflow, <StockFlowPage />);
+    define(RouteName.onlineStockWarning, <OnlineStockWarningPage />);
+    define(RouteName.comQuePage, () => <CommonPage />);
+    define(RouteName.fixPasswordPage, () => <FixPasswordPage />);
+    define(RouteName.fixPasCodePage, <FixPasCodePage />);
+    define(RouteName.changePawPage, <ChangePawPage />);
+    define(RouteName.changePawSurePage, (_, q) => <ChangePawSurePage code={p(q, 'code')} />);
+    define(RouteName.livePage, (_, q) => <LivePage liveBroadcastId={p(q, 'liveBroadcastId')} />);
+    define(RouteName.endLivePage, (_, q) => <EndLivePage liveBroadcastId={p(q, 'liveBroadcastId')} />);
+    define(RouteName.commentReplyPage, (_, q) => {
+      const trendId = p(q, 'trendId');
+      const replyId = p(q, 'replyId');
+      // Links carry the placeholder "replyId" when the message is about the post itself.
+      if (!CommonUtils.isStrEmpty(replyId) && !replyId?.includes('replyId')) {
+        return <MessageCommentReplyPage trendId={trendId} replyId={replyId} />;
+      }
+      return <ActvityDetailPage trendId={trendId} />;
+    });
+    define(RouteName.sellAfterSaleDetailPage, (_, q) => <SellAfterSaleDetailPage id={p(q, 'id')} />);
+    define(RouteName.presellSurePage, () => <PresellSurePage />);
+  }
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../../widget/placeholder_page';
+
+/** The offline stock products. */
+export function ProductListOfflinePage() {
+  return <PlaceholderPage title="商品管理" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../../widget/placeholder_page';
+
+/** Stock movements. */
+export function StockFlowPage() {
+  return <PlaceholderPage title="库存变动明细" />;
+}

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DefaultUser } from '../../../config/user_default';
+import { NetReply } from '../../../net/net_reply';
+import { netRequest } from '../../../net/request';
+import { ToastLayer } from '../../../platform/toast_layer';
+import { type DevApi, startDevApi } from '../../../test/dev_api';
+import type { ViewState } from '../../../utils/provider/view_state_model';
+import { ShopInfoProvider } from './shop_info_provider';
+
+let dev: DevApi;
+beforeAll(async () => {
+  dev = await startDevApi();
+});
+afterAll(() => dev.close());
+
+let toasts: string[];
+let loading: string[];
+beforeEach(async () => {
+  await dev.reset();
+  dev.use();
+  toasts = [];
+  loading = [];
+  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => {
+    loading.push('shown');
+    return () => loading.push('dismissed');
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await dev.signIn({ shopId: 'shop-7' });
+});
+
+/** Every view state the provider passes through. */
+function states(p: ShopInfoProvider): ViewState[] {
+  const seen: ViewState[] = [];
+  p.subscribe(() => seen.push(p.viewState));
+  return seen;
+}
+
+async function shopDetail() {
+  return NetReply.of(await netRequest('shop/detail', { formData: { shopId: 'shop-7' } })).dataMap;
+}
+
+describe('ShopInfoProvider.updateInfo', () => {
+  it('posts all twelve keys in order, the shop id first and the fields not given as null', async () => {
+    const p = new ShopInfoProvider();
+    const seen = states(p);
+    await expect(p.updateInfo({ serverPhone: '020-12345678' })).resolves.toBe(true);
+    const [body] = dev.bodiesOf('shop/updateShopOnApp');
+    expect(Object.entries(body as object)).toEqual([
+      ['id', 'shop-7'],
+      ['payeeName', null],
+      ['payeeBankName', null],
+      ['selfExtractingTime', null],
+      ['businessTimeBegin', null],
+      ['businessTimeEnd', null],
+      ['logo', null],
+      ['businessLicense', null],
+      ['managementLicense', null],
+      ['categoryIdList', null],
+      ['serverPhone', '020-12345678'],
+      ['payeeBankAccount', null],
+    ]);
+    expect(seen).toEqual(['busy', 'idle']);
+    expect((await shopDetail())?.serverPhone).toBe('020-12345678');
+  });
+
+  it('saves an uploaded picture of this shop by its file id', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), 'logo.jpeg');
+    form.append('fileType', '1');
+    const upload = NetReply.of(await netRequest('file/upload', { formData: form, isFile: true })).dataMap;
+    await expect(new ShopInfoProvider().updateInfo({ logo: String(upload?.id) })).resolves.toBe(true);
+    expect((await shopDetail())?.logoUrl).toBe(upload?.url);
+  });
+
+  it.each([
+    ['code 0 with another message', { code: 0, message: '操作成功', data: null }, []],
+    ['a refusal', { code: 500, message: '保存失败', data: null }, ['保存失败']],
+  ])('answers false for %s', async (_, body, shown) => {
+    await dev.reply('shop/updateShopOnApp', { body });
+    const p = new ShopInfoProvider();
+    await expect(p.updateInfo({ selfExtractingTime: '3' })).resolves.toBe(false);
+    expect(p.idle).toBe(true);
+    expect(toasts).toEqual(shown);
+  });
+
+  it("answers false when the shop is not the session's", async () => {
+    DefaultUser.getUser().shopId = 'shop-8';
+    await expect(new ShopInfoProvider().updateInfo({ serverPhone: '1' })).resolves.toBe(false);
+    expect(toasts).toEqual(['无权修改该店铺']);
+  });
+
+  it('fails without a reply and leaves the provider idle', async () => {
+    await dev.reply('shop/updateShopOnApp', { drop: true });
+    const p = new ShopInfoProvider();
+    await expect(p.updateInfo({ serverPhone: '1' })).rejects.toThrow();
+    expect(p.idle).toBe(true);
+  });
+});
+
+describe('ShopInfoProvider refresh', () => {
+  it('fetches the shop detail with the shop id behind the loading overlay', async () => {
+    const p = new ShopInfoProvider();
+    const seen = states(p);
+    await p.refreshData();
+    expect(dev.bodiesOf('shop/detail')).toEqual([{ shopId: 'shop-7' }]);
+    expect(loading).toEqual(['shown', 'dismissed']);
+    expect(seen.at(-1)).toBe('idle');
+    expect(seen).toContain('busy');
+  });
+
+  it.each([
+    ['a reply without data stays busy', { body: { code: 0, message: 'success', data: null } }, true],
+    ['no reply goes idle', { drop: true }, false],
+  ])('%s', async (_, answer, busy) => {
+    await dev.reply('shop/detail', answer);
+    const p = new ShopInfoProvider();
+    await p.refreshData();
+    expect(p.busy).toBe(busy);
+  });
+});

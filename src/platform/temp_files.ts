@@ -1,0 +1,83 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from './runtime';
+
+/**
+ * Short-lived files in the app's documents directory, such as a compressed
+ * image on its way to the server. Whoever writes one removes it.
+ */
+export interface TempFileStore {
+  /** Writes `blob` as `name` in the documents directory; answers its path. */
+  write(name: string, blob: Blob): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Removes the file; a file that is already gone is not an error. */
+  remove(path: string): Promise<void>;
+}
+
+/** Browsers have no documents directory: the files live in memory for as long as they exist. */
+export class MemoryTempFileStore implements TempFileStore {
+  static readonly documents = '/documents';
+  readonly files = new Map<string, Blob>();
+
+  async write(name: string, blob: Blob): Promise<string> {
+    const path = `${MemoryTempFileStore.documents}/${name}`;
+    this.files.set(path, blob);
+    return path;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+}
+
+class NativeTempFileStore implements TempFileStore {
+  async write(name: string, blob: Blob): Promise<string> {
+    const written = await Filesystem.writeFile({
+      path: name,
+      directory: Directory.Documents,
+      data: await base64Of(blob),
+    });
+    return written.uri;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let text = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(text);
+}
+
+let store: TempFileStore = isNativePlatform() ? new NativeTempFileStore() : new MemoryTempFileStore();
+
+export function tempFiles(): TempFileStore {
+  return store;
+}
+
+/** Swaps the store (tests). */
+export function setTempFileStore(next: TempFileStore): void {
+  store = next;
+}
