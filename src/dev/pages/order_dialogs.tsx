@@ -12,7 +12,7 @@ import { Line } from '../../widget/com_widget/line';
 import { MyText } from '../../widget/com_widget/my_text';
 import { ChangeOrderDialog } from '../../widget/dialog/change_order_dialog';
 import { CommonTipDialogWidget1 } from '../../widget/dialog/common_tip_dialog_widget1';
-import { SpinnerDialogUtil } from '../../widget/dialog/spinner_dialog_util';
+import { SpinnerDialogUtil } from '../../widget/spinner/spinner_dialog_util';
 import type { TestPageBuilder } from '../test_hooks';
 
 /** Keeps what the dialogs handed back, for the end-to-end test to read. */

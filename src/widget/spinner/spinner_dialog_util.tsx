@@ -1,4 +1,4 @@
-import './dialogs.css';
+import '../dialog/dialogs.css';
 import { Fragment, useEffect, useRef } from 'react';
 import { ToastLayer } from '../../platform/toast_layer';
 
