@@ -3,19 +3,17 @@ import { ChangeNotifier } from '../provider/change_notifier';
 import { dayNumberOf, localDateTimeOfDay } from './calendar';
 import type { DateTimePickerLocale } from './date_picker_i18n';
 import type { DateTimePickerTheme } from './date_picker_theme';
-import { DatePickerTitleWidget } from './date_picker_title_widget';
 import { DateTimeFormatter, DateTimePickerMode } from './date_time_formatter';
 import {
   clampInto,
   type DateValueCallback,
   lastKeyOf,
   PickerColumn,
-  PickerRow,
+  PickerSheet,
   type Range,
   rangeCount,
   sameRange,
   settleColumn,
-  useCloseSheet,
   usePickerState,
 } from './picker_parts';
 import { WheelController } from './wheel/wheel_controller';
@@ -232,17 +230,7 @@ class DateTimePickerState extends ChangeNotifier {
 export function DateTimePickerWidget(props: DateTimePickerWidgetProps) {
   const [state] = useState(() => new DateTimePickerState(props));
   usePickerState(state);
-  const closeSheet = useCloseSheet();
   const { pickerTheme: theme, locale } = props;
-
-  const onPressedCancel = () => {
-    props.onCancel?.();
-    closeSheet();
-  };
-  const onPressedConfirm = () => {
-    props.onConfirm?.(state.value, state.selectedIndexes);
-    closeSheet();
-  };
 
   const formats = DateTimeFormatter.splitDateFormat(props.dateFormat, { mode: DateTimePickerMode.datetime });
   const n = formats.length;
@@ -250,41 +238,39 @@ export function DateTimePickerWidget(props: DateTimePickerWidgetProps) {
   const dayRange = state.dayRange;
 
   return (
-    <div className="date-picker">
-      <DatePickerTitleWidget
-        pickerTheme={theme}
-        locale={locale}
-        onCancel={onPressedCancel}
-        onConfirm={onPressedConfirm}
+    <PickerSheet
+      theme={theme}
+      locale={locale}
+      onCancel={props.onCancel}
+      onConfirm={props.onConfirm}
+      value={() => ({ dateTime: state.value, selectedIndexes: state.selectedIndexes })}
+    >
+      <PickerColumn
+        flex={n <= 3 ? n : n - 1}
+        theme={theme}
+        controller={state.dayController}
+        itemCount={rangeCount(dayRange)}
+        itemText={(i) =>
+          DateTimeFormatter.formatDate(localDateTimeOfDay(dayRange.first + i, 12), dayFormat, locale)
+        }
+        onSelectedItemChanged={state.onDaySelected}
       />
-      <PickerRow theme={theme}>
-        <PickerColumn
-          flex={n <= 3 ? n : n - 1}
-          theme={theme}
-          controller={state.dayController}
-          itemCount={rangeCount(dayRange)}
-          itemText={(i) =>
-            DateTimeFormatter.formatDate(localDateTimeOfDay(dayRange.first + i, 12), dayFormat, locale)
-          }
-          onSelectedItemChanged={state.onDaySelected}
-        />
-        {timeFormats.map((format, column) => {
-          const key = lastKeyOf(format, TIME_KEYS);
-          if (!key) return null;
-          return (
-            <PickerColumn
-              // oxlint-disable-next-line react/no-array-index-key -- columns are fixed by the format
-              key={column}
-              flex={1}
-              theme={theme}
-              controller={state.timeControllers[key]}
-              itemCount={state.itemCountOf(key)}
-              itemText={(i) => DateTimeFormatter.formatDateTime(state.valueOfItem(key, i), format, locale)}
-              onSelectedItemChanged={state.handlerOf(key)}
-            />
-          );
-        })}
-      </PickerRow>
-    </div>
+      {timeFormats.map((format, column) => {
+        const key = lastKeyOf(format, TIME_KEYS);
+        if (!key) return null;
+        return (
+          <PickerColumn
+            // oxlint-disable-next-line react/no-array-index-key -- columns are fixed by the format
+            key={column}
+            flex={1}
+            theme={theme}
+            controller={state.timeControllers[key]}
+            itemCount={state.itemCountOf(key)}
+            itemText={(i) => DateTimeFormatter.formatDateTime(state.valueOfItem(key, i), format, locale)}
+            onSelectedItemChanged={state.handlerOf(key)}
+          />
+        );
+      })}
+    </PickerSheet>
   );
 }

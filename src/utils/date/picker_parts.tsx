@@ -1,4 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import type { DateTimePickerLocale } from './date_picker_i18n';
+import { DatePickerTitleWidget } from './date_picker_title_widget';
+import { DateTimeFormatter } from './date_time_formatter';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
 import type { ChangeNotifier } from '../provider/change_notifier';
 import { argb } from '../color';
@@ -106,4 +109,77 @@ export function PickerRow({ theme, children }: { theme: DateTimePickerTheme; chi
       />
     </div>
   );
+}
+
+interface PickerSheetProps {
+  theme: DateTimePickerTheme;
+  locale: DateTimePickerLocale;
+  onCancel?: (() => void) | null;
+  onConfirm?: DateValueCallback | null;
+  /** What confirming hands over, read at the moment of the tap. */
+  value: () => { dateTime: Date; selectedIndexes: number[] };
+  children: ReactNode;
+}
+
+/** The title bar over the row of columns; cancel and confirm call back, then close the sheet. */
+export function PickerSheet({ theme, locale, onCancel, onConfirm, value, children }: PickerSheetProps) {
+  const closeSheet = useCloseSheet();
+  return (
+    <div className="date-picker">
+      <DatePickerTitleWidget
+        pickerTheme={theme}
+        locale={locale}
+        onCancel={() => {
+          onCancel?.();
+          closeSheet();
+        }}
+        onConfirm={() => {
+          const v = value();
+          onConfirm?.(v.dateTime, v.selectedIndexes);
+          closeSheet();
+        }}
+      />
+      <PickerRow theme={theme}>{children}</PickerRow>
+    </div>
+  );
+}
+
+/** A picker state whose columns each show one unit over a range of values. */
+export interface UnitColumnsState<K extends string> {
+  readonly controllers: Record<K, WheelController>;
+  rangeOf(key: K): Range;
+  handlerOf(key: K): (index: number) => void;
+}
+
+/** One column per piece of `dateFormat` that names one of `keys` (the last one it names). */
+export function UnitColumns<K extends string>({
+  dateFormat,
+  keys,
+  state,
+  theme,
+  locale,
+}: {
+  dateFormat: string;
+  keys: readonly K[];
+  state: UnitColumnsState<K>;
+  theme: DateTimePickerTheme;
+  locale: DateTimePickerLocale;
+}) {
+  return DateTimeFormatter.splitDateFormat(dateFormat).map((format, column) => {
+    const key = lastKeyOf(format, keys);
+    if (!key) return null;
+    const range = state.rangeOf(key);
+    return (
+      <PickerColumn
+        // oxlint-disable-next-line react/no-array-index-key -- columns are fixed by the format
+        key={column}
+        flex={1}
+        theme={theme}
+        controller={state.controllers[key]}
+        itemCount={rangeCount(range)}
+        itemText={(i) => DateTimeFormatter.formatDateTime(range.first + i, format, locale)}
+        onSelectedItemChanged={state.handlerOf(key)}
+      />
+    );
+  });
 }

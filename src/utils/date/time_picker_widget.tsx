@@ -3,19 +3,14 @@ import { ChangeNotifier } from '../provider/change_notifier';
 import { civilDateOf, localDateTime } from './calendar';
 import type { DateTimePickerLocale } from './date_picker_i18n';
 import type { DateTimePickerTheme } from './date_picker_theme';
-import { DatePickerTitleWidget } from './date_picker_title_widget';
-import { DateTimeFormatter } from './date_time_formatter';
 import {
   clampInto,
   type DateValueCallback,
-  lastKeyOf,
-  PickerColumn,
-  PickerRow,
+  PickerSheet,
   type Range,
-  rangeCount,
   sameRange,
   settleColumn,
-  useCloseSheet,
+  UnitColumns,
   usePickerState,
 } from './picker_parts';
 import { WheelController } from './wheel/wheel_controller';
@@ -155,45 +150,22 @@ class TimePickerState extends ChangeNotifier {
 export function TimePickerWidget(props: TimePickerWidgetProps) {
   const [state] = useState(() => new TimePickerState(props));
   usePickerState(state);
-  const closeSheet = useCloseSheet();
   const { pickerTheme: theme, locale } = props;
-
-  const onPressedCancel = () => {
-    props.onCancel?.();
-    closeSheet();
-  };
-  const onPressedConfirm = () => {
-    props.onConfirm?.(state.value, state.selectedIndexes);
-    closeSheet();
-  };
-
   return (
-    <div className="date-picker">
-      <DatePickerTitleWidget
-        pickerTheme={theme}
+    <PickerSheet
+      theme={theme}
+      locale={locale}
+      onCancel={props.onCancel}
+      onConfirm={props.onConfirm}
+      value={() => ({ dateTime: state.value, selectedIndexes: state.selectedIndexes })}
+    >
+      <UnitColumns
+        dateFormat={props.dateFormat}
+        keys={TIME_KEYS}
+        state={state}
+        theme={theme}
         locale={locale}
-        onCancel={onPressedCancel}
-        onConfirm={onPressedConfirm}
       />
-      <PickerRow theme={theme}>
-        {DateTimeFormatter.splitDateFormat(props.dateFormat).map((format, column) => {
-          const key = lastKeyOf(format, TIME_KEYS);
-          if (!key) return null;
-          const range = state.rangeOf(key);
-          return (
-            <PickerColumn
-              // oxlint-disable-next-line react/no-array-index-key -- columns are fixed by the format
-              key={column}
-              flex={1}
-              theme={theme}
-              controller={state.controllers[key]}
-              itemCount={rangeCount(range)}
-              itemText={(i) => DateTimeFormatter.formatDateTime(range.first + i, format, locale)}
-              onSelectedItemChanged={state.handlerOf(key)}
-            />
-          );
-        })}
-      </PickerRow>
-    </div>
+    </PickerSheet>
   );
 }
