@@ -12,7 +12,7 @@ beforeEach(() => h.reset());
 async function openDates(args: Record<string, unknown>): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '登录' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.evaluate((a) => window.__morvi!.openPage('dates', a), args);
   await page.getByRole('button', { name: '选择日期时间' }).click();
   await page.getByRole('dialog').waitFor();

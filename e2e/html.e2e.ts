@@ -12,7 +12,7 @@ beforeEach(() => h.reset());
 async function openHtmlPage(args: { sample: 'agreement' | 'faq'; mode?: 'rich' | 'tree' }) {
   const page = await h.newPage();
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '登录' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.evaluate((a) => window.__morvi?.openPage('html', a), args);
   await expect.poll(() => page.getByTestId('html-panel').locator('.html-view').count()).toBe(1);
   await page.waitForTimeout(400);

@@ -35,7 +35,7 @@ describe('start-up in the browser', () => {
       };
     });
     await page.goto('/');
-    await expect.poll(() => page.locator('h1', { hasText: '登录' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
     const names = await page.evaluate(() => window.__morvi?.routeNames());
     expect(names).toEqual(['/login']);
     expect(await page.evaluate(() => window.__morvi?.pushCalls())).toEqual([]);

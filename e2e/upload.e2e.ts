@@ -216,7 +216,7 @@ describe('routes by name in Chromium', () => {
   it('opens pages by name, and a name without a page shows "暂无数据" with a way back', async () => {
     const page = await h.newPage();
     await page.goto('/');
-    await expect.poll(() => page.locator('h1', { hasText: '登录' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
 
     await page.evaluate(() => window.__morvi?.pushNamed('/orderScanPage'));
     await expect.poll(() => page.getByText('将二维码放入框内，即可自动扫描').isVisible()).toBe(true);

@@ -11,7 +11,7 @@ beforeEach(() => h.reset());
 async function openTestPage() {
   const page = await h.newPage();
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '登录' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.evaluate(() =>
     window.__morvi?.openPage('viewUtils', {
       images: ['assets/images/noData.png', 'assets/images/noOrder.png'],

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app_run';
 import { SellHomePage } from '../pages_seller/home/sell_home_page';
+import { setHttpTransport } from '../platform/http/http_transport';
 import { rootNavigator } from '../platform/navigator/navigator';
+import { emptyReplyTransport } from '../test/offline_transport';
 import { RouteName, routePath } from './route_name';
 import { RouterManager } from './router_manager';
 
@@ -10,6 +12,7 @@ let logs: string[];
 beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
+  setHttpTransport(emptyReplyTransport);
   RouterManager.init(rootNavigator);
   render(<MyApp />);
 });
@@ -46,7 +49,6 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/orderDetailPage?orderNo=NO1', '订单详情', { orderNo: 'NO1' }],
   ['/mallDetailPage?orderNo=NO2&orderStatus=8', '订单详情', { orderNo: 'NO2', orderStatus: '8' }],
   ['/orderSearchPage?type=2', '订单搜索', { type: 2 }],
-  ['/login', '登录', {}],
   ['/orderVefyPage', '提货', { onResult: undefined }],
   ['/possessionPage', '收入资产', {}],
   ['/posseDetailPage', '入账明细', {}],
@@ -81,7 +83,11 @@ const routes: [string, string, Record<string, unknown>][] = [
 
 describe('the route table', () => {
   it('has a row below for every route name with a page', () => {
-    const covered = new Set([...routes.map(([r]) => r.split('?')[0]), RouteName.orderScanPage]);
+    const covered = new Set([
+      ...routes.map(([r]) => r.split('?')[0]),
+      RouteName.orderScanPage,
+      RouteName.userLoginPage,
+    ]);
     const named = Object.values(RouteName).filter((n) => n !== RouteName.orderBackPage);
     expect(named).toHaveLength(33);
     expect(named.filter((n) => !covered.has(n))).toEqual([]);
@@ -93,6 +99,13 @@ describe('the route table', () => {
     expect(titleOf(top())).toBe(title);
     expect(argsOf(top())).toEqual(args);
     expect(rootNavigator.top?.name).toBe(name);
+  });
+
+  it('opens the login page', () => {
+    open(RouteName.userLoginPage);
+    expect(within(top()).getByTestId('login-page')).toBeInTheDocument();
+    expect(within(top()).getByRole('button', { name: '登录' })).toBeDisabled();
+    expect(rootNavigator.top?.name).toBe('/login');
   });
 
   it('opens the scan page with its pick-up code action', () => {
@@ -174,7 +187,7 @@ describe('names without a page', () => {
       fireEvent.click(within(top()).getByRole('button', { name: '返回' }));
     });
     expect(rootNavigator.routes).toHaveLength(1);
-    expect(titleOf(top())).toBe('登录');
+    expect(within(top()).getByTestId('login-page')).toBeInTheDocument();
   });
 });
 

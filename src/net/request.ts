@@ -135,7 +135,11 @@ function decodeReply(
   headers: AxiosResponseHeaders,
   status?: number,
 ): unknown {
-  if (data instanceof ArrayBuffer || data instanceof Uint8Array) return new Uint8Array(data);
+  // Byte replies may come from another realm (Node's Buffer under a DOM stand-in): test the kind, not the class.
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data) && !(data instanceof DataView)) {
+    return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+  }
   if (typeof data !== 'string') return data;
   if (!isJsonType(headers.get('content-type'))) return data;
   if (data.trim() === '') return null;

@@ -1,7 +1,9 @@
 import { StorageManager } from '../config/storage_manager';
+import { RunMode, SystemConfig, SystemConfigModel } from '../config/system_config';
 import { DefaultUser } from '../config/user_default';
 import { RequestConfig } from '../net/request_config';
 import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
+import { loginCountdown, registerCountdown } from '../pages/login/page/sms_countdowns';
 import { JsonDocumentStore, MemoryDocumentBackend } from '../platform/document_store';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { AppNavigator, rootNavigator } from '../platform/navigator/navigator';
@@ -48,6 +50,11 @@ export function resetAppSingletons(): void {
   setObjectStoreUploader(null);
   setCodeScanner(null);
   RequestConfig.reset();
+  SystemConfig.runMode = RunMode.test;
+  SystemConfig.systemConfigModel = new SystemConfigModel();
+  SystemConfig.ready = Promise.resolve();
+  loginCountdown.reset();
+  registerCountdown.reset();
   setHttpTransport(null);
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();

@@ -1,6 +1,215 @@
-import { PlaceholderPage } from '../../../widget/placeholder_page';
+import './login_pages.css';
+import { useEffect, useRef, useState } from 'react';
+import { RouteName, routePath } from '../../../config/route_name';
+import { StorageManager } from '../../../config/storage_manager';
+import { RunMode, SystemConfig } from '../../../config/system_config';
+import { pageRoute } from '../../../platform/navigator/navigator';
+import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
+import { R } from '../../../r';
+import { TextEditingController } from '../../../utils/input/text_editing_controller';
+import { asStr } from '../../../utils/json_util';
+import { ProviderWidget } from '../../../utils/provider/provider_widget';
+import { useListenable } from '../../../utils/provider/value_notifier';
+import { AssetImage } from '../../../widget/com_widget/asset_image';
+import { InfoSettingPage } from '../../../widget/info_setting_page';
+import { LoginProvider } from '../provider/login_provider';
+import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
+import { LoginTextField } from '../widget/login_text_field';
+import { EvnSettingPage } from './evn_setting_page';
+import { RegisterPage } from './register_page';
+import { ServiceClausePage } from './service_clause_page';
+import { SmsCodeLoginPage } from './sms_code_login_page';
+import { loginCountdown } from './sms_countdowns';
 
-/** The sign-in page. */
+const SMS_BUTTON_TEXT = '获取手机短信验证码';
+
+/** The page's own state: the three fields, made once per page with the remembered sign-in. */
+class LoginPageState {
+  readonly phone = new TextEditingController(SystemConfig.systemConfigModel.account);
+  readonly password = new TextEditingController(SystemConfig.systemConfigModel.password);
+  readonly code = new TextEditingController();
+}
+
+/** Sign-in by phone, password and picture captcha, or by SMS code. */
 export function LoginPage() {
-  return <PlaceholderPage title="登录" />;
+  const [state] = useState(() => new LoginPageState());
+
+  // The remembered password comes from the credential store a little later than the account.
+  useEffect(() => {
+    let live = true;
+    void SystemConfig.ready.then(() => {
+      const remembered = SystemConfig.systemConfigModel.password;
+      if (live && state.password.text === '' && remembered !== '') state.password.text = remembered;
+    });
+    return () => {
+      live = false;
+    };
+  }, [state]);
+
+  return (
+    <ProviderWidget
+      model={() => new LoginProvider()}
+      onModelReady={(m) => void m.getCode()}
+      builder={(m) => <LoginView provider={m} state={state} />}
+    />
+  );
+}
+
+/** The SMS countdown of every login page; it runs on after the page has closed. */
+LoginPage.countdown = loginCountdown;
+
+function LoginView({ provider, state }: { provider: LoginProvider; state: LoginPageState }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [passwordMode, setPasswordMode] = useState(true);
+  const [signingIn, setSigningIn] = useState(false);
+  // Taps arrive faster than renders: one sign-in at a time.
+  const inFlight = useRef(false);
+  const countdown = LoginPage.countdown;
+  useListenable(state.phone);
+  useListenable(state.password);
+  useListenable(state.code);
+  useListenable(countdown);
+
+  const phone = state.phone.text;
+  const loginEnabled =
+    phone !== '' && state.password.text !== '' && state.code.text.length === 4 && !signingIn;
+  const smsEnabled = phone.length === 11 && !countdown.busy;
+
+  const login = () => {
+    if (!loginEnabled || inFlight.current) return;
+    inFlight.current = true;
+    setSigningIn(true);
+    void provider
+      .login(phone, state.password.text, state.code.text, state.code, () => {
+        void navigator.pushReplacementNamed(RouteName.tabbarHandler);
+      })
+      .finally(() => {
+        inFlight.current = false;
+        setSigningIn(false);
+      });
+  };
+
+  const sendSms = () => {
+    if (!smsEnabled) return;
+    const number = phone;
+    void countdown
+      .send(() => new Promise<number>((resolve) => LoginProvider.getSMSCode(number, resolve)))
+      .then((code) => {
+        if (code !== 0 || !route || !navigator.contains(route)) return;
+        void navigator.push(pageRoute(() => <SmsCodeLoginPage phone={number} isRegister={false} />));
+      });
+  };
+
+  const openProxy = () => {
+    const stored = asStr(StorageManager.localStorage.getItem('proxy')) ?? null;
+    void navigator.push(
+      pageRoute(() => (
+        <InfoSettingPage
+          name="代理设置"
+          value={stored}
+          type={14}
+          onlyNumber={false}
+          callBack={() => undefined}
+        />
+      )),
+    );
+  };
+
+  const openEnvironments = async () => {
+    const switched = await navigator.push<boolean>(pageRoute(() => <EvnSettingPage />));
+    if (switched !== undefined && switched !== null) void provider.getCode();
+  };
+
+  const doPrivacy = (title: string) => {
+    void navigator.push(pageRoute(() => <ServiceClausePage title={title} />));
+  };
+
+  return (
+    <div className="login-page" data-testid="login-page" onClick={hideKeyboardOutsideControls}>
+      <div className="login-column">
+        <AssetImage className="login-logo" src={R.assetsImagesLoginLogo} width={88} height={88} />
+        <LoginTextField
+          controller={state.phone}
+          icon={R.assetsImagesLoginPhone}
+          hint="请输入手机号"
+          maxLength={11}
+          textInputType="number"
+        />
+        <div className="login-line" />
+        {passwordMode && (
+          <>
+            <LoginTextField
+              controller={state.password}
+              icon={R.assetsImagesLoginPaw}
+              hint="请输入密码"
+              obscureText
+            />
+            <div className="login-line" />
+            <LoginTextField
+              controller={state.code}
+              icon={R.assetsImagesIcLoginCode}
+              hint="请输入图形验证码"
+              showBtn
+              byteList={provider.codeBytes}
+              changeCode={() => void provider.getCode()}
+            />
+            <div className="login-line" />
+            <button
+              type="button"
+              className="login-link login-forgot"
+              onClick={() => void navigator.pushNamed(routePath(RouteName.fixPasCodePage))}
+            >
+              忘记密码?
+            </button>
+          </>
+        )}
+        {SystemConfig.runMode !== RunMode.pro && (
+          <div className="login-dev-links">
+            <button type="button" className="login-link" onClick={openProxy}>
+              代理设置
+            </button>
+            <button type="button" className="login-link" onClick={() => void openEnvironments()}>
+              环境切换
+            </button>
+          </div>
+        )}
+        {passwordMode ? (
+          <button type="button" className="login-button" disabled={!loginEnabled} onClick={login}>
+            登录
+          </button>
+        ) : (
+          <button type="button" className="login-button" disabled={!smsEnabled} onClick={sendSms}>
+            {countdown.handleCodeText(SMS_BUTTON_TEXT)}
+          </button>
+        )}
+        <div className="login-switch-row">
+          <button
+            type="button"
+            className="login-link login-switch-mode"
+            onClick={() => setPasswordMode((on) => !on)}
+          >
+            {passwordMode ? '短信验证码登录' : '账号密码登录'}
+          </button>
+          <span className="login-switch-divider" aria-hidden />
+          <button
+            type="button"
+            className="login-link login-switch-register"
+            onClick={() => void navigator.push(pageRoute(() => <RegisterPage />))}
+          >
+            新用户注册　　
+          </button>
+        </div>
+        <p className="login-agreement">
+          登录即代表您已同意
+          <button type="button" className="login-link" onClick={() => doPrivacy('隐私政策')}>
+            《Morvi隐私政策》
+          </button>
+          <button type="button" className="login-link" onClick={() => doPrivacy('用户协议')}>
+            《Morvi用户协议政策》
+          </button>
+        </p>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,235 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
+import { type Harness, startHarness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+
+const ACCOUNT = '13800000000';
+const PASSWORD = 'morvi123';
+
+const top = (page: Page) => page.locator('.nav-layer').last();
+const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
+const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint);
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+
+/** The paths the app asked, with the run mode's server that answered each. */
+function asked(path: string): { server: string }[] {
+  return h.api.state.requests.filter((r) => r.path === path);
+}
+
+/** The captcha picture on the top page once it has loaded: the server that drew it. */
+async function captchaServer(page: Page): Promise<string> {
+  const img = top(page).getByRole('img', { name: '图形验证码' });
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+  return img.evaluate((e: HTMLImageElement) => {
+    const svg = new TextDecoder().decode(Uint8Array.from(atob(e.src.split(',')[1]), (c) => c.charCodeAt(0)));
+    return /data-server="([^"]+)"/.exec(svg)?.[1] ?? '';
+  });
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  expect(await captchaServer(page)).toBe('test');
+}
+
+/** No two elements of the page's text overlap. */
+async function expectNoOverlap(page: Page) {
+  const overlaps = await top(page).evaluate((root) => {
+    const boxes = Array.from(root.querySelectorAll('input, button, img, p, h1, h2'))
+      .filter((e) => !e.closest('.login-text-field-captcha') || e.tagName === 'BUTTON')
+      .filter((e) => !(e.parentElement?.closest('button') && e.tagName !== 'BUTTON'))
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0);
+    const bad: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 1 && y > 1) bad.push(`${a.e.textContent ?? a.e.tagName} / ${b.e.textContent ?? b.e.tagName}`);
+      }
+    }
+    return bad;
+  });
+  expect(overlaps).toEqual([]);
+}
+
+describe('signing in in Chromium', () => {
+  it('by password: the captcha, the button rule, a wrong captcha, the home shell, a reload and an ended session', async () => {
+    const page = await h.newPage();
+    await openLogin(page);
+    await page.waitForTimeout(300);
+    await expectNoOverlap(page);
+    await h.screenshot(page, 'signin-login');
+
+    const login = button(page, '登录');
+    await field(page, '请输入手机号').fill(ACCOUNT);
+    await field(page, '请输入密码').fill(PASSWORD);
+    await field(page, '请输入图形验证码').fill('999');
+    expect(await login.isDisabled()).toBe(true);
+    await field(page, '请输入图形验证码').fill('9999');
+    expect(await login.isEnabled()).toBe(true);
+
+    await login.click();
+    await expect.poll(() => toasts(page)).toContain('图形验证码错误');
+    await expect.poll(() => field(page, '请输入图形验证码').inputValue()).toBe('');
+    await page.waitForTimeout(300);
+    expect(asked('sys/code')).toHaveLength(2);
+    expect(await field(page, '请输入手机号').inputValue()).toBe(ACCOUNT);
+    expect(await field(page, '请输入密码').inputValue()).toBe(PASSWORD);
+    expect(await captchaServer(page)).toBe('test');
+    await h.screenshot(page, 'signin-login-wrong-captcha');
+
+    await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
+    await login.click();
+    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    expect(await routeNames(page)).toEqual(['/tabbar']);
+    expect(await page.evaluate(() => window.__morvi?.trackedRouteNames())).toEqual(['/tabbar']);
+
+    await page.reload();
+    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.__morvi?.userId())).toBe('seller-1');
+
+    // The server forgets the session; the next signed-in request answers 401.
+    h.api.state.sessions.clear();
+    await page.evaluate(() => window.__morvi?.openPage('sessionProbe'));
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await expect.poll(() => toasts(page)).toContain('登录失效,请重新登录');
+    expect((await routeNames(page))?.length).toBe(1);
+    expect(await field(page, '请输入手机号').inputValue()).toBe(ACCOUNT);
+    // The browser keeps the password in memory only: gone after the reload.
+    expect(await field(page, '请输入密码').inputValue()).toBe('');
+  });
+
+  it('an ended session without a reload keeps the password filled in, as a phone does', async () => {
+    const page = await h.newPage();
+    await openLogin(page);
+    await field(page, '请输入手机号').fill(ACCOUNT);
+    await field(page, '请输入密码').fill(PASSWORD);
+    await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
+    await button(page, '登录').click();
+    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+
+    await h.setReply('demo/session', { body: { code: 401, message: '登录失效', data: null } }, 1);
+    await page.evaluate(() => window.__morvi?.openPage('sessionProbe'));
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    expect((await routeNames(page))?.length).toBe(1);
+    expect(await field(page, '请输入手机号').inputValue()).toBe(ACCOUNT);
+    await expect.poll(() => field(page, '请输入密码').inputValue()).toBe(PASSWORD);
+  });
+
+  it('by SMS code: one code sent, six digits sign in once, the home shell alone', async () => {
+    const page = await h.newPage();
+    await openLogin(page);
+    await button(page, '短信验证码登录').click();
+    await field(page, '请输入手机号').fill(ACCOUNT);
+    await page.waitForTimeout(300);
+    await expectNoOverlap(page);
+    await h.screenshot(page, 'signin-login-sms-mode');
+    await button(page, '获取手机短信验证码').click();
+    await expect.poll(() => top(page).getByText('请输入验证码').isVisible()).toBe(true);
+    expect(asked('sys/send/login/code')).toHaveLength(1);
+    await page.keyboard.type('12');
+    await page.waitForTimeout(400);
+    await expectNoOverlap(page);
+    await h.screenshot(page, 'signin-sms-code');
+
+    await page.keyboard.type(DEV_SMS_CODE.slice(2));
+    await expect.poll(() => top(page).locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    expect(asked('sys/sms/login')).toHaveLength(1);
+  });
+
+  it('by SMS code, a wrong code keeps the boxes; the login page counts the seconds meanwhile', async () => {
+    const page = await h.newPage();
+    await openLogin(page);
+    await button(page, '短信验证码登录').click();
+    await field(page, '请输入手机号').fill(ACCOUNT);
+    await button(page, '获取手机短信验证码').click();
+    await expect.poll(() => top(page).getByText('请输入验证码').isVisible()).toBe(true);
+    await page.keyboard.type('000000');
+    await expect.poll(() => toasts(page)).toContain('短信验证码错误');
+    expect(await top(page).getByTestId('sms-code-box').allTextContents()).toEqual([
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+    ]);
+    await button(page, '返回').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
+    await expect.poll(() => top(page).locator('.login-button').textContent()).toMatch(/^\d{1,2}s$/);
+    expect(await top(page).locator('.login-button').isDisabled()).toBe(true);
+  });
+
+  it('registration: captcha, SMS, code check, the shop application, and back to the login page', async () => {
+    const page = await h.newPage();
+    await openLogin(page);
+    await button(page, '新用户注册').click();
+    await expect.poll(() => top(page).getByRole('heading', { name: '注册' }).isVisible()).toBe(true);
+    expect(await captchaServer(page)).toBe('test');
+    expect(asked('sys/pic/app/code')).toHaveLength(1);
+    await page.waitForTimeout(300);
+    await expectNoOverlap(page);
+    await h.screenshot(page, 'signin-register');
+
+    await field(page, '请输入手机号').fill('13912345678');
+    await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
+    await button(page, '获取手机短信验证码').click();
+    await expect.poll(() => top(page).getByText('请提前准备好身份证照片').isVisible()).toBe(true);
+    await page.keyboard.type(DEV_SMS_CODE);
+    await button(page, '下一步').click();
+    await expect.poll(() => top(page).locator('[data-arg="phone"]').textContent()).toBe('"13912345678"');
+    expect(asked('sys/sms/verify')).toHaveLength(1);
+
+    await page.evaluate(() => window.__morvi?.openPage('registerSuccess'));
+    await expect.poll(() => top(page).getByText('注册已完成').isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'signin-register-success');
+    await top(page).getByRole('button', { name: '返回登录' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  });
+
+  it('outside production: the proxy and environment entries, and a switch of run mode until the next start', async () => {
+    const page = await h.newPage();
+    await openLogin(page);
+    expect(await button(page, '代理设置').isVisible()).toBe(true);
+
+    await button(page, '环境切换').click();
+    await expect.poll(() => top(page).getByRole('heading', { name: '环境切换' }).isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    await h.screenshot(page, 'signin-environment');
+    await button(page, '开发').click();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await expect.poll(() => captchaServer(page)).toBe('dev');
+    expect(asked('sys/code').map((r) => r.server)).toEqual(['test', 'dev']);
+
+    await button(page, '环境切换').click();
+    await button(page, '生产').click();
+    await expect.poll(() => captchaServer(page)).toBe('pro');
+    expect(await top(page).getByText('环境切换').count()).toBe(0);
+    expect(await top(page).getByText('代理设置').count()).toBe(0);
+
+    await page.reload();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    expect(await captchaServer(page)).toBe('test');
+    expect(await button(page, '环境切换').isVisible()).toBe(true);
+  });
+});
