@@ -12,7 +12,7 @@ beforeEach(() => h.reset());
 async function openPage(): Promise<Page> {
   const page = await h.newPage();
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '登录' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.evaluate(() => window.__morvi?.openPage('order_dialogs'));
   await expect.poll(() => page.getByRole('heading', { name: '订单弹窗' }).isVisible()).toBe(true);
   await page.waitForTimeout(400); // slid in

@@ -142,7 +142,7 @@ describe('uploads in Chromium', () => {
     const back = await served(result.url);
     expect(back.type).toBe('image/jpeg');
     expect(jpegSize(back.bytes)).toEqual({ width: 1620, height: 1080 });
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
     await h.screenshot(page, 'upload-image');
   });
 

@@ -60,18 +60,28 @@ export const ToastLayer = {
   showLoading(): () => void {
     defineElements();
     let dismissed = false;
+    let presenting: Promise<void> | null = null;
     const created = loadingController.create({ spinner: 'circular', cssClass: 'app-loading' });
     void created
-      .then(async (l) => {
+      .then((l) => {
         if (dismissed) return;
-        await l.present();
-        if (dismissed) await l.dismiss();
+        presenting = l.present();
       })
       .catch((e: unknown) => console.log(`loading: ${String(e)}`));
     return () => {
       if (dismissed) return;
       dismissed = true;
-      void created.then((l) => l.dismiss()).catch(() => undefined);
+      void created
+        .then(async (l) => {
+          // An overlay that was never presented would stay in the page: take it out.
+          if (!presenting) {
+            l.remove();
+            return;
+          }
+          await presenting;
+          await l.dismiss();
+        })
+        .catch(() => undefined);
     };
   },
 
