@@ -191,7 +191,7 @@ export class BrowserCameraDevice implements CameraDevice {
     if (!media?.enumerateDevices) return [];
     let inputs = (await media.enumerateDevices()).filter((d) => d.kind === 'videoinput');
     // Before the camera is allowed, browsers hide the devices' ids and names.
-    if (inputs.length > 0 && inputs.some((d) => d.deviceId === '')) {
+    if (inputs.some((d) => d.deviceId === '')) {
       try {
         const probe = await media.getUserMedia({ video: true, audio: false });
         for (const t of probe.getTracks()) t.stop();

@@ -19,13 +19,19 @@ describe('ImageTapWidget', () => {
 
     fireEvent.pointerDown(target);
     expect(flash()).toBe('0.5');
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     fireEvent.pointerUp(target);
     fireEvent.click(target);
     expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(149));
+    act(() => {
+      vi.advanceTimersByTime(149);
+    });
     expect(flash()).toBe('0.5');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(flash()).toBe('0');
     expect(screen.getByTestId('image-tap-flash').style.transitionDuration).toBe('200ms');
   });
@@ -35,11 +41,15 @@ describe('ImageTapWidget', () => {
     const target = screen.getByRole('button', { name: 'x' });
     const flash = () => screen.getByTestId('image-tap-flash').style.opacity;
     fireEvent.pointerDown(target);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     fireEvent.pointerUp(target);
     expect(flash()).toBe('0');
     fireEvent.pointerDown(target);
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     fireEvent.pointerCancel(target);
     expect(flash()).toBe('0');
   });

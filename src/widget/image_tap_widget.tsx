@@ -25,7 +25,12 @@ export function ImageTapWidget({ child, onTap, label }: ImageTapWidgetProps) {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => clear, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const press = () => {
     clear();

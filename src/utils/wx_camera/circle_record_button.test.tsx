@@ -34,7 +34,10 @@ function shutter(mode = 0) {
     reports,
     down: () => fireEvent.pointerDown(button, { button: 0, pointerId: 1 }),
     up: () => fireEvent.pointerUp(button, { pointerId: 1 }),
-    hold: (ms: number) => act(() => vi.advanceTimersByTime(ms)),
+    hold: (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      }),
     ring: () => screen.queryByTestId('record-ring'),
     press: () => Number(button.dataset.press),
   };
@@ -133,13 +136,8 @@ describe('CircleRecordPainter on the 72 square', () => {
     expect(p.backdropRadius(72)).toBeCloseTo(backdrop);
     expect(p.innerRadius(72)).toBeCloseTo(inner);
     const arc = p.ring(72);
-    if (ring === null) {
-      expect(arc).toBeNull();
-    } else {
-      expect(arc?.radius).toBeCloseTo(ring[0]);
-      expect(arc?.from).toBeCloseTo(ring[1]);
-      expect(arc?.to).toBeCloseTo(ring[2]);
-    }
+    const round = (v: number) => Math.round(v * 1e6) / 1e6;
+    expect(arc && [arc.radius, arc.from, arc.to].map(round)).toEqual(ring && ring.map(round));
   });
 
   it('draws no ring while the sweep is within the start offset', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argb } from '../color';
 
 /** What the shutter reports to its camera page. */
@@ -124,6 +124,24 @@ function arcPath(c: number, { radius, from, to }: RingArc): string {
   return `M ${pointAt(c, radius, from)} A ${radius} ${radius} 0 ${large} 1 ${pointAt(c, radius, to)}`;
 }
 
+/**
+ * The press (500 ms) and the progress (the recording time) of one button:
+ * a completed press starts the progress, unless the mode cannot record.
+ */
+function makeAnimations(
+  progressMs: number,
+  changed: () => void,
+  owner: { report: (s: RecordState) => void; recordable: () => boolean },
+): { press: Progress; progress: Progress } {
+  const progress = new Progress(progressMs, changed, () => owner.report(RecordState.End));
+  const press = new Progress(PRESS_MS, changed, () => {
+    if (!owner.recordable()) return;
+    progress.forward();
+    owner.report(RecordState.StartRecord);
+  });
+  return { press, progress };
+}
+
 export interface CircleRecordButtonProps {
   radius: number;
   /** How long the ring takes to fill: the longest recording. */
@@ -151,52 +169,48 @@ export function CircleRecordButton({
   mode,
   onState,
 }: CircleRecordButtonProps) {
-  const [, redraw] = useState(0);
+  const [values, setValues] = useState({ press: 0, progress: 0 });
   const report = useRef(onState);
-  report.current = onState;
   const modeRef = useRef(mode);
-  modeRef.current = mode;
-  const pressed = useRef(false);
-
-  const [anim] = useState(() => {
-    const changed = () => redraw((n) => n + 1);
-    const progress = new Progress(progressMs, changed, () => report.current(RecordState.End));
-    const press = new Progress(PRESS_MS, changed, () => {
-      if (modeRef.current === 1) return;
-      progress.forward();
-      report.current(RecordState.StartRecord);
-    });
-    return { press, progress };
+  useLayoutEffect(() => {
+    report.current = onState;
+    modeRef.current = mode;
   });
-  useEffect(
-    () => () => {
-      anim.press.stop();
-      anim.progress.stop();
-    },
-    [anim],
-  );
+  const pressed = useRef(false);
+  const anim = useRef<{ press: Progress; progress: Progress } | null>(null);
+
+  useEffect(() => {
+    const a = makeAnimations(
+      progressMs,
+      () => setValues({ press: a.press.value, progress: a.progress.value }),
+      { report: (s) => report.current(s), recordable: () => modeRef.current !== 1 },
+    );
+    anim.current = a;
+    return () => {
+      a.press.stop();
+      a.progress.stop();
+      anim.current = null;
+    };
+  }, [progressMs]);
 
   const down = () => {
+    const a = anim.current;
+    if (!a) return;
     pressed.current = true;
-    anim.press.forward();
+    a.press.forward();
     report.current(RecordState.Start);
   };
   const up = () => {
-    if (!pressed.current) return;
+    const a = anim.current;
+    if (!pressed.current || !a) return;
     pressed.current = false;
-    anim.press.reset();
-    anim.progress.reset();
+    a.press.reset();
+    a.progress.reset();
     report.current(RecordState.End);
   };
 
   const side = radius * 2;
-  const painter = new CircleRecordPainter(
-    color,
-    ringWidth,
-    progressColor,
-    anim.progress.value,
-    anim.press.value,
-  );
+  const painter = new CircleRecordPainter(color, ringWidth, progressColor, values.progress, values.press);
   const ring = painter.ring(side);
   const inside = (e: React.PointerEvent<HTMLElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
@@ -208,8 +222,8 @@ export function CircleRecordButton({
       role="button"
       aria-label="拍摄"
       data-testid="record-button"
-      data-press={anim.press.value.toFixed(2)}
-      data-progress={anim.progress.value.toFixed(3)}
+      data-press={values.press.toFixed(2)}
+      data-progress={values.progress.toFixed(3)}
       style={{ width: side, height: side, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
       onPointerDown={(e) => {
         if (e.button !== 0) return;

@@ -1,7 +1,7 @@
 import './wx_camera.css';
 import { IonIcon } from '@ionic/react';
 import { cameraReverseOutline, chevronDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type CameraDescription,
   CameraError,
@@ -208,7 +208,9 @@ export function WxCameraPage({ mode, onReport }: WxCameraPageProps) {
   const preview = useRef<HTMLDivElement>(null);
   const [live, setLive] = useState(false);
   const report = useRef(onReport);
-  report.current = onReport;
+  useLayoutEffect(() => {
+    report.current = onReport;
+  });
   const current = useRef<CameraPageState | null>(null);
 
   // Each mount opens its own camera and releases it when it leaves.
@@ -236,7 +238,7 @@ export function WxCameraPage({ mode, onReport }: WxCameraPageProps) {
             type="button"
             className="wx-camera-icon"
             aria-label="切换摄像头"
-            onClick={() => current.current?.changeCamera().catch(fail)}
+            onClick={() => void current.current?.changeCamera().catch(fail)}
           >
             <IonIcon icon={cameraReverseOutline} style={{ fontSize: 48, color: '#fff' }} aria-hidden />
           </button>
