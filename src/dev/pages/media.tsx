@@ -123,7 +123,12 @@ function PickUploadTestPage({ type }: { type: number }) {
         </button>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {urls.map((u) => (
-            <img key={u} src={u} alt="" style={{ width: 100, height: 100, objectFit: 'cover', borderRadius: 4 }} />
+            <img
+              key={u}
+              src={u}
+              alt=""
+              style={{ width: 100, height: 100, objectFit: 'cover', borderRadius: 4 }}
+            />
           ))}
         </div>
       </div>
@@ -191,9 +196,10 @@ function CameraTestPage() {
 }
 
 export const testPages: Record<string, TestPageBuilder> = {
-  photoSheet: (args) => <PhotoSheetTestPage crop={asBool(args.crop) ?? false} multi={asBool(args.multi) ?? false} />,
+  photoSheet: (args) => (
+    <PhotoSheetTestPage crop={asBool(args.crop) ?? false} multi={asBool(args.multi) ?? false} />
+  ),
   pickUpload: (args) => <PickUploadTestPage type={asInt(args.type) ?? -1} />,
   pickerImgCell: (args) => <PickerImgCellTestPage items={(asList(args.items) ?? []).map(itemOf)} />,
   camera: () => <CameraTestPage />,
 };
-
