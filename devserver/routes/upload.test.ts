@@ -80,6 +80,9 @@ describe('the object store stand-in', () => {
     const part = await fetch(`${api.url}/files/oss/u-1_1.mp4`, { headers: { range: 'bytes=2-4' } });
     expect(part.status).toBe(206);
     expect(await part.text()).toBe('234');
+    // A video's first frame, as the image host renders it for thumbnails.
+    const frame = await fetch(`${api.url}/files/oss/u-1_1.mp4?vframe/jpg/offset/0`);
+    expect(frame.headers.get('content-type')).toBe('image/svg+xml');
 
     const report = await seller.call('qiniu/upload', {
       hash: stored.hash,

@@ -15,6 +15,11 @@ import { rangeReply } from './files';
  */
 export const OBJECT_PREFIX = '/files/oss/';
 const UPLOAD_PATH = '/files/oss/upload';
+const VIDEO_POSTER =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">' +
+  '<rect width="320" height="320" fill="#333"/>' +
+  '<circle cx="160" cy="160" r="56" fill="rgba(255,255,255,0.25)"/>' +
+  '<path d="M140 128 L196 160 L140 192 Z" fill="#fff"/></svg>';
 
 interface StoredObject {
   bytes: Buffer;
@@ -186,6 +191,11 @@ export function register(r: ApiRegistry): void {
     }
     const object = area(ctx.state).objects.get(key);
     if (!object) return { status: 404, text: 'not found' };
+    // The CDN renders a video's frame on "?vframe/..."; the stand-in answers a poster instead.
+    const query = ctx.req.url?.split('?')[1] ?? '';
+    if (query.startsWith('vframe/') && object.contentType.startsWith('video/')) {
+      return { bytes: Buffer.from(VIDEO_POSTER), contentType: 'image/svg+xml' };
+    }
     return rangeReply(object.bytes, object.contentType, ctx.req.headers.range);
   });
 }

@@ -5,7 +5,11 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 export interface Harness {
   api: DevServer;
   browser: Browser;
-  /** A fresh phone-sized page (375 × 667) with an empty profile, optionally with a stored document. */
+  /**
+   * A fresh phone-sized page (375 × 667) with an empty profile, optionally with a stored document.
+   * `fakeCamera` opens it in a browser of its own whose camera and microphone are Chromium's
+   * fake devices, allowed without asking.
+   */
   newPage(options?: { document?: Record<string, unknown>; fakeCamera?: boolean }): Promise<Page>;
   /** Back to the fixtures, no overrides. */
   reset(): Promise<void>;
@@ -19,6 +23,15 @@ export async function startHarness(): Promise<Harness> {
   const api = await createDevServer({ staticDir: 'dist-e2e', quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
+  // Launched on first use, so that the other tests' browser stays as it was.
+  let cameraBrowser: Promise<Browser> | null = null;
+  const withCamera = () => {
+    cameraBrowser ??= chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    return cameraBrowser;
+  };
 
   const hook = async (name: string, body: unknown) => {
     const res = await fetch(`${api.url}/__test/${name}`, {
@@ -33,7 +46,8 @@ export async function startHarness(): Promise<Harness> {
     api,
     browser,
     async newPage(options = {}) {
-      const context = await browser.newContext({
+      const owner = options.fakeCamera ? await withCamera() : browser;
+      const context = await owner.newContext({
         viewport: { width: 375, height: 667 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -61,6 +75,7 @@ export async function startHarness(): Promise<Harness> {
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
+      if (cameraBrowser) await (await cameraBrowser).close();
       await api.close();
     },
   };

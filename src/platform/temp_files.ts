@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { baseName, LocalFile } from './local_file';
 import { isNativePlatform } from './runtime';
 
 /**
@@ -9,6 +10,8 @@ export interface TempFileStore {
   /** Writes `blob` as `name` in the documents directory; answers its path. */
   write(name: string, blob: Blob): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The file at `path`, or null when there is none. */
+  open(path: string): Promise<LocalFile | null>;
   /** Removes the file; a file that is already gone is not an error. */
   remove(path: string): Promise<void>;
 }
@@ -26,6 +29,11 @@ export class MemoryTempFileStore implements TempFileStore {
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+
+  async open(path: string): Promise<LocalFile | null> {
+    const blob = this.files.get(path);
+    return blob ? LocalFile.fromBlob(blob, baseName(path)) : null;
   }
 
   async remove(path: string): Promise<void> {
@@ -52,6 +60,15 @@ class NativeTempFileStore implements TempFileStore {
     }
   }
 
+  async open(path: string): Promise<LocalFile | null> {
+    try {
+      const info = await Filesystem.stat({ path });
+      return LocalFile.fromPath(info.uri, info.size, mediaTypeOf(path));
+    } catch {
+      return null;
+    }
+  }
+
   async remove(path: string): Promise<void> {
     try {
       await Filesystem.deleteFile({ path });
@@ -59,6 +76,24 @@ class NativeTempFileStore implements TempFileStore {
       // already gone
     }
   }
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+};
+
+/** The media type a file's extension stands for, or "". */
+export function mediaTypeOf(path: string): string {
+  const name = baseName(path);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : (MEDIA_TYPES[name.slice(dot + 1).toLowerCase()] ?? '');
 }
 
 async function base64Of(blob: Blob): Promise<string> {

@@ -11,6 +11,9 @@ import { MemoryKeyValueStore, setPreferencesImpl } from '../platform/preferences
 import { RecordingPushService, setPushService } from '../platform/push';
 import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
 import { CanvasImageCompressor, setImageCompressor } from '../platform/image_compress';
+import { CanvasImageCropper, setImageCropper } from '../platform/image_crop';
+import { setCameraDevice } from '../platform/camera_device';
+import { setMediaPicker } from '../platform/media_picker';
 import { setObjectStoreUploader } from '../platform/object_store';
 import { setCodeScanner } from '../platform/scanner';
 import { MemoryTempFileStore, setTempFileStore } from '../platform/temp_files';
@@ -47,6 +50,9 @@ export function resetAppSingletons(): void {
   setTempFileStore(new MemoryTempFileStore());
   setImageCompressor(new CanvasImageCompressor());
   setVideoProbe(new MediaElementVideoProbe());
+  setImageCropper(new CanvasImageCropper());
+  setMediaPicker(null);
+  setCameraDevice(null);
   setObjectStoreUploader(null);
   setCodeScanner(null);
   RequestConfig.reset();
@@ -59,6 +65,6 @@ export function resetAppSingletons(): void {
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();
   if (typeof document !== 'undefined') {
-    for (const el of document.querySelectorAll('ion-toast, ion-loading')) el.remove();
+    for (const el of document.querySelectorAll('ion-toast, ion-loading, .media-picker-input')) el.remove();
   }
 }
