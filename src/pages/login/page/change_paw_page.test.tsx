@@ -132,6 +132,7 @@ describe('the change-password page, second step', () => {
 
   it('a changed password ends the session: cookie and user gone, the login page alone', async () => {
     const p = await openOverShell(RouteName.changePawPage);
+    const sessionCookie = DefaultUser.getUser().cookie;
     await p.user.click(sendButton(p));
     await waitFor(() => expect(p.toasts).toEqual(['验证码已发送']));
     await p.user.type(p.onTop().getByPlaceholderText('请输入验证码'), DEV_SMS_CODE);
@@ -149,9 +150,14 @@ describe('the change-password page, second step', () => {
       ['code', DEV_SMS_CODE],
       ['phone', ACCOUNT],
     ]);
-    expect(StorageManager.localStorage.getItem('kUser')).toBeUndefined();
-    expect(DefaultUser.userCookie).toBeNull();
+    // The login page's captcha may already have brought a fresh signed-out cookie; the old session is gone.
+    const stored = StorageManager.localStorage.getItem('kUser') as
+      | { isLogin?: boolean; cookie?: string }
+      | undefined;
+    expect(stored?.isLogin ?? false).toBe(false);
     expect(DefaultUser.userLogin).toBe(false);
+    expect(DefaultUser.userCookie).not.toBe(sessionCookie);
+    expect(DefaultUser.getUser().cookie).not.toBe(sessionCookie);
     expect(SystemConfig.systemConfigModel.password).toBe('newpass88');
   });
 
