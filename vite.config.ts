@@ -21,7 +21,10 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
     proxy: Object.fromEntries(
-      [...DEV_API_PREFIXES, '/__test/', '/files/'].map((p) => [p, { target: devApi, changeOrigin: false }]),
+      [...DEV_API_PREFIXES, '/__test/', '/files/', '/update/'].map((p) => [
+        p,
+        { target: devApi, changeOrigin: false },
+      ]),
     ),
   },
   build: {

@@ -160,6 +160,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   async function plainCall(handler: ApiHandler, path: string, req: IncomingMessage, res: ServerResponse) {
     const raw = req.method === 'POST' ? await readBody(req) : null;
+    // Other hosts' paths (the update server's) take overrides set for exactly their path, never "*".
+    const override = takeOverride(path, false);
+    if (override) return answerOverride(override, res);
     const ctx: ApiContext = {
       server: 'files',
       path,
@@ -174,8 +177,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     send(res, await handler(ctx));
   }
 
-  function takeOverride(path: string): OverrideReply | null {
-    const i = overrides.findIndex((o) => o.path === path || o.path === '*');
+  function takeOverride(path: string, wildcard = true): OverrideReply | null {
+    const i = overrides.findIndex((o) => o.path === path || (wildcard && o.path === '*'));
     if (i < 0) return null;
     const o = overrides[i];
     if (o.times !== null) {

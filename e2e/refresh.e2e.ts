@@ -15,6 +15,7 @@ async function openDemo(shared = false): Promise<Page> {
   await expect.poll(() => page.evaluate(() => window.__morvi !== undefined)).toBe(true);
   await page.evaluate((s) => window.__morvi?.openPage('refreshDemo', { shared: s }), shared);
   await page.locator('li', { hasText: '第10行' }).waitFor();
+  await expect.poll(() => page.locator('.nav-enter-slide').count()).toBe(0);
   return page;
 }
 

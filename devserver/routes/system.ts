@@ -1,8 +1,13 @@
-import { ok, pageOf } from '../envelope';
+import { bodyMap, ok, pageOf } from '../envelope';
 import type { ApiRegistry } from '../types';
 
+/** The customer-service number that "sysConfig/get" names for "ServerPhone". */
+export const DEV_SERVER_PHONE = '400-000-0000';
+
 export function register(r: ApiRegistry): void {
-  r.api('sysConfig/get', () => ok({ servicePhone: '400-000-0000' }));
+  r.api('sysConfig/get', (ctx) =>
+    bodyMap(ctx).name === 'ServerPhone' ? ok(DEV_SERVER_PHONE) : ok({ servicePhone: DEV_SERVER_PHONE }),
+  );
 
   // A paged list of demo rows whose total a test can set.
   r.api('demo/list', (ctx) => {

@@ -21,6 +21,14 @@ export const AppSettings = {
   imSecretKey: read('VITE_IM_SECRET_KEY'),
   /** The image CDN of the object store, ending in "/": an uploaded file is served at this plus its key. */
   imageCdn: read('VITE_IMAGE_CDN'),
+  /** The registered id of the marketplace's mini program, named on every shared card. */
+  miniProgramId: read('VITE_MINI_PROGRAM_ID'),
+  /** The web page a shared card opens where the chat app cannot show mini programs. */
+  miniProgramWebLink: read('VITE_MINI_PROGRAM_WEB_LINK'),
+  /** The app's page in the App Store, where iPhones go for a newer build. */
+  iosStoreUrl: read('VITE_IOS_STORE_URL'),
+  /** The update server, ending in "/"; the same for every run mode. */
+  updateHost: read('VITE_UPDATE_HOST'),
   /** Development builds only: hooks that let end-to-end tests open pages directly. */
   testHooks: read('VITE_TEST_HOOKS') === 'true',
 };

@@ -1,8 +1,14 @@
+import { Apis } from '../net/apis';
+import { NetReply } from '../net/net_reply';
+import { netRequest } from '../net/request';
 import { RequestConfig } from '../net/request_config';
 import { secureStore } from '../platform/secure_store';
+import { CommonUtils } from '../utils/common_utils';
 import { asInt, asNum, asStr, isJsonMap, type JsonMap } from '../utils/json_util';
+import { shareCommon } from '../utils/qrmanage/share_common';
 import { AppSettings } from './app_settings';
 import { StorageManager } from './storage_manager';
+import { DefaultUser } from './user_default';
 
 export const RunMode = {
   dev: 'dev',
@@ -84,6 +90,9 @@ export class SystemConfig {
   static wxShareParam: WXShareParam | null = null;
   static groupName: string | null = null;
 
+  /** The last `findOnlineValues`; resolves once its three replies are handled (nobody in the app waits on it). */
+  static onlineValuesReady: Promise<void> = Promise.resolve();
+
   /** The last `init`; resolves once the remembered password is in the model. */
   static ready: Promise<void> = Promise.resolve();
 
@@ -133,6 +142,52 @@ export class SystemConfig {
     }
   }
 
+  /**
+   * Starts the requests of the shop's online values and returns at once; each
+   * value changes only when its reply has code 0 and data of the right kind.
+   */
+  static findOnlineValues(): void {
+    const shopId = DefaultUser.getUser().shopId;
+    if (CommonUtils.isStrEmpty(shopId)) return;
+    const id = String(shopId);
+    SystemConfig.onlineValuesReady = Promise.all([
+      SystemConfig.findDefaultRate(id),
+      SystemConfig.findProductAuditSwitch(id),
+      SystemConfig.findShareParam(),
+    ]).then(() => undefined);
+  }
+
+  /** The customer-service phone number: the reply's data, whatever its code; null without one. */
+  static async getServerPhone(): Promise<string | null> {
+    const reply = NetReply.of(await netRequest(Apis.sysConfig, { formData: { name: 'ServerPhone' } }));
+    return asStr(reply.data) ?? null;
+  }
+
+  private static async findDefaultRate(shopId: string): Promise<void> {
+    const reply = NetReply.of(await netRequest('shop/findDefaultRate', { formData: { id: shopId } }));
+    const data = reply.dataMap;
+    if (!reply.ok || !data) return;
+    const defaultRate = asNum(data.defaultRate);
+    const rate = asNum(data.rate);
+    if (defaultRate !== undefined) SystemConfig.defaultRate = defaultRate;
+    if (rate !== undefined) SystemConfig.preProductRate = rate;
+  }
+
+  private static async findProductAuditSwitch(shopId: string): Promise<void> {
+    const reply = NetReply.of(await netRequest('/shop/findProductAuditSwitch', { formData: { id: shopId } }));
+    const value = asInt(reply.data);
+    if (reply.ok && value !== undefined) SystemConfig.productAuditSwitch = value;
+  }
+
+  private static async findShareParam(): Promise<void> {
+    const reply = NetReply.of(await netRequest('config/get', { formData: { code: 'WX_APP_SHARE_PARAM' } }));
+    if (!reply.ok) return;
+    const param = decodeShareParam(reply.data);
+    if (!param) return;
+    SystemConfig.wxShareParam = param;
+    shareCommon.initState();
+  }
+
   private static async readPassword(model: SystemConfigModel, legacy: string | null): Promise<void> {
     try {
       const kept = await secureStore.get(KEY_PASSWORD);
@@ -155,4 +210,24 @@ export class SystemConfig {
       }
     }
   }
+}
+
+/**
+ * The share parameters as the server sends them: Base64 of a JSON object,
+ * its bytes read one character each. Null when any step fails.
+ */
+export function decodeShareParam(data: unknown): WXShareParam | null {
+  if (typeof data !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(atob(data));
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(json)) return null;
+  const param = new WXShareParam();
+  param.appId = asStr(json.appId) ?? '';
+  param.appSecret = asStr(json.appSecret) ?? '';
+  param.appUniversalLink = asStr(json.appUniversalLink) ?? '';
+  return param;
 }

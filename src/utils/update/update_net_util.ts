@@ -1,0 +1,114 @@
+import { create } from 'axios';
+import { AppSettings } from '../../config/app_settings';
+import { httpTransport } from '../../platform/http/http_transport';
+import { appInstaller } from '../../platform/app_installer';
+import { isJsonMap, type JsonMap } from '../json_util';
+import { UpdateUtil } from './update_util';
+
+/** The update server's reply as read: each value in its text form, absent when the key is missing. */
+export class UpdateVersionCallback {
+  downloadUrl?: string;
+  build?: string;
+  needForceUpdate?: string;
+  title?: string;
+  info?: string;
+
+  static fromJson(json: JsonMap): UpdateVersionCallback {
+    const c = new UpdateVersionCallback();
+    c.downloadUrl = textForm(json.download_url);
+    c.build = textForm(json.build);
+    c.needForceUpdate = textForm(json.needForceUpdate);
+    c.title = textForm(json.title);
+    c.info = textForm(json.info);
+    return c;
+  }
+}
+
+/** A reply value as text: a number 1 reads "1"; null, lists and maps read as absent. */
+function textForm(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** The newest build the server announces. */
+export class Version {
+  constructor(
+    readonly build: number,
+    readonly downloadUrl: string,
+    readonly info: string,
+    readonly title: string,
+    readonly force: boolean,
+  ) {}
+
+  /** Null when the build is absent or not a decimal integer. */
+  static of(reply: UpdateVersionCallback): Version | null {
+    const build = parseBuild(reply.build);
+    if (build === null) return null;
+    return new Version(
+      build,
+      reply.downloadUrl ?? '',
+      reply.info ?? '',
+      reply.title ?? '',
+      reply.needForceUpdate === '1',
+    );
+  }
+}
+
+const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** A build number written in decimal digits, or null. */
+export function parseBuild(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !DECIMAL_INTEGER.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const CHECK_TIMEOUT_MS = 15_000;
+
+export class UpdateNetUtil {
+  /** The update server, ending in "/". */
+  static updateHost = AppSettings.updateHost;
+
+  /** Asks the update server for the newest build of this client; rejects when the request or reply fails. */
+  static async getVersionInfo(): Promise<Version> {
+    // A client of its own: the update host is not the API and never sees the session.
+    const client = create({
+      ...httpTransport().options({
+        connectTimeout: CHECK_TIMEOUT_MS,
+        receiveTimeout: CHECK_TIMEOUT_MS,
+        sendTimeout: CHECK_TIMEOUT_MS,
+        proxy: 'DIRECT',
+        withCredentials: false,
+      }),
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    const url = `${UpdateNetUtil.updateHost}index.php?s=/admin/update/clientInfo&type=${UpdateUtil.client_type}`;
+    const response = await client.get<unknown>(url);
+    // Phones' native HTTP hands over a JSON reply already decoded; browsers and Node give its text.
+    const data = response.data;
+    const text = typeof data === 'string' ? data : JSON.stringify(data);
+    console.log(text);
+    const body: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    if (!isJsonMap(body)) throw new Error('update reply is not an object');
+    const version = Version.of(UpdateVersionCallback.fromJson(body));
+    if (!version) throw new Error('update reply has no build number');
+    return version;
+  }
+
+  /**
+   * Downloads `url` into the app's file `savePath`, replacing it; true when the
+   * server answered 200. A failed transfer rejects.
+   */
+  static async downloadFile(
+    url: string | null | undefined,
+    savePath: string | null | undefined,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<boolean> {
+    if (!url || !savePath) return false;
+    const status = await appInstaller().download(url, savePath, onProgress);
+    return status === 200;
+  }
+}
