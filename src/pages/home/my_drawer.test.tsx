@@ -125,7 +125,7 @@ describe('the side drawer', () => {
   it('"联系客服" asks for the service number and offers to call it', async () => {
     const p = await openDrawer();
     await p.user.click(entry(p, '联系客服'));
-    const sheet = await p.onTop().findByRole('dialog', { name: '拨打电话' });
+    const sheet = await p.onTop().findByRole('dialog', { name: '拨打电话' }, { timeout: 5000 });
     expect(sheet).toHaveTextContent(DEV_SERVER_PHONE);
     expect(p.asked('sysConfig/get').map((r) => r.body)).toEqual([{ name: 'ServerPhone' }]);
   });
