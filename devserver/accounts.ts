@@ -114,3 +114,19 @@ export function signInData(a: DevAccount, token: string): Record<string, unknown
     _t: token,
   };
 }
+
+/** The account a signed-in session belongs to. */
+export function accountOfUser(state: DevState, userId: string): DevAccount | undefined {
+  for (const a of accountsOf(state).values()) if (a.userId === userId) return a;
+  return undefined;
+}
+
+/** The rule the app shows under its password fields: 6 to 16 digits and letters. */
+export function isPassword(password: unknown): password is string {
+  return typeof password === 'string' && /^[0-9A-Za-z]{6,16}$/.test(password);
+}
+
+/** A new password ends every session of the account, as on the real server. */
+export function endSessionsOf(state: DevState, account: DevAccount): void {
+  for (const [id, s] of state.sessions) if (s.userId === account.userId) state.sessions.delete(id);
+}

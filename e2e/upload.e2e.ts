@@ -157,8 +157,15 @@ describe('routes by name in Chromium', () => {
     await topPage().getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
 
+    // The code of the query arrives decoded: it is what the page submits.
     await page.evaluate(() => window.__morvi?.pushNamed('/changePawSurePage?code=12%2634'));
-    await expect.poll(() => topPage().locator('dd[data-arg="code"]').textContent()).toBe('"12&34"');
+    await expect.poll(() => topPage().getByRole('heading', { name: '修改密码' }).isVisible()).toBe(true);
+    await topPage().getByPlaceholder('请输入新密码').fill('abc123');
+    await topPage().getByPlaceholder('请再次输入新密码').fill('abc123');
+    await topPage().getByRole('button', { name: '确认修改' }).click();
+    await expect
+      .poll(() => h.api.state.requests.filter((r) => r.path === 'password/forget').map((r) => r.body))
+      .toEqual([{ newPassword: 'abc123', type: 2, code: '12&34', phone: '' }]);
     await topPage().getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
 

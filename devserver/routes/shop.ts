@@ -1,3 +1,4 @@
+import { accountOfUser } from '../accounts';
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, sessionEnded } from '../envelope';
 import type { DevState } from '../state';
@@ -170,6 +171,17 @@ export function register(r: ApiRegistry): void {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     const body = bodyMap(ctx);
+    // The seller's own account record (the account page's nickname).
+    const own = accountOfUser(ctx.state, who.userId);
+    if (own && body.id === own.id) {
+      for (const key of ['name', 'nickName'] as const) {
+        const v = body[key];
+        if (v === null || v === undefined) continue;
+        if (typeof v !== 'string') return fail(500, '参数错误');
+        own[key] = v;
+      }
+      return ok(null);
+    }
     const staff = staffOf(ctx.state, who.shopId).find((s) => s.id === body.id);
     if (!staff) return fail(500, '员工不存在');
     for (const key of ['roleId', 'name', 'nickName', 'phone', 'email', 'headUrl']) {

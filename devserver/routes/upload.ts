@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { extname } from 'node:path';
+import { DEV_SMS_CODE } from '../accounts';
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, sessionEnded } from '../envelope';
 import { boundaryOf, type FormPart, parseMultipart } from '../multipart';
@@ -66,6 +67,11 @@ export function shopFile(state: DevState, fileId: string, shopId: string): Store
 /** The code last sent to `phone` (for the sign-in paths and tests). */
 export function smsCodeOf(state: DevState, phone: string): string | undefined {
   return area(state).smsCodes.get(phone);
+}
+
+/** A code is good for one use: the next needs another "sms/send". */
+export function takeSmsCode(state: DevState, phone: string): void {
+  area(state).smsCodes.delete(phone);
 }
 
 const TYPES: Record<string, string> = {
@@ -153,8 +159,7 @@ export function register(r: ApiRegistry): void {
   r.api('sms/send', (ctx) => {
     const phone = bodyMap(ctx).phone;
     if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return fail(500, '手机号格式不正确');
-    const code = String(100000 + Math.floor(Math.random() * 900000));
-    area(ctx.state).smsCodes.set(phone, code);
+    area(ctx.state).smsCodes.set(phone, DEV_SMS_CODE);
     return { json: { code: 0, message: '验证码已发送', data: null } };
   });
 

@@ -69,7 +69,7 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/fixPasswordPage', '修改密码', {}],
   ['/fixPasCodePage', '忘记登录密码', {}],
   ['/changePawPage', '填写验证码', {}],
-  ['/changePawSurePage?code=1234', '修改密码', { code: '1234' }],
+  ['/changePawSurePage?code=1234', '修改密码', {}],
   [
     '/livePage?liveBroadcastId=L1',
     '直采',

@@ -3,7 +3,12 @@ import { RunMode, SystemConfig, SystemConfigModel } from '../config/system_confi
 import { DefaultUser } from '../config/user_default';
 import { RequestConfig } from '../net/request_config';
 import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
-import { loginCountdown, registerCountdown } from '../pages/login/page/sms_countdowns';
+import {
+  changePawCountdown,
+  fixPasCodeCountdown,
+  loginCountdown,
+  registerCountdown,
+} from '../pages/login/page/sms_countdowns';
 import { JsonDocumentStore, MemoryDocumentBackend } from '../platform/document_store';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { AppNavigator, rootNavigator } from '../platform/navigator/navigator';
@@ -83,6 +88,8 @@ export function resetAppSingletons(): void {
   UpdateUtil.ios_update_url = AppSettings.iosStoreUrl;
   loginCountdown.reset();
   registerCountdown.reset();
+  fixPasCodeCountdown.reset();
+  changePawCountdown.reset();
   setHttpTransport(null);
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();

@@ -54,7 +54,11 @@ export function restoreServers(): void {
   SystemConfig.runModePro = builtServers.pro;
 }
 
-export function openSignInPages(dev: DevApi, first: () => ReactNode = () => <LoginPage />): SignInPages {
+export function openSignInPages(
+  dev: DevApi,
+  first: () => ReactNode = () => <LoginPage />,
+  firstName = '/login',
+): SignInPages {
   const toasts: string[] = [];
   const logs: string[] = [];
   vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
@@ -63,7 +67,7 @@ export function openSignInPages(dev: DevApi, first: () => ReactNode = () => <Log
   ActivityStackManager.init();
   rootNavigator.observers.push(new ActivityNavigatorObserver());
   act(() => {
-    rootNavigator.setInitial(pageRoute(first, { name: '/login' }));
+    rootNavigator.setInitial(pageRoute(first, { name: firstName }));
   });
   render(<NavigatorHost navigator={rootNavigator} />);
   const top = () => {

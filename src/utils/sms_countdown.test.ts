@@ -97,4 +97,33 @@ describe('SmsCountdown', () => {
     vi.advanceTimersByTime(1000);
     expect([login.handleCodeText(IDLE), register.handleCodeText(IDLE)]).toEqual(['39s', '59s']);
   });
+  describe('countAndSend', () => {
+    it('counts from the tap whatever the answer, and refuses taps while the request or the count runs', async () => {
+      const c = new SmsCountdown();
+      let answer: (code: number) => void = () => undefined;
+      const request = vi.fn(() => new Promise<number>((resolve) => (answer = resolve)));
+      expect(c.countAndSend(request)).toBe(true);
+      expect([c.busy, c.countdownTime, c.handleCodeText(IDLE)]).toEqual([true, 60, IDLE]);
+      expect(c.countAndSend(request)).toBe(false);
+      answer(500);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(c.handleCodeText(IDLE)).toBe('59s');
+      expect(c.countAndSend(request)).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(c.busy).toBe(false);
+      expect(c.countAndSend(request)).toBe(true);
+      expect(request).toHaveBeenCalledTimes(2);
+    });
+
+    it('a request still on its way when the count ends keeps the button off until it settles', async () => {
+      const c = new SmsCountdown();
+      let answer: (code: number) => void = () => undefined;
+      c.countAndSend(() => new Promise<number>((resolve) => (answer = resolve)));
+      await vi.advanceTimersByTimeAsync(61_000);
+      expect([c.busy, vi.getTimerCount()]).toEqual([true, 0]);
+      answer(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.busy).toBe(false);
+    });
+  });
 });

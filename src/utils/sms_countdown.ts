@@ -46,6 +46,23 @@ export class SmsCountdown extends ChangeNotifier {
     return code;
   }
 
+  /**
+   * Starts the count at once and sends with `request`; the count runs whatever
+   * the answer. Refused (false) while busy, so a second tap sends nothing.
+   */
+  countAndSend(request: () => Promise<unknown>): boolean {
+    if (this.busy) return false;
+    this.sending = true;
+    this.startCountdown();
+    void request()
+      .catch((e: unknown) => console.log(`sms: ${e instanceof Error ? e.message : String(e)}`))
+      .finally(() => {
+        this.sending = false;
+        this.notifyListeners();
+      });
+    return true;
+  }
+
   /** Starts the count unless one runs. */
   startCountdown(): void {
     if (this.timer !== null) return;

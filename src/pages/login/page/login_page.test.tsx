@@ -224,14 +224,18 @@ describe('the links', () => {
     expect(p.onTop().getByRole('heading', { name: '注册' })).toBeInTheDocument();
   });
 
-  it('"代理设置" opens the edit page with the stored proxy and type 14', async () => {
+  it('"代理设置" opens the edit page with the stored proxy; "完成" keeps the new one', async () => {
     void StorageManager.localStorage.setItem('proxy', '10.0.0.2:8888');
     const p = await openLogin();
     await p.user.click(button(p, '代理设置'));
     expect(p.onTop().getByRole('heading', { name: '代理设置' })).toBeInTheDocument();
-    expect(p.onTop().getByText('"10.0.0.2:8888"')).toBeInTheDocument();
-    expect(p.top().querySelector('[data-arg="type"]')?.textContent).toBe('14');
-    expect(p.top().querySelector('[data-arg="onlyNumber"]')?.textContent).toBe('false');
+    const proxy = p.onTop().getByRole('textbox', { name: '代理设置' });
+    expect(proxy).toHaveValue('10.0.0.2:8888');
+    await p.user.clear(proxy);
+    await p.user.type(proxy, '127.0.0.1:8899');
+    await p.user.click(button(p, '完成'));
+    expect(p.routeNames()).toEqual(['/login']);
+    expect(StorageManager.localStorage.getItem('proxy')).toBe('127.0.0.1:8899');
   });
 
   it('shows "代理设置" and "环境切换" outside production only', async () => {

@@ -4,3 +4,7 @@ import { SmsCountdown } from '../../../utils/sms_countdown';
 export const loginCountdown = new SmsCountdown();
 /** The registration page's, independent of the login page's. */
 export const registerCountdown = new SmsCountdown();
+/** The forgotten-password page's. */
+export const fixPasCodeCountdown = new SmsCountdown();
+/** The change-password page's (by SMS code), separate from the forgotten-password page's. */
+export const changePawCountdown = new SmsCountdown();

@@ -1,0 +1,211 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { accountsOf, DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
+import { cashierLogin } from '../devserver/routes/account';
+import { type Harness, startHarness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+
+const ACCOUNT = '13800000000';
+const PASSWORD = 'morvi123';
+
+const top = (page: Page) => page.locator('.nav-layer').last();
+const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
+const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint);
+const button = (page: Page, name: string | RegExp) =>
+  top(page).getByRole('button', { name, exact: typeof name === 'string' });
+const heading = (page: Page, name: string) => top(page).getByRole('heading', { name });
+const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
+
+async function toasts(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
+}
+
+/** The app's stored document "LocalStorage". */
+async function storedDocument(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(() => window.localStorage.getItem('LocalStorage'));
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+}
+
+/** No two controls or texts of the top page overlap. */
+async function expectNoOverlap(page: Page) {
+  const overlaps = await top(page).evaluate((root) => {
+    const boxes = Array.from(root.querySelectorAll('input, button, img, p, h1, span'))
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0);
+    const bad: string[] = [];
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 1 && y > 1) bad.push(`${a.e.textContent ?? a.e.tagName} / ${b.e.textContent ?? b.e.tagName}`);
+      }
+    }
+    return bad;
+  });
+  expect(overlaps).toEqual([]);
+}
+
+/** A screenshot of the settled page, without the toasts that are on their way out. */
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => {
+    for (const t of document.querySelectorAll('ion-toast'))
+      void (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+  });
+  await page.waitForTimeout(400);
+  await expectNoOverlap(page);
+  await h.screenshot(page, name);
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+}
+
+/** Signs in on the login page; ends on the home shell. */
+async function signIn(page: Page, password = PASSWORD) {
+  await field(page, '请输入手机号').fill(ACCOUNT);
+  await field(page, '请输入密码').fill(password);
+  await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
+  await button(page, '登录').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+}
+
+async function signedIn(page: Page) {
+  await openLogin(page);
+  await signIn(page);
+}
+
+describe('the account road in Chromium', () => {
+  it('a forgotten password: code, new password, back to the login page, which signs in with it', async () => {
+    const page = await h.newPage();
+    await openLogin(page);
+    await button(page, '忘记密码?').click();
+    await expect.poll(() => heading(page, '忘记登录密码').isVisible()).toBe(true);
+    await field(page, '请输入您的账号').fill(ACCOUNT);
+    await button(page, '发送验证码').click();
+    await expect.poll(() => button(page, /^\d+s$/).isDisabled()).toBe(true);
+    expect(asked('sms/send')).toHaveLength(1);
+    await field(page, '请输入验证码').fill(DEV_SMS_CODE);
+    await field(page, '请输入新密码').fill('newpass88');
+    await field(page, '请再次输入新密码').fill('newpass88');
+    await shot(page, 'account-forgot-password');
+
+    await button(page, '修改密码').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
+    expect(await toasts(page)).toContain('密码修改成功');
+    await signIn(page, 'newpass88');
+    expect(accountsOf(h.api.state).get(ACCOUNT)?.password).toBe('newpass88');
+  });
+
+  it('a change by SMS code signs the seller out to the login page alone', async () => {
+    const page = await h.newPage();
+    await signedIn(page);
+    await page.evaluate(() => window.__morvi?.pushNamed('/changePawPage'));
+    await expect.poll(() => heading(page, '填写验证码').isVisible()).toBe(true);
+    await button(page, '发送验证码').click();
+    await expect.poll(() => button(page, /^\d+s$/).isDisabled()).toBe(true);
+    expect(asked('sms/send').map((r) => r.body)).toEqual([{ phone: ACCOUNT }]);
+    await field(page, '请输入验证码').fill(DEV_SMS_CODE);
+    await shot(page, 'account-change-password-code');
+
+    await button(page, '下一步').click();
+    await expect
+      .poll(() => routeNames(page))
+      .toEqual(['/tabbar', '/changePawPage', `/changePawSurePage?code=${DEV_SMS_CODE}`]);
+    await field(page, '请输入新密码').fill('newpass88');
+    await field(page, '请再次输入新密码').fill('newpass88');
+    await shot(page, 'account-change-password-new');
+    await button(page, '确认修改').click();
+
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    expect(await routeNames(page)).toHaveLength(1);
+    expect((await storedDocument(page)).kUser).toBeUndefined();
+    await page.reload();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await signIn(page, 'newpass88');
+  });
+
+  it('a change with the old password closes its page and keeps the session', async () => {
+    const page = await h.newPage();
+    await signedIn(page);
+    await page.evaluate(() => window.__morvi?.pushNamed('/fixPasswordPage'));
+    await expect.poll(() => heading(page, '修改密码').isVisible()).toBe(true);
+    await field(page, '请输入原密码').fill(PASSWORD);
+    await field(page, '请输入新密码').fill('newpass88');
+    await field(page, '请再次输入新密码').fill('newpass88');
+    await shot(page, 'account-fix-password');
+    await button(page, '完成').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    expect(await toasts(page)).toContain('密码修改成功');
+    expect(accountsOf(h.api.state).get(ACCOUNT)?.password).toBe('newpass88');
+  });
+
+  it('the nickname: changed on its edit page, shown on the account page, still there after a reload', async () => {
+    const page = await h.newPage();
+    await signedIn(page);
+    await page.evaluate(() => window.__morvi?.openPage('accountManage'));
+    await expect.poll(() => heading(page, '账号管理').isVisible()).toBe(true);
+    await expect.poll(() => button(page, /^我的昵称/).textContent()).toBe('我的昵称小明');
+    await shot(page, 'account-manage');
+
+    await button(page, /^我的昵称/).click();
+    await expect.poll(() => heading(page, '设置我的昵称').isVisible()).toBe(true);
+    const nick = top(page).getByRole('textbox', { name: '设置我的昵称' });
+    await expect.poll(() => nick.evaluate((e) => e === document.activeElement)).toBe(true);
+    await nick.fill('鲜果小明');
+    await shot(page, 'account-nickname-edit');
+    await button(page, '完成').click();
+    await expect.poll(() => button(page, /^我的昵称/).textContent()).toBe('我的昵称鲜果小明');
+    expect(await routeNames(page)).toEqual(['/tabbar', 'accountManage']);
+
+    await page.reload();
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    await page.evaluate(() => window.__morvi?.openPage('accountManage'));
+    await expect.poll(() => button(page, /^我的昵称/).textContent()).toBe('我的昵称鲜果小明');
+  });
+
+  it('the request proxy: stored under "proxy" and in the settings, shown when opened again', async () => {
+    const page = await h.newPage();
+    await openLogin(page);
+    await button(page, '代理设置').click();
+    await expect.poll(() => heading(page, '代理设置').isVisible()).toBe(true);
+    const proxy = top(page).getByRole('textbox', { name: '代理设置' });
+    await proxy.fill('127.0.0.1:8888');
+    await shot(page, 'account-proxy');
+    await button(page, '完成').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
+    const doc = await storedDocument(page);
+    expect(doc.proxy).toBe('127.0.0.1:8888');
+    expect(doc.SystemConfigs).toMatchObject({ SYSPROXY: '127.0.0.1:8888' });
+    await button(page, '代理设置').click();
+    await expect
+      .poll(() => top(page).getByRole('textbox', { name: '代理设置' }).inputValue())
+      .toBe('127.0.0.1:8888');
+    await button(page, '取消').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
+  });
+
+  it('a cashier terminal: the scan, the confirmation on 20010, and the page closes', async () => {
+    const page = await h.newPage();
+    await signedIn(page);
+    await page.evaluate(() => window.__morvi?.openPage('loginCashier', { token: 'cashier-qr-1' }));
+    await expect.poll(() => heading(page, '手机APP登录确认').isVisible()).toBe(true);
+    await shot(page, 'account-login-cashier');
+    await button(page, '确认登录').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    expect(asked('api/doScan').map((r) => r.body)).toEqual([{ userId: 'seller-1', qr_id: 'cashier-qr-1' }]);
+    expect(asked('api/verify')).toHaveLength(1);
+    expect(cashierLogin(h.api.state, 'cashier-qr-1')?.state).toBe('confirmed');
+  });
+});
