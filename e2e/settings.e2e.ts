@@ -99,3 +99,142 @@ describe('the FAQ and the agreements in Chromium', () => {
     await h.screenshot(page, `settings-agreement-${intro}`);
   });
 });
+
+const openPage = (page: Page, name: string) => page.evaluate((n) => window.__morvi?.openPage(n), name);
+const toasts = (page: Page) =>
+  page
+    .locator('ion-toast')
+    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
+const rowTitles = (page: Page) => top(page).locator('.info-item > span:first-child').allTextContents();
+const row = (page: Page, title: string) => top(page).locator('.info-item', { hasText: title });
+
+describe('settings in Chromium', () => {
+  it('shows its rows with the build version, clears the cache and opens the FAQ', async () => {
+    const page = await h.newPage();
+    await signIn(page);
+    await openPage(page, 'settings');
+    await expect.poll(() => heading(page, '设置').isVisible()).toBe(true);
+    expect(await rowTitles(page)).toEqual([
+      '账号管理',
+      '修改密码',
+      '常见问题',
+      '代理设置',
+      '清理缓存',
+      '店铺二维码',
+      '关于',
+    ]);
+    await expect.poll(() => row(page, '关于').textContent()).toBe('关于v1.0.0');
+    await settle(page);
+    await h.screenshot(page, 'settings-page');
+
+    await row(page, '清理缓存').click();
+    await expect.poll(() => toasts(page)).toContain('清理成功');
+
+    await row(page, '账号管理').click();
+    await expect.poll(() => heading(page, '账号管理').isVisible()).toBe(true);
+    expect(await top(page).locator('.info-item', { hasText: '我的昵称' }).textContent()).toContain('小明');
+    await button(page, '返回').click();
+
+    await row(page, '常见问题').click();
+    await expect.poll(() => top(page).getByText('问题类型').isVisible()).toBe(true);
+  });
+
+  it.each([
+    ['the server answers', null],
+    ['there is no network', { drop: true }],
+  ])('logs out to the login page alone when %s', async (_, reply) => {
+    const page = await h.newPage();
+    await signIn(page);
+    if (reply) await h.setReply('sys/logout', reply, 1);
+    await openPage(page, 'settings');
+    await expect.poll(() => heading(page, '设置').isVisible()).toBe(true);
+    await button(page, '退出登录').click();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    expect(await routeNames(page)).toEqual(['/login']);
+    expect(await page.evaluate(() => window.__morvi?.userId() ?? null)).toBeNull();
+    // Chromium itself may send a request again whose connection was dropped.
+    const sent = h.api.state.requests.filter((r) => r.path === 'sys/logout');
+    expect(sent.length).toBeGreaterThan(0);
+    for (const r of sent) {
+      expect(r.cookie).toMatch(/SESSION=\w+/);
+      expect(r.headers._t).toMatch(/^t-/);
+    }
+    await settle(page);
+    await h.screenshot(page, `settings-logged-out${reply ? '-offline' : ''}`);
+
+    await page.reload();
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  });
+});
+
+/** A shop logo drawn as a picture of its own. */
+const LOGO = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="144" height="144"><rect width="144" height="144" fill="#83c857"/><text x="72" y="96" font-size="72" text-anchor="middle" fill="#fff" font-family="sans-serif">鲜</text></svg>',
+)}`;
+
+const shopDocument = {
+  kUser: {
+    id: 'admin-1',
+    userId: 'seller-1',
+    account: '13800000000',
+    isLogin: true,
+    shopId: 'shop-1',
+    shopName: '鲜果优选',
+    logo: LOGO,
+    sub: false,
+    tUser: 't-seeded',
+  },
+};
+
+const drawer = (page: Page) => top(page).getByRole('navigation', { name: '侧边栏' });
+
+describe('the side drawer in Chromium', () => {
+  it('shows the shop logo and name, unfolds the agreements and opens one', async () => {
+    const page = await h.newPage({ document: shopDocument });
+    await page.goto('/');
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    await openPage(page, 'drawer');
+    await expect.poll(() => drawer(page).getByText('鲜果优选').isVisible()).toBe(true);
+    const logo = drawer(page).locator('.round-image-picture');
+    await expect
+      .poll(() => logo.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0))
+      .toBe(true);
+    expect(await logo.getAttribute('src')).toBe(LOGO);
+    await settle(page);
+    await h.screenshot(page, 'settings-drawer');
+
+    await drawer(page).getByRole('button', { name: '关于协议' }).click();
+    await expect.poll(() => drawer(page).getByRole('button', { name: '隐私协议' }).isVisible()).toBe(true);
+    await h.screenshot(page, 'settings-drawer-agreements');
+    await drawer(page).getByRole('button', { name: '隐私协议' }).click();
+    await expect.poll(() => heading(page, '隐私政策').isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByText('Morvi 商家版隐私条款').isVisible()).toBe(true);
+    expect(asked('shop/protocol/protocolDetail')).toEqual([{ intro: '隐私条款' }]);
+  });
+
+  it('calls customer service, and opens the FAQ and the truck page for a signed-in seller', async () => {
+    const page = await h.newPage();
+    await signIn(page);
+    await openPage(page, 'drawer');
+    await expect.poll(() => drawer(page).isVisible()).toBe(true);
+    await expect
+      .poll(() => drawer(page).locator('.round-image-default').getAttribute('src'))
+      .toBe('assets/images/head_pic.png');
+
+    await drawer(page).getByRole('button', { name: '联系客服' }).click();
+    const sheet = top(page).getByRole('dialog', { name: '拨打电话' });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.getByRole('button').first().textContent()).toBe('400-000-0000');
+    await settle(page);
+    await h.screenshot(page, 'settings-drawer-call');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    await drawer(page).getByRole('button', { name: '常见问题' }).click();
+    await expect.poll(() => top(page).getByText('问题类型').isVisible()).toBe(true);
+    await button(page, '返回').click();
+    await expect.poll(() => drawer(page).isVisible()).toBe(true);
+    await drawer(page).getByRole('button', { name: '叫车服务' }).click();
+    await expect.poll(() => heading(page, '叫车服务').isVisible()).toBe(true);
+  });
+});

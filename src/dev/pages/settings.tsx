@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MyDrawer } from '../../pages/home/my_drawer';
+import { SettingPage } from '../../pages_seller/settings/page/setting_page';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import type { TestPageBuilder } from '../test_hooks';
 
@@ -44,6 +45,7 @@ function DrawerTestPage() {
 }
 
 export const testPages: Record<string, TestPageBuilder> = {
-  // The workbench, which slides the drawer in, comes later.
+  // The shop hub that opens the settings and the workbench that slides the drawer in come later.
+  settings: () => <SettingPage />,
   drawer: () => <DrawerTestPage />,
 };
