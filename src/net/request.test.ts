@@ -204,6 +204,15 @@ describe('the session cookie', () => {
     expect(lastRequest().headers).toMatchObject({ Cookie: cookie, _t: u.tUser });
   });
 
+  it('carries the session of the moment of the call, also when it ends before the request leaves', async () => {
+    signIn('SESSION=leaving', 'tok-leaving');
+    const pending = netRequest('demo/session');
+    DefaultUser.setCookie(null);
+    DefaultUser.clearUser();
+    await pending;
+    expect(lastRequest().headers).toMatchObject({ Cookie: 'SESSION=leaving', _t: 'tok-leaving' });
+  });
+
   it('keeps only the first of two set-cookie values', async () => {
     await reply('sysConfig/get', { body: { code: 0 }, setCookie: ['A=1; Path=/', 'B=2; Path=/'] });
     await netRequest('sysConfig/get');

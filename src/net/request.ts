@@ -92,7 +92,8 @@ export async function netRequest(
     // The client's defaults hold an empty content type ahead of ours; drop it so ours keeps its place.
     delete client.defaults.headers.common['Content-Type'];
     const interceptor = new CookieInterceptror(showErrorToast);
-    client.interceptors.request.use(interceptor.onRequest);
+    // Synchronous, so the session of the moment of the call is the one sent, even when it ends right after.
+    client.interceptors.request.use(interceptor.onRequest, undefined, { synchronous: true });
     client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
 
     const response = await client.request<unknown>({

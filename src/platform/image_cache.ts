@@ -35,3 +35,17 @@ export function imageCache(): ImageCache {
 export function setImageCache(next: ImageCache | null): void {
   cache = next;
 }
+
+/**
+ * Empties what the app keeps of pictures: its own cache, and the page's Cache
+ * Storage where the platform has one. Returns at once; the storage empties
+ * in the background.
+ */
+export function clearImageCaches(): void {
+  imageCache().clear();
+  if (typeof caches === 'undefined') return;
+  void caches
+    .keys()
+    .then((names) => Promise.all(names.map((name) => caches.delete(name))))
+    .catch((e: unknown) => console.log(`cache storage: ${String(e)}`));
+}
