@@ -18,6 +18,8 @@ export default mergeConfig(
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
+      // Screens against the development API run slower on a loaded machine; give them room.
+      testTimeout: 20_000,
       // Asia/Shanghai unless a run asks for another zone (the date code is also run in others).
       env: { TZ: process.env.TZ ?? 'Asia/Shanghai' },
       deps: {

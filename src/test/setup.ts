@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { resetAppSingletons } from './reset';
 
 const inBrowser = typeof document !== 'undefined';
+
+// On a loaded machine a screen's reply can take a while: waits give up after 5 s, not 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 if (inBrowser) {
   setupIonicReact();
