@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountsOf, DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
 import { cashierLogin } from '../devserver/routes/account';
+import { expectNoOverlap, topPage } from './support/layout';
 import { type Harness, startHarness } from './support/harness';
 
 let h: Harness;
@@ -14,7 +15,7 @@ beforeEach(() => h.reset());
 const ACCOUNT = '13800000000';
 const PASSWORD = 'morvi123';
 
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = topPage;
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint);
 const button = (page: Page, name: string | RegExp) =>
@@ -34,28 +35,6 @@ async function storedDocument(page: Page): Promise<Record<string, unknown>> {
   return text ? (JSON.parse(text) as Record<string, unknown>) : {};
 }
 
-/** No two controls or texts of the top page overlap. */
-async function expectNoOverlap(page: Page) {
-  const overlaps = await top(page).evaluate((root) => {
-    const boxes = Array.from(root.querySelectorAll('input, button, img, p, h1, span'))
-      .map((e) => ({ e, r: e.getBoundingClientRect() }))
-      .filter(({ r }) => r.width > 0 && r.height > 0);
-    const bad: string[] = [];
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i];
-        const b = boxes[j];
-        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (x > 1 && y > 1) bad.push(`${a.e.textContent ?? a.e.tagName} / ${b.e.textContent ?? b.e.tagName}`);
-      }
-    }
-    return bad;
-  });
-  expect(overlaps).toEqual([]);
-}
-
 /** A screenshot of the settled page, without the toasts that are on their way out. */
 async function shot(page: Page, name: string) {
   await page.evaluate(() => {
@@ -63,7 +42,7 @@ async function shot(page: Page, name: string) {
       void (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
   });
   await page.waitForTimeout(400);
-  await expectNoOverlap(page);
+  await expectNoOverlap(page, { selector: 'input, button, img, p, h1, span' });
   await h.screenshot(page, name);
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { topPage } from './support/layout';
 import { type Harness, startHarness } from './support/harness';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
@@ -43,7 +44,7 @@ async function openTestPage(page: Page, name: string, args: Record<string, unkno
   return top;
 }
 
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = topPage;
 const record = <T>(page: Page, name: string) =>
   page.evaluate((n) => (window.__morvi?.record[n] ?? null) as unknown, name) as Promise<T | null>;
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
+import { topPage } from './support/layout';
 import { type Harness, startHarness } from './support/harness';
 
 let h: Harness;
@@ -10,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.reset());
 
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = topPage;
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
+import { expectNoOverlap, topPage } from './support/layout';
 import { type Harness, startHarness } from './support/harness';
 
 let h: Harness;
@@ -13,7 +14,14 @@ beforeEach(() => h.reset());
 const ACCOUNT = '13800000000';
 const PASSWORD = 'morvi123';
 
-const top = (page: Page) => page.locator('.nav-layer').last();
+const top = topPage;
+
+/** The captcha picture sits in its field, and a button's own labels sit in the button. */
+const SIGN_IN_BOXES = {
+  selector: 'input, button, img, p, h1, h2',
+  ignore:
+    '.login-text-field-captcha:not(button), .login-text-field-captcha :not(button), button :not(button)',
+};
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint);
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
@@ -45,36 +53,12 @@ async function openLogin(page: Page) {
   expect(await captchaServer(page)).toBe('test');
 }
 
-/** No two elements of the page's text overlap. */
-async function expectNoOverlap(page: Page) {
-  const overlaps = await top(page).evaluate((root) => {
-    const boxes = Array.from(root.querySelectorAll('input, button, img, p, h1, h2'))
-      .filter((e) => !e.closest('.login-text-field-captcha') || e.tagName === 'BUTTON')
-      .filter((e) => !(e.parentElement?.closest('button') && e.tagName !== 'BUTTON'))
-      .map((e) => ({ e, r: e.getBoundingClientRect() }))
-      .filter(({ r }) => r.width > 0 && r.height > 0);
-    const bad: string[] = [];
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i];
-        const b = boxes[j];
-        if (a.e.contains(b.e) || b.e.contains(a.e)) continue;
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
-        if (x > 1 && y > 1) bad.push(`${a.e.textContent ?? a.e.tagName} / ${b.e.textContent ?? b.e.tagName}`);
-      }
-    }
-    return bad;
-  });
-  expect(overlaps).toEqual([]);
-}
-
 describe('signing in in Chromium', () => {
   it('by password: the captcha, the button rule, a wrong captcha, the home shell, a reload and an ended session', async () => {
     const page = await h.newPage();
     await openLogin(page);
     await page.waitForTimeout(300);
-    await expectNoOverlap(page);
+    await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-login');
 
     const login = button(page, '登录');
@@ -139,14 +123,14 @@ describe('signing in in Chromium', () => {
     await button(page, '短信验证码登录').click();
     await field(page, '请输入手机号').fill(ACCOUNT);
     await page.waitForTimeout(300);
-    await expectNoOverlap(page);
+    await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-login-sms-mode');
     await button(page, '获取手机短信验证码').click();
     await expect.poll(() => top(page).getByText('请输入验证码').isVisible()).toBe(true);
     expect(asked('sys/send/login/code')).toHaveLength(1);
     await page.keyboard.type('12');
     await page.waitForTimeout(400);
-    await expectNoOverlap(page);
+    await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-sms-code');
 
     await page.keyboard.type(DEV_SMS_CODE.slice(2));
@@ -186,7 +170,7 @@ describe('signing in in Chromium', () => {
     expect(await captchaServer(page)).toBe('test');
     expect(asked('sys/pic/app/code')).toHaveLength(1);
     await page.waitForTimeout(300);
-    await expectNoOverlap(page);
+    await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-register');
 
     await field(page, '请输入手机号').fill('13912345678');
