@@ -13,9 +13,9 @@ export async function expectNoOverlap(
   { selector = 'input, button, img, p, h1, h2, span', ignore = '' } = {},
 ): Promise<void> {
   const overlaps = await topPage(page).evaluate(
-    (root, { selector, ignore }) => {
-      const boxes = Array.from(root.querySelectorAll(selector))
-        .filter((e) => !ignore || !e.matches(ignore))
+    (root, boxSet) => {
+      const boxes = Array.from(root.querySelectorAll(boxSet.selector))
+        .filter((e) => !boxSet.ignore || !e.matches(boxSet.ignore))
         .map((e) => ({ e, r: e.getBoundingClientRect() }))
         .filter(({ r }) => r.width > 0 && r.height > 0);
       const bad: string[] = [];
