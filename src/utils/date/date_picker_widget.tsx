@@ -9,7 +9,7 @@ import {
   PickerSheet,
   type Range,
   sameRange,
-  settleColumn,
+  settleInRange,
   UnitColumns,
   usePickerState,
 } from './picker_parts';
@@ -136,14 +136,8 @@ class DatePickerState extends ChangeNotifier {
 
     this.notifyListeners();
 
-    if (monthChanged) {
-      const v = this.currMonth;
-      settleColumn(this.controllers.M, monthRange.last - monthRange.first, v - monthRange.first);
-    }
-    if (dayChanged) {
-      const v = this.currDay;
-      settleColumn(this.controllers.d, dayRange.last - dayRange.first, v - dayRange.first);
-    }
+    if (monthChanged) settleInRange(this.controllers.M, monthRange, this.currMonth);
+    if (dayChanged) settleInRange(this.controllers.d, dayRange, this.currDay);
 
     this.isChangeDateRange = false;
   }

@@ -13,6 +13,7 @@ import {
   type Range,
   rangeCount,
   sameRange,
+  settleInRange,
   settleColumn,
   usePickerState,
 } from './picker_parts';
@@ -206,10 +207,7 @@ class DateTimePickerState extends ChangeNotifier {
 
     this.notifyListeners();
 
-    if (hourChanged) {
-      const v = this.currHour;
-      settleColumn(this.timeControllers.H, hourRange.last - hourRange.first, v - hourRange.first);
-    }
+    if (hourChanged) settleInRange(this.timeControllers.H, hourRange, this.currHour);
     if (minuteChanged) {
       const v = this.currMinute;
       const item = this.minuteItemOf(v);
@@ -217,10 +215,7 @@ class DateTimePickerState extends ChangeNotifier {
       // The half-hour column keeps the value it shows.
       if (this.minuteHalf) this.currMinute = this.minuteValues()[item] ?? v;
     }
-    if (secondChanged) {
-      const v = this.currSecond;
-      settleColumn(this.timeControllers.s, secondRange.last - secondRange.first, v - secondRange.first);
-    }
+    if (secondChanged) settleInRange(this.timeControllers.s, secondRange, this.currSecond);
 
     this.isChangeTimeRange = false;
   }

@@ -44,6 +44,11 @@ export function settleColumn(controller: WheelController, lastItem: number, item
   if (item < lastItem) controller.jumpToItem(item);
 }
 
+/** `settleColumn` for a column whose items are the values of `range`, landing on `value`. */
+export function settleInRange(controller: WheelController, range: Range, value: number): void {
+  settleColumn(controller, range.last - range.first, value - range.first);
+}
+
 /** Re-renders on every notify of the picker's state. */
 export function usePickerState(state: ChangeNotifier): void {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);

@@ -9,7 +9,7 @@ import {
   PickerSheet,
   type Range,
   sameRange,
-  settleColumn,
+  settleInRange,
   UnitColumns,
   usePickerState,
 } from './picker_parts';
@@ -133,14 +133,8 @@ class TimePickerState extends ChangeNotifier {
 
     this.notifyListeners();
 
-    if (minuteChanged) {
-      const v = this.currMinute;
-      settleColumn(this.controllers.m, minuteRange.last - minuteRange.first, v - minuteRange.first);
-    }
-    if (secondChanged) {
-      const v = this.currSecond;
-      settleColumn(this.controllers.s, secondRange.last - secondRange.first, v - secondRange.first);
-    }
+    if (minuteChanged) settleInRange(this.controllers.m, minuteRange, this.currMinute);
+    if (secondChanged) settleInRange(this.controllers.s, secondRange, this.currSecond);
 
     this.isChangeTimeRange = false;
   }
