@@ -141,7 +141,7 @@ class NativeMediaPicker implements MediaPicker {
     if (!source) return null;
     const name = MediaFiles.uniqueName('pick_', extensionOf(source, '', fallbackExtension));
     try {
-      const copied = await Filesystem.copy({ from: source, to: name, toDirectory: Directory.Documents });
+      const copied = await Filesystem.copy({ from: source, to: name, toDirectory: Directory.Cache });
       return copied.uri;
     } catch {
       // Library addresses that the file system cannot open are read through the web view.
