@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appRun, MyApp } from './app_run';
 import { Localization } from './config/localization';
+import { RouterManager } from './config/router_manager';
 import { StorageManager } from './config/storage_manager';
 import { DefaultUser } from './config/user_default';
 import { User } from './pages/login/model/user';
@@ -65,6 +66,7 @@ describe('the home shell on LogoutEvent', () => {
     u.isLogin = true;
     void StorageManager.localStorage.setItem('kUser', u);
     DefaultUser.reset();
+    RouterManager.init(rootNavigator);
     ActivityStackManager.init();
     render(<MyApp />);
     act(() => {
@@ -77,6 +79,7 @@ describe('the home shell on LogoutEvent', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(rootNavigator.routes).toHaveLength(1);
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login']);
     expect(screen.getByText('登录')).toBeInTheDocument();
     expect(screen.queryByText('首页')).toBeNull();
     expect(screen.queryByText('订单')).toBeNull();

@@ -336,7 +336,7 @@ describe('failures give no reply', () => {
     expect(toasts).toEqual(['网络异常']);
     const printed = logs.filter((l) => l.startsWith('err ') || l.startsWith('ERROR=================>'));
     expect(printed).toHaveLength(2);
-    expect(printed[0]).toMatch(/^err POST \/api\/sysConfig\/get .*\}$/);
+    expect(printed[0]).toMatch(/^err POST \/api\/sysConfig\/get .*[^}]$/);
     expect(printed[1]).toMatch(/^ERROR=================>POST \/api\/sysConfig\/get /);
     for (const secret of ['secret-cookie', 'secret-token', 'pw-secret', 'pw-9', '服务器错误']) {
       expect(logs.join('\n')).not.toContain(secret);

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../app_run';
+import { RouterManager } from '../config/router_manager';
 import { StorageManager } from '../config/storage_manager';
 import { DefaultUser } from '../config/user_default';
 import { User } from '../pages/login/model/user';
@@ -31,10 +32,14 @@ describe('a session ended by the server', () => {
     u.tUser = 'tok-1';
     void StorageManager.localStorage.setItem('kUser', u);
     DefaultUser.reset();
+    RouterManager.init(rootNavigator);
     ActivityStackManager.init();
     render(<MyApp />);
     act(() => {
       void rootNavigator.push(pageRoute(() => <p>订单</p>, { name: '/orderPage' }));
+      // A page that took another's place: the tracker must not keep naming the one it replaced.
+      void rootNavigator.push(pageRoute(() => <p>设置</p>, { name: '/settings' }));
+      void rootNavigator.pushReplacement(pageRoute(() => <p>扫码</p>, { name: '/orderScanPage' }));
       void rootNavigator.push(pageRoute(() => <p>详情</p>));
     });
 
@@ -48,6 +53,7 @@ describe('a session ended by the server', () => {
     expect(StorageManager.localStorage.getItem('kUser')).toBeUndefined();
     expect((getPushService() as RecordingPushService).calls).toContainEqual({ op: 'deleteAlias' });
     await vi.waitFor(() => expect(rootNavigator.routes).toHaveLength(1));
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login']);
     expect(screen.getByText('登录')).toBeInTheDocument();
     expect(screen.queryByText('订单')).toBeNull();
     expect(screen.queryByText('详情')).toBeNull();

@@ -63,8 +63,7 @@ function ChangePawSureView({
       .forgetPasword(password, account, code)
       .then((done) => {
         if (!done) return;
-        DefaultUser.setCookie(null);
-        DefaultUser.clearUser();
+        DefaultUser.endSession();
         eventBus.fire(new LogoutEvent());
       })
       .finally(() => {

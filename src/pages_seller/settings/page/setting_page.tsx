@@ -12,6 +12,7 @@ import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { platformName } from '../../../platform/runtime';
 import { ScreenUtil } from '../../../platform/screen_adapter';
 import { asStr } from '../../../utils/json_util';
+import { returnToLoginPage } from '../../../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UpdateUtil } from '../../../utils/update/update_util';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
@@ -26,12 +27,8 @@ import { getInfoItem } from '../../shop/widget/info_item';
  */
 export function logout(navigator: AppNavigator): void {
   new LoginProvider().logout();
-  DefaultUser.setCookie(null);
-  DefaultUser.clearUser();
-  navigator.pop();
-  // The settings page is opened from the home shell; anything else left below goes too.
-  for (const r of navigator.routes.slice(0, -1).toReversed()) navigator.removeRoute(r);
-  void navigator.pushReplacementNamed(routePath(RouteName.userLoginPage));
+  DefaultUser.endSession();
+  void returnToLoginPage(navigator);
 }
 
 function updateText(hasNewVersion: boolean | null): string {
