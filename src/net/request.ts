@@ -12,6 +12,7 @@ import { httpTransport } from '../platform/http/http_transport';
 import { ToastLayer } from '../platform/toast_layer';
 import { isJsonMap, type JsonMap } from '../utils/json_util';
 import { CookieInterceptror, describeRequestError } from './interceptor/cookie_interceptror';
+import type { ReplyBody } from './net_reply';
 import { RequestConfig } from './request_config';
 
 export { RequestConfig } from './request_config';
@@ -22,8 +23,7 @@ export const RequestType = {
 } as const;
 export type RequestType = (typeof RequestType)[keyof typeof RequestType];
 
-/** A decoded reply: the envelope map as a rule; bytes for the captcha images; any other JSON value or text. */
-export type ReplyBody = JsonMap | unknown[] | string | number | boolean | Uint8Array;
+export type { ReplyBody } from './net_reply';
 
 export interface NetRequestOptions {
   /** A map is sent as a JSON object, a `FormData` as a multipart form; none means `{}`. */
