@@ -14,18 +14,20 @@ import { JsonConvert, type JsonConvertible } from './json_convert_content';
 // The generated converters of these entities are still empty: stand-ins that note each call
 // show which converter the registry picks for which entity.
 const { calls, converters } = vi.hoisted(() => {
-  const calls: [string, object, unknown][] = [];
-  const converters = (from: string, to: string) => ({
-    [from]: (entity: object, json: unknown) => {
-      calls.push([from, entity, json]);
-      return entity;
-    },
-    [to]: (entity: object) => {
-      calls.push([to, entity, null]);
-      return { by: to };
-    },
-  });
-  return { calls, converters };
+  const noted: [string, object, unknown][] = [];
+  return {
+    calls: noted,
+    converters: (from: string, to: string) => ({
+      [from]: (entity: object, json: unknown) => {
+        noted.push([from, entity, json]);
+        return entity;
+      },
+      [to]: (entity: object) => {
+        noted.push([to, entity, null]);
+        return { by: to };
+      },
+    }),
+  };
 });
 vi.mock('../message_entity_helper', () => converters('messageEntityFromJson', 'messageEntityToJson'));
 vi.mock('../member_entity_helper', () => converters('memberEntityFromJson', 'memberEntityToJson'));
