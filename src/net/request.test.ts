@@ -168,12 +168,12 @@ describe('netRequest: what is sent', () => {
     const port = await listen(proxy);
     try {
       RequestConfig.serviceUrl = 'http://morvi-api.invalid/api/';
-      SystemConfig.systemConfigModel.SYSPROXY = `127.0.0.1:${port}`;
+      RequestConfig.proxy = `127.0.0.1:${port}`;
       const r = await netRequest(Apis.sysConfig);
       expect(NetReply.of(r).ok).toBe(true);
       expect(seen).toEqual(['http://morvi-api.invalid/api/sysConfig/get']);
 
-      SystemConfig.systemConfigModel.SYSPROXY = 'null';
+      RequestConfig.proxy = 'null';
       RequestConfig.serviceUrl = `${api.url}/api/`;
       expect(NetReply.of(await netRequest(Apis.sysConfig)).ok).toBe(true);
       expect(seen).toHaveLength(1);

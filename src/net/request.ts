@@ -6,7 +6,6 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { userDefault } from '../config/storage_manager';
-import { SystemConfig } from '../config/system_config';
 import { DefaultUser } from '../config/user_default';
 import { httpTransport } from '../platform/http/http_transport';
 import { ToastLayer } from '../platform/toast_layer';
@@ -111,7 +110,7 @@ export async function netRequest(
 
 /** The proxy answer for every address: the seller's proxy when one is set. */
 export function findProxy(): string {
-  const proxy = SystemConfig.systemConfigModel.SYSPROXY;
+  const proxy = RequestConfig.proxy;
   return userDefault.emptyStr(proxy) ? 'DIRECT' : `PROXY ${proxy}`;
 }
 

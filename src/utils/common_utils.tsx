@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SystemConfig } from '../config/system_config';
+import { SMALL_PHOTO_CONFIG } from '../config/constant';
 import { PreviewPhotoPage } from '../pages_seller/product/add/page/preview_photo_page';
 import { VideoView } from '../pages_seller/product/add/page/video_view';
 import { type AppNavigator, pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
@@ -30,7 +30,7 @@ export class CommonUtils {
   static getSmallPhotoUrl(url: string | null | undefined): string | null | undefined;
   static getSmallPhotoUrl(url: string | null | undefined): string | null | undefined {
     if (url === undefined || url === null || url === '' || url === 'null') return url;
-    return `${url}${url.includes('?') ? '&' : '?'}${SystemConfig.smallPhotoConfig}`;
+    return `${url}${url.includes('?') ? '&' : '?'}${SMALL_PHOTO_CONFIG}`;
   }
 
   static isNum(text: string | null | undefined): boolean {
