@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../app_run';
 import { RouterManager } from '../config/router_manager';
+import { renderApp } from '../test/app_root';
 import { StorageManager } from '../config/storage_manager';
 import { DefaultUser } from '../config/user_default';
 import { User } from '../pages/login/model/user';
@@ -34,7 +34,7 @@ describe('a session ended by the server', () => {
     DefaultUser.reset();
     RouterManager.init(rootNavigator);
     ActivityStackManager.init();
-    render(<MyApp />);
+    await renderApp();
     act(() => {
       void rootNavigator.push(pageRoute(() => <p>订单</p>, { name: '/orderPage' }));
       // A page that took another's place: the tracker must not keep naming the one it replaced.

@@ -137,10 +137,10 @@ export class ActivityStackManager {
 }
 
 /**
- * The way back after a session ends: every page leaves without a pop and the
- * login page takes the place of the top one, alone on the stack.
+ * The way back after a session ends: the login page comes in over the top page
+ * and every page below it leaves without a pop, so it is alone on the stack.
+ * Nothing moves until the login page can draw (its code may still be on its way).
  */
 export function returnToLoginPage(navigator: AppNavigator): Promise<unknown> {
-  for (const route of navigator.routes.slice(0, -1).toReversed()) navigator.removeRoute(route);
-  return navigator.pushReplacementNamed(RouteName.userLoginPage);
+  return navigator.pushNamedAndRemoveUntil(RouteName.userLoginPage, () => false);
 }
