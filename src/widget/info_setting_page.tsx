@@ -10,6 +10,7 @@ import { TextEditingController } from '../utils/input/text_editing_controller';
 import type { ComProvider } from '../utils/provider/com_provider';
 import { useTextInput } from './com_widget/text_input';
 import { ImageTapWidget } from './image_tap_widget';
+import { InfoSettingType } from './info_setting_entry';
 
 /** The shop profile's saving of one field (its provider's `updateInfo`). */
 export interface ShopFieldSaver {
@@ -28,19 +29,7 @@ export interface StaffSaver {
 /** The opening screen's paged provider: refreshed after a save, and for some types the one that saves. */
 export type InfoSettingProvider = ComProvider<unknown> & Partial<ShopFieldSaver & StaffSaver>;
 
-/** What "完成" does with the text. */
-export const InfoSettingType = {
-  /** The shop's pick-up time, through the shop profile's provider. */
-  selfExtractingTime: 3,
-  /** The shop's service phone, through the shop profile's provider. */
-  serverPhone: 10,
-  /** A staff member's name, through the staff provider. */
-  staffName: 11,
-  /** A staff member's nickname, through the staff provider. */
-  staffNickName: 12,
-  /** The request proxy, kept on the device. */
-  proxy: 14,
-} as const;
+export { InfoSettingType };
 
 export interface InfoSettingPageProps {
   /** The title, also the field's hint. */
