@@ -17,9 +17,6 @@ export const DIALOG_CANCELLED = '点击了取消';
 
 export const DIALOG_INPUT_MAX_LENGTH = 100;
 
-/** The input dialog (1), the confirmation dialog (2) and the agreement dialog (3). */
-export type DialogType = 1 | 2 | 3;
-
 /**
  * The app's general dialog. Fill the fields, then `show`:
  *
@@ -40,6 +37,7 @@ export class DialogUtil {
   onConfirm: ((text?: string) => void) | null = null;
   /** Type 2: whether the buttons, the back key and a tap outside close it. */
   dismiss = true;
+  /** 1 the input dialog, 2 the confirmation dialog, 3 the agreement dialog. */
   type: number | null = null;
 
   /** Opens the dialog of `type` and returns at once; any other type opens nothing. */
@@ -183,7 +181,6 @@ function InputDialog({
   );
 }
 
-/** Elements that start a line of their own when an agreement is shown as plain text. */
 function AgreementDialog({
   title,
   html,
