@@ -3,7 +3,7 @@ import { SystemConfig } from '../config/system_config';
 import { PreviewPhotoPage } from '../pages_seller/product/add/page/preview_photo_page';
 import { VideoView } from '../pages_seller/product/add/page/video_view';
 import { type AppNavigator, pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
-import { useNavigator } from '../platform/navigator/navigator_host';
+import { usePopSelf } from '../platform/navigator/pop_self';
 import { ScreenUtil } from '../platform/screen_adapter';
 import { launchUrl } from '../platform/url_launcher';
 import { argb } from './color';
@@ -145,7 +145,7 @@ function RedBadge({ count }: { count: number }) {
 }
 
 function CallPhoneSheet({ phone }: { phone: string }) {
-  const navigator = useNavigator();
+  const self = usePopSelf();
   const row: CSSProperties = {
     flex: 1,
     display: 'flex',
@@ -172,14 +172,14 @@ function CallPhoneSheet({ phone }: { phone: string }) {
         overflow: 'hidden',
       }}
     >
-      <button type="button" style={{ ...row, color: argb(0xff999999) }} onClick={() => navigator.pop()}>
+      <button type="button" style={{ ...row, color: argb(0xff999999) }} onClick={() => self.pop()}>
         {phone}
       </button>
       <button type="button" style={row} onClick={() => launchUrl(`tel:${phone}`)}>
         呼叫
       </button>
       <div style={{ height: 1, background: argb(0xffeeeeee) }} />
-      <button type="button" style={row} onClick={() => navigator.pop()}>
+      <button type="button" style={row} onClick={() => self.pop()}>
         取消
       </button>
     </div>
