@@ -2,7 +2,7 @@ import { lazyPage } from '../config/lazy_page';
 import type { CSSProperties, ReactNode } from 'react';
 import { SMALL_PHOTO_CONFIG } from '../config/constant';
 import { type AppNavigator, pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
-import { useNavigator } from '../platform/navigator/navigator_host';
+import { usePopSelf } from '../platform/navigator/pop_self';
 import { ScreenUtil } from '../platform/screen_adapter';
 import { launchUrl } from '../platform/url_launcher';
 import { argb } from './color';
@@ -150,7 +150,7 @@ function RedBadge({ count }: { count: number }) {
 }
 
 function CallPhoneSheet({ phone }: { phone: string }) {
-  const navigator = useNavigator();
+  const self = usePopSelf();
   const row: CSSProperties = {
     flex: 1,
     display: 'flex',
@@ -177,14 +177,14 @@ function CallPhoneSheet({ phone }: { phone: string }) {
         overflow: 'hidden',
       }}
     >
-      <button type="button" style={{ ...row, color: argb(0xff999999) }} onClick={() => navigator.pop()}>
+      <button type="button" style={{ ...row, color: argb(0xff999999) }} onClick={() => self.pop()}>
         {phone}
       </button>
       <button type="button" style={row} onClick={() => launchUrl(`tel:${phone}`)}>
         呼叫
       </button>
       <div style={{ height: 1, background: argb(0xffeeeeee) }} />
-      <button type="button" style={row} onClick={() => navigator.pop()}>
+      <button type="button" style={row} onClick={() => self.pop()}>
         取消
       </button>
     </div>

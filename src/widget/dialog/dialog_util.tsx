@@ -1,7 +1,8 @@
 import '../widgets.css';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type AppNavigator, popupRoute, rootNavigator } from '../../platform/navigator/navigator';
-import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator/navigator_host';
+import { usePopGuard } from '../../platform/navigator/navigator_host';
+import { usePopSelf } from '../../platform/navigator/pop_self';
 import { Html } from '../html/html';
 import { R } from '../../r';
 import { argb } from '../../utils/color';
@@ -70,16 +71,6 @@ export class DialogUtil {
   }
 }
 
-/** Pops this dialog's own route, and only while it is on top (a second quick tap pops nothing below). */
-function useCloseDialog(): (result: string | undefined) => boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (result) => {
-    if (!route || navigator.top !== route) return false;
-    return navigator.pop(result);
-  };
-}
-
 const TITLE_STYLE: CSSProperties = { fontSize: 16, fontWeight: 700, color: argb(0xff333333) };
 const BODY_STYLE: CSSProperties = { fontSize: 13, color: argb(0xff666666) };
 
@@ -113,7 +104,7 @@ function ConfirmDialog({
   onConfirm: (() => void) | null;
   dismiss: boolean;
 }) {
-  const close = useCloseDialog();
+  const close = usePopSelf().pop;
   usePopGuard(() => dismiss);
   const hasWidget = contentWidget !== null && contentWidget !== undefined && contentWidget !== false;
   return (
@@ -152,7 +143,7 @@ function InputDialog({
   hint: string | null;
   onConfirm: ((text: string) => void) | null;
 }) {
-  const close = useCloseDialog();
+  const close = usePopSelf().pop;
   const [controller] = useState(() => new TextEditingController());
   const input = useTextInput<HTMLTextAreaElement>(controller, { maxLength: DIALOG_INPUT_MAX_LENGTH });
   return (
@@ -190,7 +181,7 @@ function AgreementDialog({
   html: string | null;
   onConfirm: (() => void) | null;
 }) {
-  const close = useCloseDialog();
+  const close = usePopSelf().pop;
   return (
     <div role="dialog" aria-modal="true" aria-label={title ?? undefined} className="com-agreement-dialog">
       <div className="com-agreement-dialog-head">
