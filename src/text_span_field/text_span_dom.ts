@@ -142,6 +142,8 @@ export function revealCaret(root: HTMLElement, margin: number): void {
   if (!sel || sel.rangeCount === 0) return;
   const range = sel.getRangeAt(0).cloneRange();
   range.collapse(false);
+  // Some engines (and jsdom) measure no ranges; then the browser's own scrolling has to do.
+  if (typeof range.getClientRects !== 'function') return;
   const rect = range.getClientRects()[0] ?? range.getBoundingClientRect();
   if (!rect || rect.height === 0) return;
   const box = root.getBoundingClientRect();

@@ -104,9 +104,13 @@ export function EditableTextSpan({
       const next = readText(el);
       report(next, readSelection(el) ?? { start: next.length, end: next.length });
     };
-    /** The selection the browser shows, when it lies in the field. */
+    /**
+     * The selection the browser shows, while the field has the focus. Once the
+     * focus has gone (to the size slider, say) the controller keeps the last
+     * one, which a repaint of the unfocused field must not collapse.
+     */
     const keepSelection = () => {
-      if (composing.current) return;
+      if (composing.current || doc.activeElement !== el) return;
       const s = readSelection(el);
       if (s && s.end <= controller.text.length) controller.value = { text: controller.text, selection: s };
     };
