@@ -125,7 +125,10 @@ describe('the introduction editor in Chromium', () => {
     const page = await introduceRow();
     const editor = await openEditor(page);
     await expect.poll(() => editor.getByText('添加内容').isVisible()).toBe(true);
+    await h.screenshot(page, 'introduce-editor-empty');
     await editor.getByRole('button', { name: '添加内容' }).click();
+    await settled(page);
+    await h.screenshot(page, 'introduce-add-sheet');
     await topPage(page).getByRole('button', { name: '添加文字' }).click();
     await settled(page);
 
@@ -243,6 +246,47 @@ describe('the introduction editor in Chromium', () => {
     const again = await openEditor(page);
     await expect.poll(() => cellsOf(again)).toEqual(saved);
     await h.screenshot(page, 'introduce-reopened');
+  });
+
+  it('pastes plain text at the caret and over a selection, line breaks as breaks', async () => {
+    const page = await introduceRow();
+    const editor = await openEditor(page);
+    await editor.getByRole('button', { name: '添加内容' }).click();
+    await topPage(page).getByRole('button', { name: '添加文字' }).click();
+    await settled(page);
+    const field = editor.getByRole('textbox');
+    await field.click();
+    await page.keyboard.type('abcd');
+    const paste = (text: string, html: string) =>
+      field.evaluate(
+        (el, data) => {
+          const clipboardData = new DataTransfer();
+          clipboardData.setData('text/plain', data.text);
+          clipboardData.setData('text/html', data.html);
+          el.dispatchEvent(new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }));
+        },
+        { text, html },
+      );
+    await page.keyboard.press('ArrowLeft');
+    await paste('甜\r\n脆', '<b style="color:red">甜</b>');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    await paste('XY', '<i>XY</i>');
+    expect(await field.textContent()).toBe('abcXYd');
+    expect(await field.locator('b, i').count()).toBe(0);
+    await page.keyboard.press('Home');
+    await paste('1\n', '');
+    await page.keyboard.type('2');
+    expect(await field.textContent()).toBe('1\n2abcXYd');
+
+    await editor.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('productDetailPreview');
+    await settled(page);
+    await topPage(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => results(page)).toHaveLength(1);
+    const [{ raw }] = await results(page);
+    expect(productDetailListFromRaw(raw)[0].content?.map((c) => c.text)).toEqual(['1', null, '2abcXYd']);
   });
 
   it('shows a stored introduction in the preview with its scripts and handlers dead', async () => {

@@ -13,6 +13,7 @@ import {
   ProductDetailJsonEntityContent,
   productDetailListToRaw,
 } from '../../model/product_detail_json_entity';
+import { ProductDetailEditState } from './product_detail_edit_page';
 import { PREVIEW_CSP } from './product_detail_preview';
 import {
   type IntroduceHolder,
@@ -212,6 +213,31 @@ describe('the introduction editor', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(routeNames()).toEqual(['/']);
     expect(results).toEqual([]);
+  });
+});
+
+describe("the editor's timers", () => {
+  it("clear the cells' move flags and redraw while the page is open, and do nothing once it has closed", () => {
+    vi.useFakeTimers();
+    try {
+      const make = () =>
+        new ProductDetailEditState(rootNavigator, null, () => undefined, [textBlock('一'), textBlock('二')]);
+      const open = make();
+      const closed = make();
+      const redraws = { open: 0, closed: 0 };
+      open.addListener(() => redraws.open++);
+      closed.addListener(() => redraws.closed++);
+      closed.dispose();
+      open.operate(open.cells[1], 'moveUp');
+      vi.advanceTimersByTime(2000);
+      expect(open.cells.map((c) => c.isMove)).toEqual([false, false]);
+      // Cells never shown redraw through the page: that, the move's own redraw, and the late one.
+      expect(redraws.open).toBe(3);
+      expect(closed.cells.map((c) => c.isMove)).toEqual([true, true]);
+      expect(redraws.closed).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
