@@ -114,7 +114,10 @@ export function resonView(
 export function CancelReasonPanel({ state }: { state: CancelPanelState }) {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const sending = useRef(false);
-  const [drag, setDrag] = useState<{ startY: number; dy: number } | null>(null);
+  // Where a drag started, and how far down the panel follows it.
+  const dragStart = useRef<number | null>(null);
+  const [dragged, setDragged] = useState(0);
+  const offset = (e: PointerEvent) => Math.max(0, e.clientY - (dragStart.current ?? e.clientY));
 
   const confirm = () => {
     const orderNo = state.selOrder?.orderNo;
@@ -136,15 +139,16 @@ export function CancelReasonPanel({ state }: { state: CancelPanelState }) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.target instanceof Element && e.target.closest('textarea')) return;
-    setDrag({ startY: e.clientY, dy: 0 });
+    dragStart.current = e.clientY;
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag) setDrag({ ...drag, dy: Math.max(0, e.clientY - drag.startY) });
+    if (dragStart.current !== null) setDragged(offset(e));
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    if (!drag) return;
-    const dy = Math.max(0, e.clientY - drag.startY);
-    setDrag(null);
+    if (dragStart.current === null) return;
+    const dy = offset(e);
+    dragStart.current = null;
+    setDragged(0);
     if (dy >= DRAG_CLOSE_PX) state.panelController.close();
   };
 
@@ -154,11 +158,14 @@ export function CancelReasonPanel({ state }: { state: CancelPanelState }) {
       className="cancel-panel"
       role="dialog"
       aria-label="订单取消原因"
-      style={drag && drag.dy > 0 ? { transform: `translateY(${drag.dy}px)`, transition: 'none' } : undefined}
+      style={dragged > 0 ? { transform: `translateY(${dragged}px)`, transition: 'none' } : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
-      onPointerCancel={() => setDrag(null)}
+      onPointerCancel={() => {
+        dragStart.current = null;
+        setDragged(0);
+      }}
     >
       <div className="cancel-panel-handle" />
       <h2 className="cancel-panel-title">订单取消原因</h2>
