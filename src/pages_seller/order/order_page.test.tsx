@@ -1,4 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  type BoundFunctions,
+  type queries,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterManager } from '../../config/router_manager';
@@ -51,11 +59,11 @@ async function openOrders(statusTab = 0, typeIdx = 0) {
   return { page, user: userEvent.setup() };
 }
 
-const pressed = (page: ReturnType<typeof within>) =>
-  page.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
-const selectedTab = (page: ReturnType<typeof within>) =>
-  page.getByRole('tab', { selected: true }).textContent;
-const rowNumbers = (page: ReturnType<typeof within>) =>
+type Queries = BoundFunctions<typeof queries>;
+
+const pressed = (page: Queries) => page.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
+const selectedTab = (page: Queries) => page.getByRole('tab', { selected: true }).textContent;
+const rowNumbers = (page: Queries) =>
   page.queryAllByText(/^订单编号：/).map((e) => e.textContent?.replace('订单编号：', ''));
 
 describe('the order page', () => {
