@@ -24,7 +24,21 @@ export default mergeConfig(
       env: { TZ: process.env.TZ ?? 'Asia/Shanghai' },
       deps: {
         optimizer: {
-          client: { enabled: true, include: ['@ionic/react', '@ionic/core'] },
+          client: {
+            enabled: true,
+            include: [
+              '@ionic/react',
+              '@ionic/core',
+              // The controls that src/widget/ionic_parts.ts makes itself, with the same runtime.
+              '@stencil/react-output-target/runtime',
+              '@ionic/core/components/ion-content.js',
+              '@ionic/core/components/ion-infinite-scroll.js',
+              '@ionic/core/components/ion-infinite-scroll-content.js',
+              '@ionic/core/components/ion-refresher.js',
+              '@ionic/core/components/ion-refresher-content.js',
+              '@ionic/core/components/ion-ripple-effect.js',
+            ],
+          },
         },
       },
     },
