@@ -34,9 +34,9 @@ describe('OrderModel.fromJson', () => {
     expect(OrderModel.fromJson(json).productList).toEqual(lines);
   });
 
-  it('reads the keys of one order and its companions', () => {
+  it('reads the keys of one order and its companions, an id sent as a number as its text', () => {
     const o = OrderModel.fromJson({
-      id: 'oid-1',
+      id: 1001,
       orderNo: 'LG1',
       outboundNo: 'OB1',
       orderStatus: 7,
@@ -64,6 +64,7 @@ describe('OrderModel.fromJson', () => {
       },
     });
     expect(o).toMatchObject({
+      id: '1001',
       orderNo: 'LG1',
       outboundNo: 'OB1',
       orderStatus: 7,
@@ -97,7 +98,7 @@ describe('OrderModel.fromJson', () => {
 
   it.each([
     ['orderStatus', { orderStatus: '4' }],
-    ['orderNo', { orderNo: 12 }],
+    ['orderNo', { orderNo: true }],
     ['paied', { paied: 'true' }],
     ['payPersent', { payPersent: '0.3' }],
     ['an amount', { orderAmount: true }],
@@ -107,7 +108,7 @@ describe('OrderModel.fromJson', () => {
     ['a line quantity', { productList: [{ qty: '2' }] }],
     ['freightStatusVO', { freightStatusVO: [] }],
     ['isRefund', { freightStatusVO: { isRefund: 'yes' } }],
-    ['consigneeDto', { consigneeDto: { phone: 13900000001 } }],
+    ['consigneeDto', { consigneeDto: { phone: ['139'] } }],
   ])('fails the order on a wrong kind of %s', (_what, json) => {
     expect(() => OrderModel.fromJson(json)).toThrow();
   });

@@ -1,31 +1,43 @@
 import {
-  JsonReadError,
-  mapOf,
-  readInt,
-  readList,
-  readMap,
-  readStr,
-} from '../../../pages/login/model/json_read';
-import type { JsonMap } from '../../../utils/json_util';
+  asBool,
+  asInt,
+  asList,
+  asMap,
+  asNum,
+  asStr,
+  isJsonMap,
+  type JsonMap,
+} from '../../../utils/json_util';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { PriceUtil } from '../../../utils/price_util';
 
-// Strict reads beyond the shared ones: an absent or null key gives null, any
-// other kind than the one the order lists send fails the order.
+/** A key of an order that holds another kind than the order lists send. */
+export class OrderReadError extends Error {}
 
-/** A real number: any JSON number (a decoder cannot tell 5 from 5.0). */
-function readNum(json: JsonMap, key: string): number | null {
+/**
+ * The key read by one of the shared readers: null when absent or null, and a
+ * failure of the whole order when the value is of another kind.
+ */
+function strict<T>(json: JsonMap, key: string, read: (v: unknown) => T | undefined, kind: string): T | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new JsonReadError(`"${key}" is not a number`);
+  const value = read(v);
+  if (value === undefined) throw new OrderReadError(`"${key}" is not ${kind}`);
+  return value;
 }
 
-function readBool(json: JsonMap, key: string): boolean | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'boolean') return v;
-  throw new JsonReadError(`"${key}" is not a boolean`);
+/** Texts; ids sent as numbers read as their text. */
+const readStr = (json: JsonMap, key: string) => strict(json, key, asStr, 'a text');
+const readInt = (json: JsonMap, key: string) => strict(json, key, asInt, 'an integer');
+/** A real number: any JSON number (a decoder cannot tell 5 from 5.0). */
+const readNum = (json: JsonMap, key: string) => strict(json, key, asNum, 'a number');
+const readBool = (json: JsonMap, key: string) => strict(json, key, asBool, 'a boolean');
+const readMap = (json: JsonMap, key: string) => strict(json, key, asMap, 'an object');
+const readList = (json: JsonMap, key: string) => strict(json, key, asList, 'an array');
+
+function mapOf(v: unknown, what: string): JsonMap {
+  if (isJsonMap(v)) return v;
+  throw new OrderReadError(`${what} is not an object`);
 }
 
 /** The text form of whatever the key holds: 5 and "5" both read "5". */
@@ -42,7 +54,7 @@ function readFen(json: JsonMap, key: string): string {
   const v = json[key];
   if (v === undefined || v === null) return PriceUtil.divPrice(null);
   if (typeof v === 'number' || typeof v === 'string') return PriceUtil.divPrice(v);
-  throw new JsonReadError(`"${key}" is not an amount`);
+  throw new OrderReadError(`"${key}" is not an amount`);
 }
 
 /** One product line of an order. */

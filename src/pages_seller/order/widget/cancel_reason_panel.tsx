@@ -132,6 +132,7 @@ export function CancelReasonPanel({ state }: { state: CancelPanelState }) {
         state.showCancelView(false);
         state.canQuit = false;
       })
+      .catch((e: unknown) => console.log(`order/cancel: ${e instanceof Error ? e.message : String(e)}`))
       .finally(() => {
         sending.current = false;
       });
