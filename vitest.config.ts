@@ -22,23 +22,11 @@ export default mergeConfig(
       testTimeout: 20_000,
       // Asia/Shanghai unless a run asks for another zone (the date code is also run in others).
       env: { TZ: process.env.TZ ?? 'Asia/Shanghai' },
+      // Through Vite, so that its @lit/react is the browser build too (src/widget/ionic_parts.ts).
+      server: { deps: { inline: ['@stencil/react-output-target'] } },
       deps: {
         optimizer: {
-          client: {
-            enabled: true,
-            include: [
-              '@ionic/react',
-              '@ionic/core',
-              // The controls that src/widget/ionic_parts.ts makes itself, with the same runtime.
-              '@stencil/react-output-target/runtime',
-              '@ionic/core/components/ion-content.js',
-              '@ionic/core/components/ion-infinite-scroll.js',
-              '@ionic/core/components/ion-infinite-scroll-content.js',
-              '@ionic/core/components/ion-refresher.js',
-              '@ionic/core/components/ion-refresher-content.js',
-              '@ionic/core/components/ion-ripple-effect.js',
-            ],
-          },
+          client: { enabled: true, include: ['@ionic/react', '@ionic/core'] },
         },
       },
     },
