@@ -45,7 +45,6 @@ function argsOf(page: HTMLElement): Record<string, unknown> {
 
 const routes: [string, string, Record<string, unknown>][] = [
   ['/tabbar', '首页', { selIndex: 0 }],
-  ['/orderPage', '订单', { statusTab: 0, typeIdx: 0 }],
   ['/orderDetailPage?orderNo=NO1', '订单详情', { orderNo: 'NO1' }],
   ['/mallDetailPage?orderNo=NO2&orderStatus=8', '订单详情', { orderNo: 'NO2', orderStatus: '8' }],
   ['/orderSearchPage?type=2', '订单搜索', { type: 2 }],
@@ -87,6 +86,7 @@ describe('the route table', () => {
       ...routes.map(([r]) => r.split('?')[0]),
       RouteName.orderScanPage,
       RouteName.userLoginPage,
+      RouteName.orderPage,
     ]);
     const named = Object.values(RouteName).filter((n) => n !== RouteName.orderBackPage);
     expect(named).toHaveLength(33);
@@ -106,6 +106,13 @@ describe('the route table', () => {
     expect(within(top()).getByTestId('login-page')).toBeInTheDocument();
     expect(within(top()).getByRole('button', { name: '登录' })).toBeDisabled();
     expect(rootNavigator.top?.name).toBe('/login');
+  });
+
+  it('opens the order list on self-pickup orders, tab "全部"', () => {
+    open(RouteName.orderPage);
+    expect(within(top()).getByRole('button', { name: '自提', pressed: true })).toBeInTheDocument();
+    expect(within(top()).getByRole('tab', { selected: true })).toHaveTextContent('全部');
+    expect(rootNavigator.top?.name).toBe('/orderPage');
   });
 
   it('opens the scan page with its pick-up code action', () => {
@@ -234,7 +241,7 @@ describe('opening a route with another transition', () => {
       void RouterManager.router.navigateTo(rootNavigator, RouteName.orderPage, { transition: 'bottom' });
     });
     expect(rootNavigator.top?.transition).toBe('bottom');
-    expect(titleOf(top())).toBe('订单');
+    expect(within(top()).getByTestId('order-page')).toBeInTheDocument();
     act(() => {
       void RouterManager.router.navigateTo(rootNavigator, RouteName.comQuePage, { replace: true });
     });

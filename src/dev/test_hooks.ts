@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DefaultUser } from '../config/user_default';
 import { pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
 import { getPushService, type RecordingPushService } from '../platform/push';
+import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../utils/toast_util';
 
@@ -28,6 +29,8 @@ export interface MorviTestHooks {
   toast(text: string): void;
   /** Free slots a test page may write to, read back by the test. */
   record: Record<string, unknown>;
+  /** Fires `RefearshOrderEvent`, as a write-off elsewhere does. */
+  fireRefearshOrderEvent(): void;
 }
 
 declare global {
@@ -64,6 +67,7 @@ export function installTestHooks(): void {
     lastResult: undefined,
     toast: (text) => ToastUtil.show(text),
     record: {},
+    fireRefearshOrderEvent: () => EventBusManager.shareEventBus().fire(new RefearshOrderEvent()),
   };
   window.__morvi = hooks;
 }
