@@ -35,17 +35,22 @@ interface DimPlugin {
 
 const NativeDim = registerPlugin<DimPlugin>('Dim');
 
-/** Phones: the plugin "Dim"; its "UNIMPLEMENTED" rejection is a missing plug-in, every other one a platform error. */
+/** A rejection of the plugin "Dim" as the callers tell failures apart: Capacitor's "UNIMPLEMENTED" means no handler. */
+export function dimFailureOf(method: string, e: unknown): Error {
+  // The native side rejects with codes of its own, beside Capacitor's.
+  const code: string = e instanceof CapacitorException && e.code !== undefined ? e.code : 'error';
+  if (code === 'UNIMPLEMENTED') return new MissingPluginException(method);
+  return new PlatformException(code, e instanceof Error ? e.message : String(e));
+}
+
+/** Phones: the plugin "Dim". */
 class NativeDimChannel implements DimChannel {
   async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     try {
       const reply = await NativeDim.invoke(args === undefined ? { method } : { method, arguments: args });
       return reply.value;
     } catch (e) {
-      // The native side rejects with codes of its own; Capacitor's "UNIMPLEMENTED" means no handler.
-      const code: string = e instanceof CapacitorException && e.code !== undefined ? e.code : 'error';
-      if (code === 'UNIMPLEMENTED') throw new MissingPluginException(method);
-      throw new PlatformException(code, e instanceof Error ? e.message : String(e));
+      throw dimFailureOf(method, e);
     }
   }
 }
