@@ -7,7 +7,7 @@ describe('failures of the native IM plug-in', () => {
     [
       'no handler',
       new CapacitorException('not implemented', ExceptionCode.Unimplemented),
-      'MissingPluginException',
+      'missing',
       null,
     ],
     [
