@@ -4,12 +4,7 @@ import { BrowserDimService, dimFailureOf, MissingPluginException, PlatformExcept
 
 describe('failures of the native IM plug-in', () => {
   it.each<[string, unknown, string, string | null]>([
-    [
-      'no handler',
-      new CapacitorException('not implemented', ExceptionCode.Unimplemented),
-      'missing',
-      null,
-    ],
+    ['no handler', new CapacitorException('not implemented', ExceptionCode.Unimplemented), 'missing', null],
     [
       'a code of the native side',
       Object.assign(new CapacitorException('sdk not ready'), { code: '6014' }),
