@@ -134,11 +134,6 @@ export class RecordingPushService implements PushService {
     for (const r of Array.from(this.receivers)) r.onEvent(event);
   }
 
-  /** A failure of the service. */
-  fail(error: unknown): void {
-    for (const r of Array.from(this.receivers)) r.onError(error);
-  }
-
   get receiverCount(): number {
     return this.receivers.size;
   }

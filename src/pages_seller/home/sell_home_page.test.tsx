@@ -252,12 +252,10 @@ describe('push events and links', () => {
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/tabbar', '/orderDetailPage?orderNo=N1']);
 
     // The shell leaves the stack: its receiver and link subscription end with it.
-    await act(async () => {
-      const shell = rootNavigator.routes[0];
-      rootNavigator.removeRoute(shell);
-      await new Promise((r) => setTimeout(r, 10));
+    act(() => {
+      rootNavigator.removeRoute(rootNavigator.routes[0]);
     });
-    expect(push().receiverCount).toBe(0);
+    await waitFor(() => expect(push().receiverCount).toBe(0));
     act(() => {
       push().deliver(ORDER_EVENT);
       links().deliver('velmseller://main?/orderPage');
