@@ -44,7 +44,7 @@ function argsOf(page: HTMLElement): Record<string, unknown> {
 }
 
 const routes: [string, string, Record<string, unknown>][] = [
-  ['/tabbar', '首页', { selIndex: 0 }],
+  ['/tabbar', '店铺', {}],
   ['/orderDetailPage?orderNo=NO1', '订单详情', { orderNo: 'NO1' }],
   ['/mallDetailPage?orderNo=NO2&orderStatus=8', '订单详情', { orderNo: 'NO2', orderStatus: '8' }],
   ['/orderSearchPage?type=2', '订单搜索', { type: 2 }],
