@@ -78,7 +78,10 @@ async function closeRemind(page: Page) {
 
 async function pickUnit(page: Page, unit: string) {
   await row(page, '库存单位').click();
-  await page.getByRole('dialog', { name: '库存单位' }).getByRole('button', { name: unit, exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '库存单位' })
+    .getByRole('button', { name: unit, exact: true })
+    .click();
   await page.getByRole('dialog', { name: '库存单位' }).waitFor({ state: 'detached' });
 }
 
@@ -140,7 +143,9 @@ describe('taking goods into stock in Chromium', () => {
     await price(page, '按 件').fill('25');
     await price(page, '按 kg').fill('10.5');
     await top(page).getByRole('heading', { name: '商品入库' }).click();
-    await top(page).locator('.offline-page-body').evaluate((e) => e.scrollTo(0, 0));
+    await top(page)
+      .locator('.offline-page-body')
+      .evaluate((e) => e.scrollTo(0, 0));
     await quiet(page);
     await h.screenshot(page, 'offline-stock-in-form');
 
@@ -300,15 +305,17 @@ describe('taking goods into stock in Chromium', () => {
     ]);
 
     await open(page, '/productDetailOffline?id=op-1', '商品详情');
-    await expect.poll(() => rows(page)).toEqual([
-      '所属品类橙子',
-      '商品名称赣南脐橙',
-      '状态上架',
-      '库存120件',
-      '单件最大重量12.5kg',
-      '每件最小包装24个',
-      '成本价88.00元',
-    ]);
+    await expect
+      .poll(() => rows(page))
+      .toEqual([
+        '所属品类橙子',
+        '商品名称赣南脐橙',
+        '状态上架',
+        '库存120件',
+        '单件最大重量12.5kg',
+        '每件最小包装24个',
+        '成本价88.00元',
+      ]);
     expect(await price(page, '按 件').inputValue()).toBe('150.00');
     expect(await price(page, '按 kg').inputValue()).toBe('13.50');
     // The way kept without a price reads as 0.

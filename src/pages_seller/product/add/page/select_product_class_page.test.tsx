@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { type DevApi, startDevApi } from '../../../../test/dev_api';
 import { openSignInPages } from '../../../../test/signin_pages';
+import { SEARCH_RESET_DELAY_MS } from '../../../../widget/searchView/search_view';
 import type { ProductClass } from '../model/product_class';
 import { SelectProductClassPage } from './select_product_class_page';
 
@@ -71,6 +72,8 @@ describe('the category chooser', () => {
     );
     expect(screen.getByRole('button', { name: '水果' })).toHaveAttribute('aria-expanded', 'true');
     expect(screen.queryByRole('button', { name: '蔬菜' })).toBeNull();
+    // The box puts the last text back a moment after each drawing; a clear before that would be undone.
+    await act(() => new Promise((r) => setTimeout(r, SEARCH_RESET_DELAY_MS + 20)));
     await user.clear(search);
     await user.type(search, '{Enter}');
     await waitFor(() => expect(names()).toEqual(['水果', '蔬菜']));

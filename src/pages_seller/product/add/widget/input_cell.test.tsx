@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ViewStateModel } from '../../../../utils/provider/view_state_model';
 import { showCells } from './cell_test_support';
 import { INPUT_CELL_RESET_MS, InputCell, type InputCellOptions } from './input_cell';
 
@@ -117,6 +118,26 @@ describe('InputCell', () => {
     expect(cell.bean.value).toBe('91234');
     expect(field().selectionStart).toBe(5);
   });
+
+  it.each([true, false])(
+    'moveCurseToLast shows the new unit (through its model: %j) and puts the text back with the caret at the end',
+    async (withModel) => {
+      const model = new ViewStateModel();
+      const cell = new InputCell('起批量', '请输入', {
+        unit: '件',
+        isInt: true,
+        refreshUnitProvider: withModel ? model : null,
+      });
+      showCells(cell);
+      await userEvent.setup().type(field('起批量'), '12', { initialSelectionStart: 0 });
+      field('起批量').setSelectionRange(0, 0);
+      cell.unit = '件，合';
+      act(() => cell.moveCurseToLast());
+      expect(screen.queryByText('件，合') !== null).toBe(withModel);
+      await waitFor(() => expect(field('起批量').selectionStart).toBe(2));
+      expect(field('起批量')).toHaveValue('12');
+    },
+  );
 
   it('does nothing when its reset or moveCurseToLast comes after the screen has closed', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
