@@ -210,7 +210,7 @@ function UnitSheet({ units }: { units: readonly NameValueBean[] }) {
           {MyInkWell(
             <div
               style={{
-                height: 199 / rows.length,
+                height: (200 - (rows.length - 1)) / rows.length,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
