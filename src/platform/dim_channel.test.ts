@@ -431,54 +431,42 @@ describe('the stand-in: messages', () => {
     ],
   ];
 
-  it.each<[ImForm]>([['android'], ['ios']])(
-    'answers the whole history newest first in the %s form',
-    async (form) => {
-      im.seedGroup({
-        id: 'live-1',
-        owner: 'admin-1',
-        members: [{ id: 'buyer-1', profile: { nickName: '买家', faceUrl: 'f.png' } }],
-        messages: history.map(([body], i) => ({
-          sender: i === 0 ? 'admin-1' : 'buyer-1',
-          body,
-          time: 1700000000 + i,
-        })),
-      });
-      im.setForm(form);
-      await login('admin-1');
-      const list = (await json('getMessages', { identifier: 'live-1', count: 1000000, ctype: 2 })) as Record<
-        string,
-        unknown
-      >[];
-      expect(list.map((e) => e.message)).toEqual(
-        history.map((h) => (form === 'ios' ? h[2] : h[1])).reverse(),
-      );
-      expect(list.map((e) => e.timeStamp)).toEqual([
-        1700000004, 1700000003, 1700000002, 1700000001, 1700000000,
-      ]);
-      const oldest = list[4];
-      if (form === 'ios') {
-        expect(Object.keys(oldest)).toEqual(['message', 'timeStamp', 'soundType', 'sender']);
-        expect(oldest.sender).toBe('admin-1');
-      } else {
-        expect(Object.keys(list[0])).toEqual([
-          'message',
-          'timeStamp',
-          'soundType',
-          'senderId',
-          'senderProfile',
-        ]);
-        expect(list[0].senderProfile).toMatchObject({
-          identifier: 'buyer-1',
-          nickName: '买家',
-          faceUrl: 'f.png',
-        });
-        // The seller set no profile here: the element has none.
-        expect(Object.keys(oldest)).toEqual(['message', 'timeStamp', 'soundType', 'senderId']);
-      }
-      expect(list.every((e) => e.soundType === 0)).toBe(true);
-    },
-  );
+  it.each<[ImForm, 1 | 2, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'android',
+      1,
+      {
+        senderId: 'buyer-1',
+        senderProfile: expect.objectContaining({ identifier: 'buyer-1', nickName: '买家', faceUrl: 'f.png' }),
+      },
+      // The seller set no profile here: the element has none.
+      { senderId: 'admin-1' },
+    ],
+    ['ios', 2, { sender: 'buyer-1' }, { sender: 'admin-1' }],
+  ])('answers the whole history newest first in the %s form', async (form, shape, newest, oldest) => {
+    im.seedGroup({
+      id: 'live-1',
+      owner: 'admin-1',
+      members: [{ id: 'buyer-1', profile: { nickName: '买家', faceUrl: 'f.png' } }],
+      messages: history.map(([body], i) => ({
+        sender: i === 0 ? 'admin-1' : 'buyer-1',
+        body,
+        time: 1700000000 + i,
+      })),
+    });
+    im.setForm(form);
+    await login('admin-1');
+    const list = (await json('getMessages', { identifier: 'live-1', count: 1000000, ctype: 2 })) as Record<
+      string,
+      unknown
+    >[];
+    const common = (i: number) => ({ message: history[i][shape], timeStamp: 1700000000 + i, soundType: 0 });
+    expect(list).toEqual(
+      [4, 3, 2, 1].map((i) => ({ ...common(i), ...newest })).concat({ ...common(0), ...oldest }),
+    );
+    // Key order as the SDK writes it.
+    expect(Object.keys(list[0])).toEqual(['message', 'timeStamp', 'soundType', ...Object.keys(newest)]);
+  });
 
   it('marks read the entry of the list it answered last, which an older list may not share', async () => {
     im.seedGroup({

@@ -480,7 +480,7 @@ export class BrowserDimService implements DimChannel {
   /** An event on "dim_event", delivered after the current task as the native side's would be. */
   emit(text: string): void {
     setTimeout(() => {
-      for (const listener of [...this.listeners]) listener(text);
+      for (const listener of Array.from(this.listeners)) listener(text);
     }, 0);
   }
 
@@ -679,7 +679,7 @@ export class BrowserDimService implements DimChannel {
 
   private history(groupId: string, count: number): string {
     const group = this.groups.get(groupId);
-    this.lastList = group ? group.messages.slice(-Math.max(count, 0)).reverse() : [];
+    this.lastList = group ? group.messages.slice(-Math.max(count, 0)).toReversed() : [];
     return JSON.stringify(this.lastList.map((m) => this.element(m)));
   }
 
