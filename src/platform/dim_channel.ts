@@ -439,28 +439,28 @@ export class BrowserDimService implements DimChannel {
       case 'getMessages':
         return this.history(textArg(args, 'identifier'), intArg(args, 'count'));
       case 'sendTextMessages':
-        return this.send(me, args, { text: textArg(args, 'content') });
+        return this.send(me, args, async () => ({ text: textArg(args, 'content') }));
       case 'sendImageMessages':
-        return this.send(me, args, { image: await this.mediaUrl(textArg(args, 'image_path')) });
+        return this.send(me, args, async () => ({ image: await this.mediaUrl(textArg(args, 'image_path')) }));
       case 'sendSoundMessages':
-        return this.send(me, args, {
+        return this.send(me, args, async () => ({
           sound: await this.mediaUrl(textArg(args, 'sound_path')),
           duration: intArg(args, 'duration'),
-        });
+        }));
       case 'buildVideoMessage':
-        return this.send(me, args, {
+        return this.send(me, args, async () => ({
           video: await this.mediaUrl(textArg(args, 'videoPath')),
           cover: await this.mediaUrl(textArg(args, 'coverPath')),
           width: intArg(args, 'width'),
           height: intArg(args, 'height'),
           duration: intArg(args, 'duration'),
-        });
+        }));
       case 'sendDiyMessages':
-        return this.send(me, args, {
+        return this.send(me, args, async () => ({
           custom: textArg(args, 'data'),
           desc: textArg(args, 'content'),
           ext: textArg(args, 'ext'),
-        });
+        }));
       default:
         throw new MissingPluginException(method);
     }
@@ -691,10 +691,15 @@ export class BrowserDimService implements DimChannel {
     return url;
   }
 
-  private send(me: string, args: Record<string, unknown> | undefined, body: DimBody): string {
+  /** Only a member sends to a group; the body (and the files it names) is made after that check. */
+  private async send(
+    me: string,
+    args: Record<string, unknown> | undefined,
+    body: () => Promise<DimBody>,
+  ): Promise<string> {
     const group = this.existing(textArg(args, 'identifier'));
     if (!group.members.includes(me)) refuse(NOT_ALLOWED, `${me} is not a member`);
-    this.store(group, me, body);
+    this.store(group, me, await body());
     return '0';
   }
 
