@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { DefaultUser } from '../config/user_default';
 import { pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
 import { getPushService, type RecordingPushService } from '../platform/push';
+import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../utils/toast_util';
@@ -31,6 +32,10 @@ export interface MorviTestHooks {
   record: Record<string, unknown>;
   /** Fires `RefearshOrderEvent`, as a write-off elsewhere does. */
   fireRefearshOrderEvent(): void;
+  /** From now on addresses for the dialler are kept, not opened. */
+  recordUrls(): void;
+  /** What was handed to the dialler since `recordUrls`. */
+  launchedUrls(): string[];
 }
 
 declare global {
@@ -47,6 +52,7 @@ export function installTestHooks(): void {
   const pages: Record<string, TestPageBuilder> = {};
   for (const m of Object.values(modules)) Object.assign(pages, m.testPages);
 
+  let urls: RecordingUrlLauncher | null = null;
   const hooks: MorviTestHooks = {
     routeNames: () => rootNavigator.routes.map((r) => r.name),
     trackedRouteNames: () => ActivityStackManager.trackedRoutes.map((r) => r.name),
@@ -68,6 +74,11 @@ export function installTestHooks(): void {
     toast: (text) => ToastUtil.show(text),
     record: {},
     fireRefearshOrderEvent: () => EventBusManager.shareEventBus().fire(new RefearshOrderEvent()),
+    recordUrls: () => {
+      urls = new RecordingUrlLauncher();
+      setUrlLauncher(urls);
+    },
+    launchedUrls: () => [...(urls?.launched ?? [])],
   };
   window.__morvi = hooks;
 }

@@ -75,3 +75,25 @@ export function readList(json: JsonMap, key: string): unknown[] | null {
 export function mapOf(v: unknown, what: string): JsonMap {
   return isJsonMap(v) ? v : wrongKind(what, 'an object');
 }
+
+/** A real: any JSON number (after decoding, 5 and 5.0 are the same number). */
+export function readNum(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isFinite(v) ? v : wrongKind(key, 'a number');
+}
+
+export function readBool(json: JsonMap, key: string): boolean | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'boolean' ? v : wrongKind(key, 'a boolean');
+}
+
+/** Any value as its text: a text as it is, 5 as "5", true as "true", objects and arrays as JSON. */
+export function readAnyText(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
