@@ -177,8 +177,8 @@ describe('"order/detail" on the development API', () => {
     for (const o of ordersOf(api.state, 'shop-1')) {
       const { code, data } = await detailOf(cookie, o.orderNo);
       expect(code).toBe(0);
-      if (o.type === 3) expect(MallOrderDetailModel.fromJson(data).orderNo).toBe(o.orderNo);
-      else expect(OrderDetailModel.fromJson(data).orderNo).toBe(o.orderNo);
+      const model = o.type === 3 ? MallOrderDetailModel.fromJson(data) : OrderDetailModel.fromJson(data);
+      expect(model.orderNo).toBe(o.orderNo);
     }
   });
 

@@ -56,14 +56,12 @@ describe('the order detail', () => {
     expect(detail({ paymentAmount }).paymentAmount).toBe(text);
   });
 
-  it.each<[string, unknown, number | null]>([
+  it.each<[string, unknown, string[] | null]>([
     ['absent', undefined, null],
-    ['empty', [], 0],
-    ['two lines', [LINE, { ...LINE, skuId: 'sku-2' }], 2],
-  ])('keeps goods lines that are %s', (_case, prouductDetailDto, count) => {
-    const d = detail({ prouductDetailDto });
-    expect(d.prouductDetailDto?.length ?? null).toBe(count);
-    if (count === 2) expect(d.prouductDetailDto?.map((l) => l.skuId)).toEqual(['sku-apple', 'sku-2']);
+    ['empty', [], []],
+    ["two lines, in the reply's order", [LINE, { ...LINE, skuId: 'sku-2' }], ['sku-apple', 'sku-2']],
+  ])('keeps goods lines that are %s', (_case, prouductDetailDto, skus) => {
+    expect(detail({ prouductDetailDto }).prouductDetailDto?.map((l) => l.skuId) ?? null).toEqual(skus);
   });
 
   it('reads its nested blocks: shop, consignee with remark and window, flow records, deposit', () => {
