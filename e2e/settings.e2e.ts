@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
 import { topPage } from './support/layout';
 import { type Harness, startHarness } from './support/harness';
+import { startSession } from './support/session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -192,6 +193,7 @@ const drawer = (page: Page) => top(page).getByRole('navigation', { name: '侧边
 describe('the side drawer in Chromium', () => {
   it('shows the shop logo and name, unfolds the agreements and opens one', async () => {
     const page = await h.newPage({ document: shopDocument });
+    await startSession(page, shopDocument.kUser);
     await page.goto('/');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
     await openPage(page, 'drawer');

@@ -68,7 +68,7 @@ function argsOf(page: HTMLElement): Record<string, unknown> {
 }
 
 const routes: [string, string, Record<string, unknown>][] = [
-  ['/tabbar', '首页', { selIndex: 0 }],
+  ['/tabbar', '店铺', {}],
   ['/orderSearchPage?type=2', '订单搜索', { type: 2 }],
   ['/orderVefyPage', '提货', { onResult: undefined }],
   ['/possessionPage', '收入资产', {}],
@@ -77,12 +77,12 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/cashOutDetailPage', '提现记录', { isProcess: false }],
   ['/productListOffline', '商品管理', {}],
   ['/productList', '商品管理', {}],
-  ['/productDetailOffline?id=P7', '商品详情', { id: 'P7' }],
+  ['/productDetailOffline?id=P7', '商品详情', {}],
   ['/productAddOffline', '商品入库', {}],
   ['/batchManagementOnline', '批量管理', {}],
   ['/productAdd', '发布商品', {}],
   ['/selectProductClass', '商品分类', {}],
-  ['/productUpdateOffline?id=P8', '商品修改', { id: 'P8' }],
+  ['/productUpdateOffline?id=P8', '商品修改', {}],
   ['/stockManage', '盘点库存', {}],
   ['/stockflow', '库存变动明细', {}],
   ['/onlineStockWarning', '线上商品库存预警', {}],

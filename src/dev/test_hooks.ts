@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { DefaultUser } from '../config/user_default';
 import { pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
-import { getPushService, type RecordingPushService } from '../platform/push';
+import { BrowserDeepLinks, deepLinks } from '../platform/deep_links';
+import { BrowserDimService, type DimCall, type DimFailure, dimChannel } from '../platform/dim_channel';
+import { getPushService, RecordingPushService } from '../platform/push';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
@@ -20,6 +22,10 @@ export interface MorviTestHooks {
   routeNames(): (string | null | undefined)[];
   trackedRouteNames(): (string | null | undefined)[];
   pushCalls(): unknown[];
+  /** A tapped notification: the push service hands `event` to the receivers. */
+  pushEvent(event: string): void;
+  /** A link that opens the app while it runs. */
+  openLink(url: string): void;
   userId(): string | null;
   pushNamed(name: string, args?: unknown): void;
   pop(): void;
@@ -38,10 +44,28 @@ export interface MorviTestHooks {
   launchedUrls(): string[];
 }
 
+/** The browser's IM stand-in, seen and steered from tests. */
+export interface DimTestHooks {
+  /** Every call with its argument map, in order. */
+  calls(): DimCall[];
+  /** The identifier the IM service has logged in, or nobody. */
+  setCurrentUser(id: string | null): void;
+  /** The next call of `method` answers or fails so instead; each call queues one. */
+  failNext(method: string, failure: DimFailure): void;
+}
+
 declare global {
   interface Window {
     __morvi?: MorviTestHooks;
+    __dim?: DimTestHooks;
+    /** Set by a test before the app starts: the link that "launched" it. */
+    __morviLaunchLink?: string;
   }
+}
+
+function browserOnly<T>(service: unknown, kind: abstract new (...args: never[]) => T, what: string): T {
+  if (service instanceof kind) return service;
+  throw new Error(`${what} is not the browser stand-in`);
 }
 
 const modules = import.meta.glob<{ testPages: Record<string, TestPageBuilder> }>('./pages/*.tsx', {
@@ -57,6 +81,8 @@ export function installTestHooks(): void {
     routeNames: () => rootNavigator.routes.map((r) => r.name),
     trackedRouteNames: () => ActivityStackManager.trackedRoutes.map((r) => r.name),
     pushCalls: () => [...((getPushService() as Partial<RecordingPushService>).calls ?? [])],
+    pushEvent: (event) => browserOnly(getPushService(), RecordingPushService, 'push').deliver(event),
+    openLink: (url) => browserOnly(deepLinks(), BrowserDeepLinks, 'deep links').deliver(url),
     userId: () => DefaultUser.getUser().userId,
     pushNamed: (name, args) => void rootNavigator.pushNamed(name, args),
     pop: () => void rootNavigator.pop(),
@@ -81,4 +107,16 @@ export function installTestHooks(): void {
     launchedUrls: () => [...(urls?.launched ?? [])],
   };
   window.__morvi = hooks;
+
+  const launch = window.__morviLaunchLink;
+  if (typeof launch === 'string') browserOnly(deepLinks(), BrowserDeepLinks, 'deep links').launchUrl = launch;
+
+  const im = () => browserOnly(dimChannel(), BrowserDimService, 'IM');
+  window.__dim = {
+    calls: () => im().calls.map((c) => ({ ...c })),
+    setCurrentUser: (id) => {
+      im().currentUser = id;
+    },
+    failNext: (method, failure) => im().failNext(method, failure),
+  };
 }
