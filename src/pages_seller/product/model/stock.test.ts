@@ -21,17 +21,24 @@ describe('the stock records', () => {
   it('read every key of a lot, and a movement reads the lot’s keys before its own', () => {
     const flow = StockFlow.fromJson({ ...LOT, changeAmount: -2, sub: true, transactionType: 3, type: 5 });
     const lot = { ...LOT, isExpand: false };
-    expect({ ...Stock.fromJson(LOT) }).toEqual(lot);
-    expect({ ...flow }).toEqual({ ...lot, changeAmount: -2, sub: true, transactionType: 3, type: 5 });
+    expect(Stock.fromJson(LOT)).toEqual(Object.assign(new Stock(), lot));
+    expect(flow).toEqual(
+      Object.assign(new StockFlow(), { ...lot, changeAmount: -2, sub: true, transactionType: 3, type: 5 }),
+    );
   });
 
-  it.each<[string, Stock]>([
-    ['a lot', Stock.fromJson({ specValue: null })],
-    ['a movement', StockFlow.fromJson({ sub: null })],
-  ])('give %s without keys its defaults, closed', (_, record) => {
-    expect(record).toMatchObject({ specValue: '', available: null, name: null, id: null, isExpand: false });
-    if (record instanceof StockFlow)
-      expect(record).toMatchObject({ sub: false, type: null, changeAmount: null });
+  it.each<[string, Stock, object]>([
+    ['a lot', Stock.fromJson({ specValue: null }), {}],
+    ['a movement', StockFlow.fromJson({ sub: null }), { sub: false, type: null, changeAmount: null }],
+  ])('give %s without keys its defaults, closed', (_, record, own) => {
+    expect(record).toMatchObject({
+      specValue: '',
+      available: null,
+      name: null,
+      id: null,
+      isExpand: false,
+      ...own,
+    });
   });
 
   it.each<[number, string]>([

@@ -72,7 +72,9 @@ describe('the stock flow history', () => {
       await user.click(within(menu).getByRole('menuitem', { name: '线上交易' }));
       await waitFor(() => expect(bodies()).toHaveLength(i + 2));
     }
-    expect(bodies().slice(1)).toEqual(Array(2).fill({ currentPage: 1, pageSize: 20, transactionType: '3' }));
+    expect(bodies().slice(1)).toEqual(
+      Array.from({ length: 2 }, () => ({ currentPage: 1, pageSize: 20, transactionType: '3' })),
+    );
     expect(box()).toHaveTextContent('线上交易');
     await waitFor(() => expect(items(p)).toHaveLength(5));
   });
