@@ -97,7 +97,7 @@ function DetailBody({ m }: { m: BatchManageDetailState }) {
         ) : (
           m.lots.map((lot, i) => (
             // oxlint-disable-next-line react/no-array-index-key -- lots come once per opening, in the server's order
-            <div key={i} className="stock-row" style={{ height: 40 }} data-testid="batch-lot">
+            <div key={i} className="stock-row batch-lot" style={{ height: 40 }} data-testid="batch-lot">
               {stockCells(LOT_COLUMNS, [
                 lot.barCode,
                 DateTimeUtil.str2Str('yyyy-MM-dd', lot.createTime),
