@@ -23,7 +23,7 @@ function bodies(path: string): unknown[] {
 async function toasts(page: Page): Promise<string[]> {
   return page
     .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
+    .evaluateAll((all) => all.map((t) => ('message' in t && typeof t.message === 'string' ? t.message : '')));
 }
 
 /** Nothing moving, no tap's ripple and no overlay of the request layer left: the page as the seller then sees it. */

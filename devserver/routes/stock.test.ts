@@ -22,15 +22,21 @@ async function sessionOf(shopId: string): Promise<string> {
   return (res.headers.get('set-cookie') ?? '').split(';')[0];
 }
 
-interface Envelope {
-  code: number;
-  data: unknown;
-  page?: { pageSize: number; totalRecords: number };
-}
 type Row = Record<string, unknown>;
-const call = async (path: string, body: unknown, cookie: string) =>
-  (await (await post(`/api/${path}`, body, cookie)).json()) as Envelope;
-const rows = (e: Envelope): Row[] => (Array.isArray(e.data) ? (e.data as Row[]) : []);
+const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+const listOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : []);
+
+interface Envelope {
+  code: unknown;
+  data: unknown;
+  page: unknown;
+}
+async function call(path: string, body: unknown, cookie: string): Promise<Envelope> {
+  const json: unknown = await (await post(`/api/${path}`, body, cookie)).json();
+  const e = isRow(json) ? json : {};
+  return { code: e.code, data: e.data, page: e.page };
+}
+const rows = (e: Envelope): Row[] => listOf(e.data);
 
 describe('the stock area of the development API', () => {
   it('lists the shop’s lots 20 a page, newest first, and searches them by a part of the name', async () => {
@@ -138,9 +144,9 @@ describe('the stock area of the development API', () => {
   it('keeps a new bar code, which the product’s detail then shows', async () => {
     const cookie = await sessionOf('shop-1');
     const codes = async () =>
-      (((await call('product/detail', { id: 'op-31' }, cookie)).data as Row).stockVOList as Row[]).map(
-        (b) => b.barCode,
-      );
+      listOf(
+        Reflect.get(Object((await call('product/detail', { id: 'op-31' }, cookie)).data), 'stockVOList'),
+      ).map((b) => b.barCode);
     expect(await codes()).toEqual(['6901234500011', undefined, '6901234500035']);
     expect((await call('product/sku/barcode/update', { id: 'lot-31-2', barCode: '6909' }, cookie)).code).toBe(
       0,

@@ -94,6 +94,16 @@ describe('the batch list', () => {
     expect(p.onTop().getByTestId('stock-empty')).toBeInTheDocument();
     expect(lotRows(p)).toEqual([]);
   });
+  it('shows the product a reply carries whatever its code', async () => {
+    const data = { name: '红心柚', stockVOList: [{ id: 'lot-9', createTime: '2020-06-01 10:20:30' }] };
+    await dev.reply('product/detail', { body: { code: 500, message: '系统繁忙', data } });
+    const { p, user } = await openList();
+    await user.click(within(p.onTop().getAllByTestId('batch-manage-item')[0]).getByRole('button'));
+    await settle();
+    await waitFor(() => expect(lotRows(p)).toEqual([['', '2020-06-01', '']]));
+    expect(cardLines(p)).toEqual(['商品名称：红心柚所属品类：', '商户名称：库存单位：']);
+    expect(p.toasts).toEqual(['系统繁忙']);
+  });
 });
 
 describe('the bar-code change', () => {

@@ -79,7 +79,7 @@ describe('the stock take', () => {
     const { p, user } = await openStockTake();
     const item = await count(p, user, 0, '');
     expect(changeShown(item)).toBe('自动计算');
-    await user.type(field(item) as HTMLElement, '8.5');
+    await user.type(within(item).getByRole('textbox', { name: '实际库存' }), '8.5');
     expect(field(item)).toHaveValue('85');
     expect(changeShown(item)).toBe('75.00');
   });
