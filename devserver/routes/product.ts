@@ -1,6 +1,7 @@
 import { accountOfUser } from '../accounts';
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 
@@ -195,11 +196,19 @@ function fixtureProducts(): OfflineProduct[] {
       totalStock: 40,
       skuDetailList: [],
     },
+    ...stockFixtureProducts(),
   ];
 }
 
 function area(state: DevState): ProductArea {
   return state.area<ProductArea>('product', () => ({ products: fixtureProducts(), made: 0 }));
+}
+
+export type { OfflineProduct, StockBatch };
+
+/** Every shop's offline products of this run, with their batches (the stock area's lots). */
+export function offlineProducts(state: DevState): OfflineProduct[] {
+  return area(state).products;
 }
 
 /** The record as the app reads it; values the seller left out are not sent. */
