@@ -14,6 +14,9 @@ import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { MyText } from '../../widget/com_widget/my_text';
 import { RoundImage } from '../../widget/com_widget/round_image';
 
+/** The button's label: the two characters four spaces apart. */
+const SAVE_LABEL = '保    存';
+
 /** Device pixels to each point of the saved card. */
 const CAPTURE_PIXEL_RATIO = 3;
 
@@ -191,7 +194,7 @@ function QrCodeView({ state }: { state: StoreQrCodePageState }) {
               style={{ width: '100%', maxWidth: w(540), height: w(70), borderRadius: w(35) }}
               onClick={() => void state.doSave()}
             >
-              保 存
+              {SAVE_LABEL}
             </button>
           </div>
         </div>
