@@ -154,9 +154,10 @@ describe('StoreQrCodePage', () => {
     expect(card().getByText('鲜果优选')).toBeInTheDocument();
     expect(card().getByText('打开Morvi小程序 扫码进入店铺选购')).toBeInTheDocument();
     expect(saveButton().closest('[data-testid="store-qr-card"]')).not.toBeNull();
-    expect(
-      screen.getByTestId('store-qr-card').querySelector('.round-image-picture')?.getAttribute('src'),
-    ).toBe('/files/shop_logo.png');
+    const logo = screen.getByTestId('store-qr-card').querySelector('.round-image-picture');
+    expect(logo?.getAttribute('src')).toBe('/files/shop_logo.png');
+    // Read by the capture: a CDN picture must come with CORS.
+    expect(logo?.getAttribute('crossorigin')).toBe('anonymous');
   });
 
   it('a seller without a logo gets the head picture', async () => {

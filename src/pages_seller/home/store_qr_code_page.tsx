@@ -160,6 +160,7 @@ function QrCodeView({ state }: { state: StoreQrCodePageState }) {
             width={w(120)}
             height={w(120)}
             borderRadius="50%"
+            crossOrigin="anonymous"
           />
           <div style={{ height: w(10), flex: 'none' }} />
           <MyText
