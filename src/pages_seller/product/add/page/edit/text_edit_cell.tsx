@@ -19,7 +19,8 @@ import {
   ProductDetailJsonEntity,
   ProductDetailJsonEntityContent,
 } from '../../model/product_detail_json_entity';
-import { BaseEditCell, BaseEditCellState, editButton, keepFocus, OperationTypeEnum } from './base_edit_cell';
+import { BaseCellState } from '../../widget/base_cell';
+import { BaseEditCell, editButton, keepFocus, OperationTypeEnum } from './base_edit_cell';
 
 export const DEFAULT_COLOR = 0xff333333;
 export const DEFAULT_FONT_SIZE = 15.0;
@@ -107,7 +108,7 @@ export class TextEditCell extends BaseEditCell<TextEditCellState> implements Ric
   }
 }
 
-class TextEditCellState extends BaseEditCellState {
+class TextEditCellState extends BaseCellState {
   readonly controller: TextEditingController;
 
   constructor(readonly cell: TextEditCell) {
