@@ -1,4 +1,3 @@
-import { IonRange } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { TextSpanField } from '../../../../../text_span_field/text_span_field';
 import {
@@ -14,6 +13,7 @@ import {
 import type { RangeStyle } from '../../../../../text_span_field/range_style';
 import { argb } from '../../../../../utils/color';
 import { TextEditingController } from '../../../../../utils/input/text_editing_controller';
+import { IonRange } from '../../../../../widget/ionic_parts';
 import { realToString } from '../../../../../utils/num_util';
 import {
   ProductDetailJsonEntity,
