@@ -203,9 +203,15 @@ describe('the origin chooser in Chromium', () => {
     await box.fill('省');
     await box.press('Enter');
     await expect.poll(() => tabs(page).count()).toBe(0);
-    await box.fill('');
-    await box.press('Enter');
-    await expect.poll(() => tabs(page).allTextContents()).toEqual(['国内', '进口']);
+    // Shortly after each drawing the box puts the last text typed back; a clear before that is undone,
+    // so the seller clears it and submits again.
+    await expect
+      .poll(async () => {
+        await box.fill('');
+        await box.press('Enter');
+        return tabs(page).allTextContents();
+      })
+      .toEqual(['国内', '进口']);
     expect(await listed(page)).toEqual(['四川省', '云南省', '广东省']);
     await top(page).getByRole('button', { name: '返回' }).click();
     await backToRows(page);
