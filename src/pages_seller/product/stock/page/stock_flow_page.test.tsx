@@ -1,10 +1,11 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { localDateTime } from '../../../../utils/date/calendar';
 import { dayTimeText } from '../../../../utils/date/day_text';
+import { SEARCH_RESET_DELAY_MS } from '../../../../widget/searchView/search_view';
 import { type DevApi, startDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { press, wheels } from '../../../../test/wheels';
@@ -83,6 +84,9 @@ describe('the stock flow history', () => {
     const { p, user } = await openFlow();
     const search = p.onTop().getByPlaceholderText('请输入商品名称');
     await user.type(search, '娃娃{Enter}');
+    // The search box puts its last typed text back a moment after each redraw: let the reply's one pass.
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, SEARCH_RESET_DELAY_MS * 3)));
     await user.clear(search);
     await user.type(search, '{Enter}');
     await waitFor(() => expect(bodies()).toHaveLength(3));
