@@ -75,3 +75,15 @@ export function readList(json: JsonMap, key: string): unknown[] | null {
 export function mapOf(v: unknown, what: string): JsonMap {
   return isJsonMap(v) ? v : wrongKind(what, 'an object');
 }
+
+/**
+ * The text form of a value the server may send as a text, a number or a flag:
+ * texts as they are, numbers as JavaScript writes them (5, 0.25), true and
+ * false as words, lists and objects as JSON; null when absent or null.
+ */
+export function textOf(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v) ?? null;
+}
