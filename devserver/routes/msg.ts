@@ -30,7 +30,9 @@ const LINKS: readonly (string | null | undefined)[] = [
   null,
 ];
 
+/** One text per kind, in the order of the kinds 1 to 9. */
 const NOTICE_TEXTS = [
+  '直采活动即将开始，请做好准备。',
   '您的店铺收到一笔新订单，请及时确认。',
   '买家申请了售后，请在 48 小时内处理。',
   '订单已发货，物流信息已更新。',
@@ -39,21 +41,22 @@ const NOTICE_TEXTS = [
   '店铺资料审核已通过。',
   '本周结算已完成，款项已入账。',
   '您的商品已通过审核并上架。',
-  '直采活动即将开始，请做好准备。',
 ];
 
+/** Who wrote the interactions; `avatar` names their picture, drawn below, when they have one. */
 const PEOPLE = [
-  { nickName: '果果妈妈', content: '请问今天的草莓还有货吗？想要两箱。' },
-  { nickName: '老张水果', content: '上次买的芒果很甜，这次再来五斤。' },
-  { nickName: '小林', content: '评论了你的动态：葡萄看起来很新鲜！' },
-  { nickName: 'Lily', content: '点赞了你的动态' },
+  { nickName: '果果妈妈', content: '请问今天的草莓还有货吗？想要两箱。', avatar: null },
+  { nickName: '老张水果', content: '上次买的芒果很甜，这次再来五斤。', avatar: 'a1' },
+  { nickName: '小林', content: '评论了你的动态：葡萄看起来很新鲜！', avatar: 'a2' },
+  { nickName: 'Lily', content: '点赞了你的动态', avatar: 'a3' },
 ];
 
-/** Two buyers' pictures, drawn here; the third buyer has none. */
-const AVATARS = [
-  { fill: '#f5a623', letter: '果' },
-  { fill: '#4a90e2', letter: '张' },
-];
+/** The buyers' pictures. */
+const AVATARS: Readonly<Record<string, { fill: string; letter: string }>> = {
+  a1: { fill: '#4a90e2', letter: '张' },
+  a2: { fill: '#f5a623', letter: '林' },
+  a3: { fill: '#9b59b6', letter: 'L' },
+};
 
 function avatarSvg(fill: string, letter: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88"><rect width="88" height="88" fill="${fill}"/><text x="44" y="58" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`;
@@ -92,7 +95,11 @@ function interactions(shopId: string, count: number, from: number): DevMessage[]
       type: plain ? 2 : 10,
       content: plain
         ? '买家在订单中给您留言了。'
-        : JSON.stringify({ portrait: i % 3 === 0 ? null : `/files/avatars/a${i % 2}.svg`, ...person }),
+        : JSON.stringify({
+            portrait: person.avatar === null ? null : `/files/avatars/${person.avatar}.svg`,
+            nickName: person.nickName,
+            content: person.content,
+          }),
       outUrl: i % 2 === 0 ? '/orderDetailPage?orderNo=SP2405200002' : undefined,
       createTime: timeOf(i),
       read: false,
@@ -142,10 +149,10 @@ const unread = (list: DevMessage[], msgType: number) =>
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((e) => typeof e === 'string');
 
 export function register(r: ApiRegistry): void {
-  AVATARS.forEach((a, i) => {
+  for (const [name, a] of Object.entries(AVATARS)) {
     const svg = avatarSvg(a.fill, a.letter);
-    r.get(`/files/avatars/a${i}.svg`, () => ({ text: svg, contentType: 'image/svg+xml' }));
-  });
+    r.get(`/files/avatars/${name}.svg`, () => ({ text: svg, contentType: 'image/svg+xml' }));
+  }
 
   r.api('msg/type/count', (ctx) => {
     const who = signedIn(ctx);
