@@ -113,6 +113,7 @@ describe('the home shell after sign-in', () => {
     await recordToasts(page);
     await openApp(page);
     await signIn(page, SUB);
+    let shown = 0;
     for (const [label, title] of [
       ['生意圈', '创建生意圈'],
       ['消息', '消息'],
@@ -120,8 +121,12 @@ describe('the home shell after sign-in', () => {
     ]) {
       await barButton(page, label).click();
       await expect.poll(() => shownTitle(page)).toBe(title);
+      // A text already on screen shows once, so each warning is let go before the next tap.
+      shown++;
+      await expect.poll(() => toastLog(page)).toHaveLength(shown);
+      await expect.poll(() => page.locator('ion-toast').count(), { timeout: 6000 }).toBe(0);
     }
-    await expect.poll(() => toastLog(page)).toEqual(['您暂时还无权限', '您暂时还无权限', '您暂时还无权限']);
+    expect(await toastLog(page)).toEqual(['您暂时还无权限', '您暂时还无权限', '您暂时还无权限']);
     await barButton(page, '我的').click();
     await page.waitForTimeout(300);
     expect(await toastLog(page)).toHaveLength(3);

@@ -5,6 +5,7 @@ import { productDetailListFromRaw } from '../src/pages_seller/product/add/model/
 import { topPage } from './support/layout';
 import { type Harness, startHarness } from './support/harness';
 import { drawn } from './support/pictures';
+import { startSession } from './support/session';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -26,17 +27,9 @@ const seller = {
 /** The app with a signed-in seller (pictures are uploaded under the session), on the introduction row. */
 async function introduceRow(args: Record<string, unknown> = {}): Promise<Page> {
   const page = await h.newPage({ document: { kUser: seller } });
+  await startSession(page, { userId: seller.userId, shopId: seller.shopId });
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
-  const status = await page.evaluate(async (who) => {
-    const res = await fetch('/api/demo/signIn', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(who),
-    });
-    return res.status;
-  }, seller);
-  expect(status).toBe(200);
+  await expect.poll(() => page.locator('h1', { hasText: '店铺' }).isVisible()).toBe(true);
   await page.evaluate((a) => window.__morvi?.openPage('introduce', a), args);
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('introduce');
   await settled(page);

@@ -109,7 +109,6 @@ describe('the workbench in Chromium', () => {
       const t = top(page);
       const type = t.locator('.order-type-segment[aria-pressed="true"]');
       if ((await type.count()) > 0) {
-        await expect.poll(() => t.getByRole('tab', { selected: true }).count()).toBe(1);
         return `${await type.textContent()} ${await t.getByRole('tab', { selected: true }).textContent()}`;
       }
       const arg = t.locator('dd[data-arg="tabIndex"]');

@@ -7,8 +7,12 @@ import type { ApiRegistry } from '../types';
 /** The IM signing keys of the development, end-to-end and unit-test builds (`VITE_IM_SECRET_KEY`). */
 export const DEV_IM_KEYS: ReadonlySet<string> = new Set(['devsecret012', 'testsecret01']);
 
-/** The development API's own signing secret; the signature names the identifier it is good for. */
-const DEV_SIG_SECRET = 'morvi-dev-im-signing';
+/**
+ * The development API's own signing secret; the signature names the identifier it is good for.
+ * The browser's IM stand-in checks it with the same secret (`VITE_IM_DEV_SIG_SECRET` of the
+ * development, end-to-end and unit-test builds).
+ */
+export const DEV_SIG_SECRET = 'morvi-dev-im-signing';
 
 export function devSignature(identifier: string): string {
   const digest = createHash('sha256').update(`${DEV_SIG_SECRET}:${identifier}`).digest('hex').slice(0, 24);

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
-import { devSignature } from './im';
+import { DEV_SIG_SECRET, devSignature } from './im';
 import { setLiveStatus } from './live';
 
 let api: DevServer;
@@ -51,6 +52,15 @@ describe('the IM signature on the sign-on root', () => {
     expect(
       (await reply(post('/api/sys/user/sig', { key: 'devsecret012', userId: 'admin-1' }, cookie))).code,
     ).toBe(404);
+  });
+});
+
+describe("the IM stand-in's signing secret", () => {
+  it.each(['.env.development', '.env.e2e', '.env.test'])('is the one %s gives the browser builds', (file) => {
+    const line = readFileSync(file, 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('VITE_IM_DEV_SIG_SECRET='));
+    expect(line).toBe(`VITE_IM_DEV_SIG_SECRET=${DEV_SIG_SECRET}`);
   });
 });
 

@@ -79,28 +79,3 @@ describe('the messages of the development API', () => {
     expect((await call('msg/type/count', {}, '')).code).toBe(401);
   });
 });
-
-describe('the workbench of the development API', () => {
-  it('answers each shop its own figures, and counts its lives by state', async () => {
-    const main = await sessionOf('shop-1');
-    const sub = await sessionOf('shop-2');
-    expect((await call('work/bench/shop', {}, main)).data).toMatchObject({
-      curDayCount: 12,
-      balance: 523400.5,
-    });
-    expect((await call('work/bench/shop', {}, sub)).data).toMatchObject({ curDayCount: 4 });
-    expect((await call('livebroadcast/queryStatusCount', {}, main)).data).toEqual({
-      noBegin: 0,
-      ing: 1,
-      end: 1,
-    });
-    expect((await call('livebroadcast/queryStatusCount', {}, sub)).data).toEqual({
-      noBegin: 1,
-      ing: 0,
-      end: 0,
-    });
-    const stock = await call('product/stock/warn/list', { currentPage: 1, pageSize: 3 }, main);
-    expect(rows(stock).map((s) => s.skuId)).toEqual(['sku-w1', 'sku-w2', 'sku-w3']);
-    expect(stock.page).toMatchObject({ totalRecords: 4 });
-  });
-});

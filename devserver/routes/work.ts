@@ -1,5 +1,5 @@
 import { signedIn } from '../auth';
-import { bodyMap, ok, pageOf, sessionEnded } from '../envelope';
+import { ok, sessionEnded } from '../envelope';
 import type { ApiRegistry } from '../types';
 
 /**
@@ -80,38 +80,10 @@ export const WORK_BENCH_FIXTURES: Readonly<Record<string, Readonly<Record<string
   },
 };
 
-/** Online SKUs low on stock, per shop: whole and fractional quantities. */
-export const STOCK_WARN_FIXTURES: readonly Readonly<Record<string, unknown>>[] = [
-  {
-    skuId: 'sku-w1',
-    shopId: 'shop-1',
-    shopName: '鲜果优选',
-    dispalyName: '阳光玫瑰葡萄 2斤装',
-    available: 3,
-  },
-  { skuId: 'sku-w2', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '海南贵妃芒 5斤', available: 1.5 },
-  { skuId: 'sku-w3', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '赣南脐橙 10斤', available: 0 },
-  { skuId: 'sku-w4', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '红富士苹果 整箱', available: 2 },
-  {
-    skuId: 'sku-w5',
-    shopId: 'shop-2',
-    shopName: '鲜果优选(东区店)',
-    dispalyName: '丹东草莓 1斤',
-    available: 0.5,
-  },
-];
-
 export function register(r: ApiRegistry): void {
   r.api('work/bench/shop', (ctx) => {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     return ok({ ...(WORK_BENCH_FIXTURES[who.shopId] ?? WORK_BENCH_FIXTURES['shop-3']) });
-  });
-
-  r.api('product/stock/warn/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
-    const rows = STOCK_WARN_FIXTURES.filter((s) => s.shopId === who.shopId).map((s) => ({ ...s }));
-    return pageOf(rows, bodyMap(ctx));
   });
 }

@@ -2,7 +2,17 @@ import type { ReactNode } from 'react';
 import { DefaultUser } from '../config/user_default';
 import { pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
 import { BrowserDeepLinks, deepLinks } from '../platform/deep_links';
-import { BrowserDimService, type DimCall, type DimFailure, dimChannel } from '../platform/dim_channel';
+import {
+  BrowserDimService,
+  type DimBody,
+  type DimCall,
+  type DimFailure,
+  type DimGroupView,
+  type DimProfile,
+  type DimSeedGroup,
+  dimChannel,
+  type ImForm,
+} from '../platform/dim_channel';
 import { getPushService, RecordingPushService } from '../platform/push';
 import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
@@ -39,14 +49,27 @@ export interface MorviTestHooks {
   fireRefearshOrderEvent(): void;
 }
 
-/** The browser's IM stand-in, seen and steered from tests. */
+/** The browser's IM stand-in, seen and steered from tests; a second member is played through these. */
 export interface DimTestHooks {
   /** Every call with its argument map, in order. */
   calls(): DimCall[];
+  /** An event on "dim_event", as the native side raises it. */
+  emit(text: string): void;
+  /** Another member's message to `group` in the current form (they join if needed), then an event. */
+  inject(group: string, sender: string, body: DimBody, profile?: DimProfile): void;
+  addMember(group: string, id: string, profile?: DimProfile): void;
+  removeMember(group: string, id: string): void;
+  /** Makes (or replaces) a group with its owner, members and history. */
+  seedGroup(seed: DimSeedGroup): void;
   /** The identifier the IM service has logged in, or nobody. */
   setCurrentUser(id: string | null): void;
+  /** The answer form: "android" (the default) or "ios". */
+  setForm(form: ImForm): void;
   /** The next call of `method` answers or fails so instead; each call queues one. */
   failNext(method: string, failure: DimFailure): void;
+  group(id: string): DimGroupView | null;
+  /** Back to a fresh service. */
+  reset(): void;
 }
 
 declare global {
@@ -102,10 +125,18 @@ export function installTestHooks(): void {
 
   const im = () => browserOnly(dimChannel(), BrowserDimService, 'IM');
   window.__dim = {
-    calls: () => im().calls.map((c) => ({ ...c })),
+    calls: () => structuredClone(im().calls),
+    emit: (text) => im().emit(text),
+    inject: (group, sender, body, profile) => im().inject(group, sender, body, profile),
+    addMember: (group, id, profile) => im().addMember(group, id, profile),
+    removeMember: (group, id) => im().removeMember(group, id),
+    seedGroup: (seed) => im().seedGroup(seed),
     setCurrentUser: (id) => {
       im().currentUser = id;
     },
+    setForm: (form) => im().setForm(form),
     failNext: (method, failure) => im().failNext(method, failure),
+    group: (id) => im().group(id),
+    reset: () => im().reset(),
   };
 }

@@ -18,6 +18,7 @@ import { setDeepLinks } from '../platform/deep_links';
 import { setDimChannel } from '../platform/dim_channel';
 import { OutsideLinks } from '../pages_seller/home/outside_links';
 import { GlobalModel } from '../pages_seller/live/detail/wechat/widget/message_view/global_model';
+import { LastMessageList } from '../pages_seller/live/detail/wechat/widget/im/last_message_list';
 import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
 import { CanvasImageCompressor, setImageCompressor } from '../platform/image_compress';
 import { CanvasImageCropper, setImageCropper } from '../platform/image_crop';
@@ -66,6 +67,7 @@ export function resetAppSingletons(): void {
   setDeepLinks(null);
   setDimChannel(null);
   GlobalModel.reset();
+  LastMessageList.reset();
   resetToastLayer();
   setUrlLauncher(new RecordingUrlLauncher());
   setTempFileStore(new MemoryTempFileStore());

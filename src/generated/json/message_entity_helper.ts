@@ -1,5 +1,5 @@
 import type { MessageEntity } from '../../pages_seller/msg/model/message_entity';
-import { type JsonMap, textOf } from '../../utils/json_util';
+import { type JsonMap, readTextForm } from '../../utils/json_util';
 
 /** The integer part of a number; a value of another kind leaves the field unset. */
 function intPart(v: unknown): number | null {
@@ -9,20 +9,20 @@ function intPart(v: unknown): number | null {
 /** Fills `entity` from `json` and returns it: each key present and not null sets its field. */
 export function messageEntityFromJson(entity: MessageEntity, json: JsonMap): MessageEntity {
   const has = (key: string) => json[key] !== undefined && json[key] !== null;
-  if (has('userId')) entity.userId = textOf(json.userId);
-  if (has('tickeId')) entity.tickeId = textOf(json.tickeId);
-  if (has('id')) entity.id = textOf(json.id);
-  if (has('msgId')) entity.msgId = textOf(json.msgId);
-  if (has('receiverId')) entity.receiverId = textOf(json.receiverId);
+  if (has('userId')) entity.userId = readTextForm(json, 'userId');
+  if (has('tickeId')) entity.tickeId = readTextForm(json, 'tickeId');
+  if (has('id')) entity.id = readTextForm(json, 'id');
+  if (has('msgId')) entity.msgId = readTextForm(json, 'msgId');
+  if (has('receiverId')) entity.receiverId = readTextForm(json, 'receiverId');
   if (has('msgType')) entity.msgType = intPart(json.msgType);
   if (has('type')) entity.type = intPart(json.type);
   if (has('status')) entity.status = intPart(json.status);
-  if (has('brief')) entity.brief = textOf(json.brief);
+  if (has('brief')) entity.brief = readTextForm(json, 'brief');
   if (has('serviceChannel')) entity.serviceChannel = intPart(json.serviceChannel);
-  if (has('outUrl')) entity.outUrl = textOf(json.outUrl);
-  if (has('createTime')) entity.createTime = textOf(json.createTime);
+  if (has('outUrl')) entity.outUrl = readTextForm(json, 'outUrl');
+  if (has('createTime')) entity.createTime = readTextForm(json, 'createTime');
   if (has('updateTime')) entity.updateTime = json.updateTime;
-  if (has('content')) entity.content = textOf(json.content);
+  if (has('content')) entity.content = readTextForm(json, 'content');
   return entity;
 }
 

@@ -9,10 +9,10 @@ import { type AppNavigator, pageRoute } from '../../platform/navigator/navigator
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../platform/screen_adapter';
 import { R } from '../../r';
-import { textOf } from '../../utils/json_util';
 import { ProviderWidget } from '../../utils/provider/provider_widget';
 import { ActivityStackManager } from '../../utils/stack_manage/activity_stack_manager';
 import { AssetImage } from '../../widget/com_widget/asset_image';
+import { textOf } from '../../widget/com_widget/my_text';
 import { RefreshList } from '../../widget/refresh/refresh_list';
 import type { SlotRefresh } from '../home/model/slot_refresh';
 import { SellHomePage } from '../home/sell_home_page';
@@ -37,7 +37,8 @@ type Figures = ShopStatisticsNum | null;
 
 /** A count cell: the figure's text, "0" before any reply and for a figure the reply lacked. */
 function count(s: Figures, pick: (s: ShopStatisticsNum) => unknown): string {
-  return s === null ? '0' : (textOf(pick(s)) ?? '0');
+  const v = s === null ? null : pick(s);
+  return v === null || v === undefined ? '0' : textOf(v);
 }
 
 /** An amount cell: "¥" and the yuan text, "¥0" before any reply. */

@@ -1,6 +1,6 @@
 import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
-import { isJsonMap, textOf } from '../../../utils/json_util';
+import { isJsonMap, readTextForm } from '../../../utils/json_util';
 import { ComProvider } from '../../../utils/provider/com_provider';
 import { MessageEntity } from '../model/message_entity';
 
@@ -39,7 +39,7 @@ export class MsgProvider extends ComProvider<MessageEntity> {
     if (!envelope.ok) return;
     const data = envelope.dataMap ?? {};
     // A count the reply lacks reads "null", which no badge shows.
-    this.msgHDNum = textOf(data.interactInformCount) ?? 'null';
+    this.msgHDNum = readTextForm(data, 'interactInformCount') ?? 'null';
     this.msgSysNum = sumText(data.sysInformCount, data.businessInformCount, data.waitInformCount);
     this.setIdle();
     this.notifyListeners();

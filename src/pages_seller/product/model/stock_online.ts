@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReadError, readStr } from '../../../utils/json_util';
+import { type JsonMap, readNum, readStr } from '../../../utils/json_util';
 
 /** One online SKU of the stock lists (the workbench's stock block, the online stock warnings). */
 export class StockOnline {
@@ -16,12 +16,7 @@ export class StockOnline {
     readStr(json, 'shopId');
     m.shopName = readStr(json, 'shopName');
     m.dispalyName = readStr(json, 'dispalyName');
-    const available = json.available;
-    if (available !== undefined && available !== null) {
-      if (typeof available !== 'number' || !Number.isFinite(available))
-        throw new JsonReadError('"available" is not a number');
-      m.available = available;
-    }
+    m.available = readNum(json, 'available');
     return m;
   }
 }

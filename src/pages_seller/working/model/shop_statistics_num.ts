@@ -1,19 +1,10 @@
-import { type JsonMap, JsonReadError, readInt, textOf } from '../../../utils/json_util';
-import { PriceUtil } from '../../../utils/price_util';
+import { type JsonMap, readInt, readTextForm } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../product/model/product_json';
 
-/** Fen as it came (a number or a numeric text) to yuan text; absent gives "0". */
-function yuan(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return PriceUtil.divPrice(null);
-  if (typeof v !== 'string' && typeof v !== 'number') throw new JsonReadError(`"${key}" is not an amount`);
-  // A text that is not a number throws FormatException: the reply cannot be read.
-  return PriceUtil.divPrice(v);
-}
-
-/** Like `yuan`, with "0.00" for an absent amount. */
+/** Like `readFenAsYuan`, with "0.00" for an absent amount. */
 function yuanOrZero(json: JsonMap, key: string): string {
   const v = json[key];
-  return v === undefined || v === null ? '0.00' : yuan(json, key);
+  return v === undefined || v === null ? '0.00' : readFenAsYuan(json, key);
 }
 
 /** The shop's figures of the day, as "work/bench/shop" sends them; amounts are yuan text. */
@@ -47,8 +38,8 @@ export class ShopStatisticsNum {
   static fromJson(json: JsonMap): ShopStatisticsNum {
     const m = new ShopStatisticsNum();
     m.curDayCount = readInt(json, 'curDayCount');
-    m.curDayAmount = yuan(json, 'curDayAmount');
-    m.marketCurDayAmount = yuan(json, 'marketCurDayAmount');
+    m.curDayAmount = readFenAsYuan(json, 'curDayAmount');
+    m.marketCurDayAmount = readFenAsYuan(json, 'marketCurDayAmount');
     m.waitPayCount = readInt(json, 'waitPayCount');
     m.deliveryWaitPayCount = readInt(json, 'deliveryWaitPayCount');
     m.waitConfirmCount = readInt(json, 'waitConfirmCount');
@@ -61,9 +52,9 @@ export class ShopStatisticsNum {
     m.deliveryDoneCount = readInt(json, 'deliveryDoneCount');
     m.aftersaleWaitProcess = json.aftersaleWaitProcess ?? null;
     m.attentionSum = readInt(json, 'attentionSum');
-    m.balance = yuan(json, 'balance');
-    m.marketCloseCount = textOf(json.marketCloseCount);
-    m.marketDoneCount = textOf(json.marketDoneCount);
+    m.balance = readFenAsYuan(json, 'balance');
+    m.marketCloseCount = readTextForm(json, 'marketCloseCount');
+    m.marketDoneCount = readTextForm(json, 'marketDoneCount');
     m.withdrawingTotalAmount = yuanOrZero(json, 'withdrawingTotalAmount');
     m.waitSettleTotalAmount = yuanOrZero(json, 'waitSettleTotalAmount');
     return m;

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { WORK_BENCH_FIXTURES } from '../../../../devserver/routes/work';
-import { FormatException } from '../../../utils/price_util';
 import { JsonReadError } from '../../../utils/json_util';
 import { LiveStateModel } from './live_state_model';
 import { ShopStatisticsNum } from './shop_statistics_num';
@@ -65,7 +64,7 @@ describe('ShopStatisticsNum', () => {
   it.each([
     ['a count sent as text', { waitPayCount: '3' }, JsonReadError],
     ['a count with a fraction', { doneCount: 2.5 }, JsonReadError],
-    ['an amount that is no number', { curDayAmount: '十元' }, FormatException],
+    ['an amount that is no number', { curDayAmount: '十元' }, JsonReadError],
     ['an amount sent as a flag', { balance: true }, JsonReadError],
   ])('refuses a reply with %s', (_case, odd, error) => {
     expect(() => ShopStatisticsNum.fromJson({ ...full, ...odd })).toThrow(error);

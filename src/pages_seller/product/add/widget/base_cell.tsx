@@ -66,6 +66,22 @@ export abstract class BaseCell<S extends BaseCellState = BaseCellState> {
     if (this.state?.mounted) this.state.setState();
   }
 
+  /** Shows or hides the row (only cells that honour `hidden` take it away). */
+  setHidden(flag: boolean): void {
+    this.bean.hidden = flag;
+    this.setState();
+  }
+
+  /** What the screen submits; the row goes on showing what it showed. */
+  setVaule(value: string | null): void {
+    this.bean.value = value;
+  }
+
+  setContent(text: string | null): void {
+    this.bean.content = text;
+    this.setState();
+  }
+
   /** The element that puts this cell in a screen's tree. */
   render(): ReactElement {
     return <CellHost key={this.cellId} cell={this} />;
