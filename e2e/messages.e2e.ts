@@ -21,6 +21,7 @@ const entry = (page: Page, title: string) => centre(page).getByRole('button', { 
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 const MAIN = { id: 'admin-1', userId: 'seller-1', account: '13800000000', shopId: 'shop-1', sub: false };
+const SUB = { id: 'admin-2', userId: 'seller-2', account: '13800000001', shopId: 'shop-2', sub: true };
 
 /** The badges of "通知消息" and "互动消息"; null where none shows. */
 const badges = (page: Page) =>
@@ -32,9 +33,9 @@ const badges = (page: Page) =>
   );
 
 /** The message centre of the demo shop, its session made before the app loads. */
-async function openCentre(): Promise<Page> {
-  const page = await h.newPage({ document: { kUser: { ...MAIN, isLogin: true } } });
-  await startSession(page, MAIN);
+async function openCentre(who = MAIN): Promise<Page> {
+  const page = await h.newPage({ document: { kUser: { ...who, isLogin: true } } });
+  await startSession(page, who);
   await page.goto('/');
   await expect.poll(() => shell(page).isVisible()).toBe(true);
   await shell(page).locator('.sell-home-bar').getByRole('button', { name: '消息', exact: true }).click();
@@ -156,5 +157,22 @@ describe('the message centre in Chromium', () => {
     expect(await top(page).locator('ion-infinite-scroll').count()).toBe(0);
     expect(asked('msg/read')).toHaveLength(0);
     await h.screenshot(page, 'message-list-empty');
+  });
+
+  it('lays the dark layer over the entries of a sub-shop account, under its title', async () => {
+    const page = await openCentre(SUB);
+    const mask = centre(page).getByTestId('sub-merchant-mask');
+    await expect.poll(() => mask.isVisible()).toBe(true);
+    const at = await entry(page, '通知消息').boundingBox();
+    if (!at) throw new Error('no entry');
+    const hit = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), hit),
+    ).toBe('sub-merchant-mask');
+    await page.mouse.click(hit.x, hit.y);
+    expect(await routeNames(page)).toEqual(['/tabbar']);
+    expect(asked('msg/type/count')).toHaveLength(0);
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(1);
+    await h.screenshot(page, 'messages-sub-shop');
   });
 });
