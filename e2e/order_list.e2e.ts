@@ -298,10 +298,13 @@ describe('the order list in Chromium', () => {
       title: '商家签收列表',
       args: { orderNo: '"LG2405200008"', outboundNo: '"OB2405200008"', kind: '1' },
     });
-    expect(await opens(row(page, 'LG2405200009').locator('.order-item-amount'))).toEqual({
-      title: '订单详情',
-      args: { orderNo: '"LG2405200009"' },
-    });
+    await row(page, 'LG2405200009').locator('.order-item-amount').click();
+    await top(page).getByTestId('order-detail-page').waitFor();
+    await settled(page);
+    expect((await routeNames(page))?.at(-1)).toBe('/orderDetailPage?orderNo=LG2405200009');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await settled(page);
+    await list.waitFor();
     expect(await routeNames(page)).toEqual(['/tabbar', 'orderPage']);
 
     await segment(page, '自提').click();
@@ -326,9 +329,9 @@ describe('the order list in Chromium', () => {
     await segment(page, '市场').click();
     await expect.poll(() => rowNumbers(page)).toEqual(['MK2405200001', 'MK2405200002']);
     await row(page, 'MK2405200002').click();
-    await top(page).getByTestId('placeholder-page').waitFor();
+    await top(page).getByTestId('order-detail-page').waitFor();
     expect((await routeNames(page))?.at(-1)).toBe('/mallDetailPage?orderNo=MK2405200002&orderStatus=9');
-    expect(await argsOf()).toEqual({ orderNo: '"MK2405200002"', orderStatus: '"9"' });
+    await expect.poll(() => top(page).getByTestId('order-detail-head').textContent()).toBe('交易关闭');
   });
 
   it('a RefearshOrderEvent fired elsewhere reloads page 1', async () => {

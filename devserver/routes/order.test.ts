@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
+import { MallOrderDetailModel } from '../../src/pages_seller/order/model/mall_order_detail_model';
+import { OrderDetailModel } from '../../src/pages_seller/order/model/order_detail_model';
+import { OrderSendModel } from '../../src/pages_seller/order/model/order_send_model';
 import { ordersOf } from './order';
 
 let api: DevServer;
@@ -153,5 +156,150 @@ describe('the order actions on the development API', () => {
     );
     const other = await sessionOf('shop-2');
     expect((await list(other, 1, [1])).data?.map((o) => o.orderNo)).toEqual(['SP2405209001']);
+  });
+});
+
+interface Detail {
+  code: number;
+  message: string;
+  data: Record<string, unknown>;
+}
+
+async function callData(path: string, body: unknown, cookie: string): Promise<Detail> {
+  return (await (await post(`/api/${path}`, body, cookie)).json()) as Detail;
+}
+
+const detailOf = (cookie: string, orderNo: string) => callData('order/detail', { orderNo }, cookie);
+
+describe('"order/detail" on the development API', () => {
+  it("reads every own order with the app's models, a market order in its own shape", async () => {
+    const cookie = await sessionOf('shop-1');
+    for (const o of ordersOf(api.state, 'shop-1')) {
+      const { code, data } = await detailOf(cookie, o.orderNo);
+      expect(code).toBe(0);
+      const model = o.type === 3 ? MallOrderDetailModel.fromJson(data) : OrderDetailModel.fromJson(data);
+      expect(model.orderNo).toBe(o.orderNo);
+    }
+  });
+
+  it('sends fen as integers, "payType" as an integer, lines with their keys, the consignee with remark and window', async () => {
+    const cookie = await sessionOf('shop-1');
+    const { data } = await detailOf(cookie, 'SP2405200001');
+    expect(data).toMatchObject({ payType: 0, orderAmount: 7500, paymentAmount: 7500, createChannle: 1 });
+    expect(data.consigneeDto).toMatchObject({
+      remark: '请挑大一点的果子谢谢老板',
+      pickingTimeBegin: '2024-05-21 09:00',
+      pickingTimeEnd: '2024-05-21 18:00',
+    });
+    const lines = data.prouductDetailDto as Record<string, unknown>[];
+    expect(lines[0]).toMatchObject({ skuId: 'sku-apple', salePrice: 2500, totalPrice: 2500, qty: 2 });
+    expect(Object.keys(lines[0])).toHaveLength(28);
+
+    const market = (await detailOf(cookie, 'MK2405200001')).data;
+    expect(market).toMatchObject({ freightAmount: 0, activityFavorableAmount: 0, amount: 26100 });
+    expect((market.orderOutBoundDtos as unknown[]).length).toBe(2);
+
+    const presell = (await detailOf(cookie, 'SP2405200007')).data;
+    expect(presell.depositEntity).toMatchObject({
+      depositPayTime: '2024-05-20 05:10:00',
+      balancePayTime: null,
+    });
+    const closed = (await detailOf(cookie, 'SP2405200011')).data;
+    expect(closed).toMatchObject({ closeReason: '商品缺货，已退款', cancelReason: '买家申请取消' });
+    expect((await detailOf(cookie, 'LG2405200013')).data.consigneeDto).toBeNull();
+  });
+
+  it('works the countdowns out from a deadline at each read', async () => {
+    const cookie = await sessionOf('shop-1');
+    const unpaid = (await detailOf(cookie, 'SP2405200001')).data;
+    const waiting = (await detailOf(cookie, 'SP2405200004')).data;
+    expect(unpaid.countDownSecond).toBeGreaterThan(14 * 60);
+    expect(unpaid.countDownSecond).toBeLessThanOrEqual(15 * 60);
+    expect(waiting.waitConfirmCountDownSec).toBeGreaterThan(7100);
+    const order = ordersOf(api.state, 'shop-1').find((o) => o.orderNo === 'SP2405200001');
+    if (order) order.deadline = Date.now() + 10_000;
+    expect((await detailOf(cookie, 'SP2405200001')).data.countDownSecond).toBeLessThanOrEqual(10);
+  });
+
+  it.each([
+    ["another shop's order", 'SP2405209001'],
+    ['an unknown number', 'NONE'],
+  ])('refuses %s with a message', async (_why, orderNo) => {
+    const cookie = await sessionOf('shop-1');
+    const reply = await detailOf(cookie, orderNo);
+    expect([reply.code === 0, reply.message.length > 0]).toEqual([false, true]);
+    expect((await detailOf('', orderNo)).code).toBe(401);
+  });
+});
+
+describe('"order/price/revision" on the development API', () => {
+  const revise = (cookie: string, body: unknown) => call('order/price/revision', body, cookie);
+  const item = (orderNo: string, itemId: string, itemAmount: unknown) => ({
+    orderNo,
+    itemList: [{ itemId, itemAmount }],
+  });
+
+  it("changes a line's total, and the next reads show the price change and the new amounts", async () => {
+    const cookie = await sessionOf('shop-1');
+    expect((await revise(cookie, item('SP2405200001', 'sku-apple', '2000'))).code).toBe(0);
+    const { data } = await detailOf(cookie, 'SP2405200001');
+    expect(data).toMatchObject({
+      changePriceAmount: 500,
+      originalTotalProductAmount: 7500,
+      orderAmount: 7000,
+      paymentAmount: 7000,
+    });
+    expect((data.prouductDetailDto as Record<string, unknown>[])[0]).toMatchObject({
+      totalPrice: 2000,
+      salePrice: 2500,
+    });
+    const listed = (await list(cookie, 1, [1])).data?.find((o) => o.orderNo === 'SP2405200001');
+    expect(listed).toMatchObject({ orderAmount: 7000, productAmount: 7000 });
+  });
+
+  it('changes a presell order to an amount above its deposit', async () => {
+    const cookie = await sessionOf('shop-1');
+    expect((await revise(cookie, { orderNo: 'SP2405200008', depositOrderAmount: '12000' })).code).toBe(0);
+    const { data } = await detailOf(cookie, 'SP2405200008');
+    expect(data).toMatchObject({ orderAmount: 12000, changePriceAmount: 3000 });
+    expect(data.depositEntity).toMatchObject({ depositAmount: 4500, balanceAmount: 7500 });
+  });
+
+  it.each([
+    ['a total above the sale price', item('SP2405200001', 'sku-apple', '2501')],
+    ['a total that is not whole fen', item('SP2405200001', 'sku-apple', '12.5')],
+    ['a total as a number', item('SP2405200001', 'sku-apple', 1250)],
+    ['a zero total', item('SP2405200001', 'sku-apple', '0')],
+    ['a line of another order', item('SP2405200001', 'sku-mango', '100')],
+    ['a paid order', item('SP2405200002', 'sku-apple', '100')],
+    ['a direct-purchase order', item('SP2405200012', 'sku-cabbage', '100')],
+    ["another shop's order", item('SP2405209001', 'sku-apple', '100')],
+    ['a presell order at its deposit', { orderNo: 'SP2405200008', depositOrderAmount: '4500' }],
+    ['a presell order above deposit and balance', { orderNo: 'SP2405200008', depositOrderAmount: '15001' }],
+    ['a presell order by its line', item('SP2405200008', 'sku-grape', '12000')],
+    ['a line change without its list', { orderNo: 'SP2405200001', depositOrderAmount: '100' }],
+  ])('refuses %s with a message, changing nothing', async (_why, body) => {
+    const cookie = await sessionOf('shop-1');
+    const before = JSON.stringify(ordersOf(api.state, 'shop-1'));
+    const reply = await revise(cookie, body);
+    expect([reply.code === 0, reply.message.length > 0]).toEqual([false, true]);
+    expect(JSON.stringify(ordersOf(api.state, 'shop-1'))).toBe(before);
+  });
+});
+
+describe('"order/orderOutBound" on the development API', () => {
+  it('answers the sheet of an outbound number: its orders and its head in fen', async () => {
+    const cookie = await sessionOf('shop-1');
+    const reply = await callData('order/orderOutBound', { outBoundId: 'OB2405200010' }, cookie);
+    expect(reply.code).toBe(0);
+    const sheet = OrderSendModel.fromJson(reply.data);
+    expect(sheet.orderList?.map((o) => o.orderNo)).toEqual(['SP2405200010']);
+    expect(reply.data.outboundDto).toMatchObject({ refundAmount: 500, productAmount: 160 });
+  });
+
+  it.each([['OB-NONE'], [''], [5]])('refuses the outbound number %o', async (outBoundId) => {
+    const cookie = await sessionOf('shop-1');
+    const reply = await call('order/orderOutBound', { outBoundId }, cookie);
+    expect([reply.code === 0, reply.message.length > 0]).toEqual([false, true]);
   });
 });

@@ -1,6 +1,14 @@
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
-import { type DevOrder, ORDER_PICTURES, orderFixtures, orderListJson } from '../fixtures/orders';
+import {
+  type DevOrder,
+  mallOrderDetailJson,
+  ORDER_PICTURES,
+  orderDetailJson,
+  orderFixtures,
+  orderListJson,
+  outboundSheetJson,
+} from '../fixtures/orders';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry, Reply } from '../types';
 
@@ -113,4 +121,82 @@ export function register(r: ApiRegistry): void {
       return ok(null);
     }),
   );
+
+  // One order of the session's shop: a market order in its own shape.
+  r.api('order/detail', (ctx) =>
+    onOwnOrder(ctx, (order) => ok(order.type === 3 ? mallOrderDetailJson(order) : orderDetailJson(order))),
+  );
+
+  // The seller changes an unpaid order's price: one line's total, or a presell order's whole amount.
+  r.api('order/price/revision', (ctx) =>
+    onOwnOrder(ctx, (order, body) => {
+      if (order.orderStatus !== 1) return fail(500, '订单已支付或已关闭，不能改价');
+      if (order.createChannle === 2) return fail(500, '直采订单不能改价');
+      return order.saleType === 3
+        ? reviseDeposit(order, body.depositOrderAmount)
+        : reviseLine(order, body.itemList);
+    }),
+  );
+
+  // The outbound sheet an order left the shop with.
+  r.api('order/orderOutBound', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const { outBoundId } = bodyMap(ctx);
+    if (typeof outBoundId !== 'string' || outBoundId === '') return fail(500, '参数错误');
+    const orders = ordersOf(ctx.state, who.shopId).filter((o) => o.outboundNo === outBoundId);
+    if (orders.length === 0) return fail(500, '出库单不存在');
+    return ok(outboundSheetJson(outBoundId, orders));
+  });
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Whole fen as text ("1250"), or null. */
+function fenOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The new goods total and the amounts that follow from it. */
+function reprice(order: DevOrder): Reply {
+  const goods = order.productList.reduce((sum, l) => sum + l.totalPrice, 0);
+  order.productAmount = goods;
+  order.orderAmount = goods + order.freightAmount;
+  order.changePriceAmount = order.originalTotalProductAmount - goods;
+  return ok(null);
+}
+
+function reviseLine(order: DevOrder, itemList: unknown): Reply {
+  if (!Array.isArray(itemList) || itemList.length !== 1) return fail(500, '参数错误');
+  const item: unknown = itemList[0];
+  if (!isMap(item)) return fail(500, '参数错误');
+  const { itemId, itemAmount } = item;
+  const index = order.productList.findIndex((l) => l.skuId === itemId);
+  const line = order.productList[index];
+  if (!line) return fail(500, '商品不在订单中');
+  const amount = fenOf(itemAmount);
+  if (amount === null || amount === 0) return fail(500, '改价金额不正确');
+  if (amount > Math.round(line.originalUnitPrice * line.qty)) return fail(500, '修改的总价不得大于订单总价');
+  line.totalPrice = amount;
+  line.paymentAmount = amount;
+  return reprice(order);
+}
+
+function reviseDeposit(order: DevOrder, depositOrderAmount: unknown): Reply {
+  const deposit = order.depositEntity;
+  const amount = fenOf(depositOrderAmount);
+  const line = order.productList[0];
+  if (!deposit || !line || amount === null) return fail(500, '改价金额不正确');
+  const paid = Number(deposit.depositAmount);
+  const rest = Number(deposit.balanceAmount);
+  if (amount <= paid || amount > paid + rest) return fail(500, '修改的总价必须大于定金且不大于定金总价');
+  const others = order.productList.slice(1).reduce((sum, l) => sum + l.totalPrice, 0);
+  line.totalPrice = amount - order.freightAmount - others;
+  line.paymentAmount = line.totalPrice;
+  deposit.balanceAmount = amount - paid;
+  return reprice(order);
 }

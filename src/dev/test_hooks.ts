@@ -14,6 +14,7 @@ import {
   type ImForm,
 } from '../platform/dim_channel';
 import { getPushService, RecordingPushService } from '../platform/push';
+import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../utils/toast_util';
@@ -47,6 +48,10 @@ export interface MorviTestHooks {
   record: Record<string, unknown>;
   /** Fires `RefearshOrderEvent`, as a write-off elsewhere does. */
   fireRefearshOrderEvent(): void;
+  /** From now on addresses for the dialler are kept, not opened. */
+  recordUrls(): void;
+  /** What was handed to the dialler since `recordUrls`. */
+  launchedUrls(): string[];
 }
 
 /** The browser's IM stand-in, seen and steered from tests; a second member is played through these. */
@@ -94,6 +99,7 @@ export function installTestHooks(): void {
   const pages: Record<string, TestPageBuilder> = {};
   for (const m of Object.values(modules)) Object.assign(pages, m.testPages);
 
+  let urls: RecordingUrlLauncher | null = null;
   const hooks: MorviTestHooks = {
     routeNames: () => rootNavigator.routes.map((r) => r.name),
     trackedRouteNames: () => ActivityStackManager.trackedRoutes.map((r) => r.name),
@@ -117,6 +123,11 @@ export function installTestHooks(): void {
     toast: (text) => ToastUtil.show(text),
     record: {},
     fireRefearshOrderEvent: () => EventBusManager.shareEventBus().fire(new RefearshOrderEvent()),
+    recordUrls: () => {
+      urls = new RecordingUrlLauncher();
+      setUrlLauncher(urls);
+    },
+    launchedUrls: () => [...(urls?.launched ?? [])],
   };
   window.__morvi = hooks;
 

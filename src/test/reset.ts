@@ -30,6 +30,7 @@ import { MemoryTempFileStore, setTempFileStore } from '../platform/temp_files';
 import { resetToastLayer } from '../platform/toast_layer';
 import { MediaElementVideoProbe, setVideoProbe } from '../platform/video_probe';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { MemoryClipboard, setClipboard } from '../platform/clipboard';
 import { setAppInfo } from '../platform/app_info';
 import { setAppInstaller } from '../platform/app_installer';
 import { RecordingBrowserOpener, setBrowserOpener } from '../platform/browser_opener';
@@ -70,6 +71,7 @@ export function resetAppSingletons(): void {
   LastMessageList.reset();
   resetToastLayer();
   setUrlLauncher(new RecordingUrlLauncher());
+  setClipboard(new MemoryClipboard());
   setTempFileStore(new MemoryTempFileStore());
   setImageCompressor(new CanvasImageCompressor());
   setVideoProbe(new MediaElementVideoProbe());

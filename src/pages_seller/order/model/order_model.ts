@@ -41,7 +41,7 @@ function mapOf(v: unknown, what: string): JsonMap {
 }
 
 /** The text form of whatever the key holds: 5 and "5" both read "5". */
-function readAnyText(json: JsonMap, key: string): string | null {
+function readTextForm(json: JsonMap, key: string): string | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
@@ -155,9 +155,9 @@ export class FreightStatusVO {
 
   static fromJson(json: JsonMap): FreightStatusVO {
     const f = new FreightStatusVO();
-    f.orderNo = readAnyText(json, 'orderNo');
-    f.status = readAnyText(json, 'status');
-    f.desc = readAnyText(json, 'desc');
+    f.orderNo = readTextForm(json, 'orderNo');
+    f.status = readTextForm(json, 'status');
+    f.desc = readTextForm(json, 'desc');
     f.isRefund = readBool(json, 'isRefund');
     return f;
   }
@@ -195,30 +195,30 @@ export class OrderDepositModel {
 
   static fromJson(json: JsonMap): OrderDepositModel {
     const d = new OrderDepositModel();
-    d.depositId = readAnyText(json, 'depositId');
-    d.depositPayTime = readAnyText(json, 'depositPayTime');
-    d.balancePayTime = readAnyText(json, 'balancePayTime');
-    d.depositChannelCode = readAnyText(json, 'depositChannelCode');
-    d.balanceChannelCode = readAnyText(json, 'balanceChannelCode');
-    d.dispalyName = readAnyText(json, 'dispalyName');
-    d.transactionLow = readAnyText(json, 'transactionLow');
-    d.transactionUp = readAnyText(json, 'transactionUp');
-    d.saleNum = readAnyText(json, 'saleNum');
-    d.batchQuantity = readAnyText(json, 'batchQuantity');
-    d.type = readAnyText(json, 'type');
-    d.advancePercent = readAnyText(json, 'advancePercent');
-    d.advanceAmount = readAnyText(json, 'advanceAmount');
-    d.advanceRepayable = readAnyText(json, 'advanceRepayable');
-    d.shopId = readAnyText(json, 'shopId');
-    d.title = readAnyText(json, 'title');
-    d.noticeBeginTime = readAnyText(json, 'noticeBeginTime');
-    d.advanceBeginTime = readAnyText(json, 'advanceBeginTime');
-    d.advanceEndTime = readAnyText(json, 'advanceEndTime');
-    d.confirmEndTime = readAnyText(json, 'confirmEndTime');
-    d.restBeginTime = readAnyText(json, 'restBeginTime');
-    d.restEndTime = readAnyText(json, 'restEndTime');
-    d.deliveryTime = readAnyText(json, 'deliveryTime');
-    d.restBeginImmediately = readAnyText(json, 'restBeginImmediately');
+    d.depositId = readTextForm(json, 'depositId');
+    d.depositPayTime = readTextForm(json, 'depositPayTime');
+    d.balancePayTime = readTextForm(json, 'balancePayTime');
+    d.depositChannelCode = readTextForm(json, 'depositChannelCode');
+    d.balanceChannelCode = readTextForm(json, 'balanceChannelCode');
+    d.dispalyName = readTextForm(json, 'dispalyName');
+    d.transactionLow = readTextForm(json, 'transactionLow');
+    d.transactionUp = readTextForm(json, 'transactionUp');
+    d.saleNum = readTextForm(json, 'saleNum');
+    d.batchQuantity = readTextForm(json, 'batchQuantity');
+    d.type = readTextForm(json, 'type');
+    d.advancePercent = readTextForm(json, 'advancePercent');
+    d.advanceAmount = readTextForm(json, 'advanceAmount');
+    d.advanceRepayable = readTextForm(json, 'advanceRepayable');
+    d.shopId = readTextForm(json, 'shopId');
+    d.title = readTextForm(json, 'title');
+    d.noticeBeginTime = readTextForm(json, 'noticeBeginTime');
+    d.advanceBeginTime = readTextForm(json, 'advanceBeginTime');
+    d.advanceEndTime = readTextForm(json, 'advanceEndTime');
+    d.confirmEndTime = readTextForm(json, 'confirmEndTime');
+    d.restBeginTime = readTextForm(json, 'restBeginTime');
+    d.restEndTime = readTextForm(json, 'restEndTime');
+    d.deliveryTime = readTextForm(json, 'deliveryTime');
+    d.restBeginImmediately = readTextForm(json, 'restBeginImmediately');
     d.depositAmount = readFen(json, 'depositAmount');
     d.balanceAmount = readFen(json, 'balanceAmount');
     const status = readNum(json, 'status');

@@ -350,7 +350,7 @@ describe('an order row', () => {
     const s = showRow({ orderNo, orderStatus: 4, type: 1, ...lines(1) });
     await s.user.click(s.top().getByText('商品0'));
     expect(s.navigator.top?.name).toBe(route);
-    expect(placeholder(s).args.orderNo).toBe(JSON.stringify(orderNo));
+    expect(s.top().getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
   });
 });
 

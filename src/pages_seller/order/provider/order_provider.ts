@@ -5,8 +5,13 @@ import { EventBusManager, RefearshOrderEvent } from '../../../utils/eventBus/eve
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { asStr, isJsonMap, type JsonMap } from '../../../utils/json_util';
 import { ComProvider } from '../../../utils/provider/com_provider';
+import { CountDownUtil } from '../../../utils/count_down_util';
+import { PriceUtil } from '../../../utils/price_util';
 import { ToastUtil } from '../../../utils/toast_util';
+import { MallOrderDetailModel } from '../model/mall_order_detail_model';
+import { OrderDetailModel, type ProuductDetailDto } from '../model/order_detail_model';
 import { OrderModel } from '../model/order_model';
+import { OrderSendModel } from '../model/order_send_model';
 import { PanelController } from '../widget/panel_controller';
 import { TabController } from '../widget/tab_controller';
 import { type CancelPanelState, cancelComment, newCancleReasonList, resetCancelChoice } from './cancel_state';
@@ -24,10 +29,24 @@ function fireRefresh(): void {
   EventBusManager.shareEventBus().fire(new RefearshOrderEvent());
 }
 
+/** The `data` map of a reply read by `read`, or null when it has none or cannot be read (printed). */
+function readData<T>(envelope: NetReply, what: string, read: (json: JsonMap) => T): T | null {
+  const data = envelope.dataMap;
+  try {
+    if (!data) throw new Error('no data');
+    return read(data);
+  } catch (e) {
+    console.log(`${what} not read: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
 /**
  * The state and requests of the order area: the paged list of one order type
  * and status tab with each order's row texts and buttons, the cancel-reason
- * panel's state, and the row actions (cancel, sign for a delivery, confirm).
+ * panel's state, and the row actions (cancel, sign for a delivery, confirm);
+ * for the detail pages one order's detail with its countdown, a market order's
+ * detail, an outbound sheet, and the price change.
  */
 export class OrderProvider extends ComProvider<OrderModel> implements CancelPanelState {
   readonly panelController = new PanelController();
@@ -63,6 +82,13 @@ export class OrderProvider extends ComProvider<OrderModel> implements CancelPane
   pickupTab = 0;
   marketTab = 0;
   logisticsTab = 0;
+  orderDetailModel: OrderDetailModel | null = null;
+  mallOrderDetailModel: MallOrderDetailModel | null = null;
+  orderSendModel: OrderSendModel | null = null;
+  /** The detail's payment or confirmation countdown: made at most once. */
+  countDownUtil: CountDownUtil | null = null;
+  countDownStr = '';
+  showCountDown = false;
 
   /** The statuses each status tab shows, by type index and tab. */
   static readonly statusMap: readonly (readonly (readonly number[])[])[] = [
@@ -295,5 +321,113 @@ export class OrderProvider extends ComProvider<OrderModel> implements CancelPane
     ToastUtil.show(NetReply.of(reply).ok ? '确认订单成功' : '确认订单失败');
     this.notifyListeners();
     fireRefresh();
+  }
+
+  /**
+   * Loads an own-shop order. The old detail stays shown during a quiet reload
+   * (`isRevision`); without a reply the state is left as it is.
+   */
+  async getOrderDetail(
+    orderNo: string,
+    { isRevision = false }: { isRevision?: boolean } = {},
+  ): Promise<void> {
+    if (!isRevision) this.setBusy();
+    const reply = await netRequest(this.apiMap.orderDetail, { formData: { orderNo } });
+    if (reply === null) return;
+    const envelope = NetReply.of(reply);
+    const detail = envelope.ok
+      ? readData(envelope, 'order detail', (j) => OrderDetailModel.fromJson(j))
+      : null;
+    if (detail === null) {
+      this.setError('接口问题');
+      this.notifyListeners();
+      return;
+    }
+    this.orderDetailModel = detail;
+    this.startCountDown(detail);
+    this.setIdle();
+    this.notifyListeners();
+  }
+
+  /** An unpaid order's, or one waiting for the seller's, time left before it is cancelled. */
+  private startCountDown(detail: OrderDetailModel): void {
+    if (this.countDownUtil !== null) return;
+    const seconds =
+      detail.orderStatus === 1
+        ? detail.countDownSecond
+        : detail.orderStatus === 12
+          ? detail.waitConfirmCountDownSec
+          : undefined;
+    if (seconds === undefined) return;
+    this.countDownUtil = new CountDownUtil(seconds ?? 0, (text) => {
+      this.countDownStr = text;
+      this.showCountDown = text !== '';
+      this.notifyListeners();
+    });
+  }
+
+  /** Loads a market order; the state is idle after any reply. */
+  async getMallOrderDetail(orderNo: string): Promise<void> {
+    this.setBusy();
+    const reply = await netRequest(this.apiMap.orderDetail, { formData: { orderNo } });
+    if (reply === null) return;
+    const envelope = NetReply.of(reply);
+    if (envelope.ok) {
+      const detail = readData(envelope, 'market order detail', (j) => MallOrderDetailModel.fromJson(j));
+      if (detail !== null) this.mallOrderDetailModel = detail;
+    }
+    this.setIdle();
+    this.notifyListeners();
+  }
+
+  /** Loads an outbound sheet; a sheet that cannot be read, or no reply, leaves the state busy. */
+  async getOrderBound(outBoundId: string): Promise<void> {
+    this.setBusy();
+    const reply = await netRequest(this.apiMap.orderOutBound, { formData: { outBoundId } });
+    if (reply === null) return;
+    const envelope = NetReply.of(reply);
+    if (envelope.ok) {
+      const sheet = readData(envelope, 'outbound sheet', (j) => OrderSendModel.fromJson(j));
+      if (sheet === null) return;
+      this.orderSendModel = sheet;
+      this.setIdle();
+    } else {
+      this.setError('接口错误');
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Changes an unpaid order's price: a presell order's whole new amount, or
+   * one line's new total, in fen. The lists reload after any answer, none
+   * included; true only once the server took it.
+   */
+  async orderRevision(
+    line: ProuductDetailDto,
+    orderNo: string,
+    price: number,
+    isDeposit: boolean,
+  ): Promise<boolean> {
+    const fen = PriceUtil.mulPrice(String(price));
+    const body: JsonMap = isDeposit
+      ? { orderNo, depositOrderAmount: fen }
+      : { orderNo, itemList: [{ itemId: line.skuId, itemAmount: fen }] };
+    const reply = await netRequest(this.apiMap.revision, { formData: body });
+    this.notifyListeners();
+    fireRefresh();
+    if (reply === null) return false;
+    const envelope = NetReply.of(reply);
+    if (envelope.ok) {
+      ToastUtil.show('改价成功');
+      return true;
+    }
+    toastMessage(envelope);
+    return false;
+  }
+
+  override dispose(): void {
+    // The countdown goes with its page.
+    this.countDownUtil?.cancel();
+    super.dispose();
   }
 }

@@ -29,7 +29,7 @@ export function readBool(json: JsonMap, key: string): boolean | null {
  * Any scalar, kept as its text: a text as it is, a number in its shortest
  * form (a whole number without a point), true and false as those words.
  */
-export function readAnyText(json: JsonMap, key: string): string | null {
+export function readTextForm(json: JsonMap, key: string): string | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
