@@ -85,7 +85,8 @@ export const ACCOUNT_FIXTURES: readonly DevAccount[] = [
     shopId: 'shop-3',
     shopName: '田园鲜蔬',
     shortName: '鲜蔬',
-    logo: null,
+    // Served by the files area, like the image CDN serves the shops' logos.
+    logo: '/files/shop_logo.png',
     sub: false,
     socialGroupId: null,
   },

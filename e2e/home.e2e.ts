@@ -171,7 +171,8 @@ describe('push events and links', () => {
     await pushEvent(page, pushLink('velmseller://main?/orderDetailPage?orderNo=velmseller://main?N2'));
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=N2']);
     await settled(page);
-    expect(await argOnTop(page, 'orderNo')).toBe('"N2"');
+    // The detail page asks for the order the link names.
+    await expect.poll(() => asked('order/detail').map((r) => r.body)).toEqual([{ orderNo: 'N2' }]);
     await h.screenshot(page, 'home-push-order');
   });
 

@@ -27,9 +27,9 @@ const seller = {
 /** The app with a signed-in seller (pictures are uploaded under the session), on the introduction row. */
 async function introduceRow(args: Record<string, unknown> = {}): Promise<Page> {
   const page = await h.newPage({ document: { kUser: seller } });
-  await startSession(page, { userId: seller.userId, shopId: seller.shopId });
+  await startSession(page, seller);
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '店铺' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   await page.evaluate((a) => window.__morvi?.openPage('introduce', a), args);
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('introduce');
   await settled(page);

@@ -269,7 +269,7 @@ describe('taking goods into stock in Chromium', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
     await settled(page);
     expect(await page.evaluate(() => window.__morvi?.trackedRouteNames())).toEqual(['/tabbar']);
-    await top(page).getByRole('heading', { name: '店铺' }).waitFor();
+    await top(page).getByTestId('sell-home-page').waitFor();
     await quiet(page);
     await h.screenshot(page, 'offline-replenish-done');
   });

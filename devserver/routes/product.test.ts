@@ -79,4 +79,30 @@ describe('the product area of the development API', () => {
       skuDetailList: [{ stockType: 1, stockUnit: '件' }],
     });
   });
+
+  it('lists on-shelf stock products of the shop only, 20 a page, filtered by name', async () => {
+    const cookie = await sessionOf('shop-1');
+    const page = (body: Record<string, unknown>) =>
+      post('/api/product/list', { status: '6', pageSize: 20, ...body }, cookie).then(
+        (r) => r.json() as Promise<Envelope & { page: { totalRecords: number } }>,
+      );
+    const first = await page({ name: null, currentPage: 1 });
+    expect(first.page.totalRecords).toBe(45);
+    expect(first.data).toHaveLength(20);
+    expect((await page({ name: null, currentPage: 3 })).data).toHaveLength(5);
+    const rows = (await page({ name: '红富士', currentPage: 1 })).data as { name: string; shopId: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.name === '红富士' && r.shopId === 'shop-1')).toBe(true);
+    expect((await page({ name: '榴莲', currentPage: 1 })).page.totalRecords).toBe(0);
+    expect((await call('product/list', { status: '6' }, '')).code).toBe(401);
+  });
+
+  it.each(['product/area/list', 'product/grade/list', 'product/texture/list'])(
+    '%s answers its list to a session only',
+    async (path) => {
+      const cookie = await sessionOf('shop-1');
+      expect((await call(path, {}, cookie)).data).toEqual(expect.arrayContaining([expect.any(Object)]));
+      expect((await call(path, {}, '')).code).toBe(401);
+    },
+  );
 });

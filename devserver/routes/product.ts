@@ -1,6 +1,7 @@
 import { accountOfUser } from '../accounts';
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 
@@ -195,11 +196,125 @@ function fixtureProducts(): OfflineProduct[] {
       totalStock: 40,
       skuDetailList: [],
     },
+    ...stockFixtureProducts(),
   ];
 }
 
+/** A stock SKU as the product name chooser lists it (31 keys, in the server's order). */
+type StockSku = Record<string, unknown> & { name: string; shopId: string; status: number };
+
+const STOCK_NAMES = ['赣南脐橙', '冰糖橙', '红心柚', '红富士', '嘎啦', '大白菜', '娃娃菜', '砂糖橘', '沃柑'];
+const STOCK_SPECS: readonly [string, number, string, number | null][] = [
+  ['10kg/件', 1, '件', 10],
+  ['5kg/箱', 1, '件', 5],
+  ['散装', 2, 'kg', null],
+  ['精品果', 2, 'kg', null],
+  ['礼盒装', 1, '件', 2.5],
+];
+const STOCK_TOTALS = [12, 56.5, 300, 8, 120, 0.5, 40];
+
+function stockSku(n: number, shopId: string, shopName: string, status: number): StockSku {
+  const name = STOCK_NAMES[Math.floor(n / STOCK_SPECS.length) % STOCK_NAMES.length];
+  const [specValue, stockType, stockUnit, singleWeight] = STOCK_SPECS[n % STOCK_SPECS.length];
+  return {
+    name,
+    id: `sku-${shopId}-${n + 1}`,
+    shopId,
+    categoryId: 'cat-01010101',
+    catName: '橙子',
+    currentCateName: name,
+    shopName,
+    parentShopId: null,
+    shop: null,
+    spuId: `spu-${n + 1}`,
+    skuCode: `SC${String(n + 1).padStart(4, '0')}`,
+    suggestedPrice: 1280,
+    specId: `spec-${n % STOCK_SPECS.length}`,
+    specName: '规格',
+    specValue,
+    status,
+    stockType,
+    stockUnit,
+    singleWeight,
+    minUnitQuantity: stockType === 1 ? 20 : null,
+    weighted: stockType === 2,
+    sub: false,
+    createTime: '2024-05-01 08:30:00',
+    batchQuantity: 1,
+    defaultRate: 5,
+    brand: '鲜果牌',
+    gradeId: null,
+    areaId: null,
+    createChannel: '1',
+    imgs: null,
+    totalStock: STOCK_TOTALS[n % STOCK_TOTALS.length],
+  };
+}
+
+/** 45 on-shelf stock products of the first shop (three pages of 20), two off shelf, and one of another shop. */
+const STOCK_SKUS: readonly StockSku[] = [
+  ...Array.from({ length: 45 }, (_, n) => stockSku(n, 'shop-1', '鲜果优选', 6)),
+  stockSku(45, 'shop-1', '鲜果优选', 7),
+  stockSku(46, 'shop-1', '鲜果优选', 1),
+  stockSku(0, 'shop-2', '鲜果优选(东区店)', 6),
+];
+
+const areaOf = (id: string, parentId: string, name: string, level: number, leaf: boolean) => ({
+  id,
+  parentId,
+  name,
+  level,
+  leaf,
+  deleted: false,
+  creator: 'admin',
+  createTime: '2023-01-01 00:00:00',
+  updater: null,
+  updateTime: null,
+});
+
+/** The origins as the server keeps them: one flat list of four levels; "国内" is not the first top area. */
+const AREAS = [
+  areaOf('area-1', '0', '进口', 1, false),
+  areaOf('area-11', 'area-1', '泰国', 2, false),
+  areaOf('area-111', 'area-11', '曼谷', 3, true),
+  areaOf('area-12', 'area-1', '智利', 2, true),
+  areaOf('area-2', '0', '国内', 1, false),
+  areaOf('area-21', 'area-2', '四川省', 2, false),
+  areaOf('area-211', 'area-21', '成都市', 3, true),
+  areaOf('area-212', 'area-21', '攀枝花市', 3, false),
+  areaOf('area-2121', 'area-212', '米易县', 4, true),
+  areaOf('area-2122', 'area-212', '盐边县', 4, true),
+  areaOf('area-22', 'area-2', '云南省', 2, false),
+  areaOf('area-221', 'area-22', '昆明市', 3, true),
+  areaOf('area-23', 'area-2', '广东省', 2, true),
+];
+
+const listItem = (id: string, name: string) => ({
+  id,
+  name,
+  deleted: false,
+  creator: 'admin',
+  createTime: '2023-01-01 00:00:00',
+  updater: null,
+  updateTime: null,
+});
+const GRADES = [listItem('grade-1', '特级'), listItem('grade-2', '一级'), listItem('grade-3', '二级')];
+const TEXTURES = [
+  listItem('texture-1', '脆'),
+  listItem('texture-2', '甜'),
+  listItem('texture-3', '多汁'),
+  listItem('texture-4', '软糯'),
+];
+
 function area(state: DevState): ProductArea {
   return state.area<ProductArea>('product', () => ({ products: fixtureProducts(), made: 0 }));
+}
+
+export type { OfflineProduct, StockBatch };
+
+/** Every shop's offline products of this run, with their batches (the stock area's lots). */
+export function offlineProducts(state: DevState): OfflineProduct[] {
+  return area(state).products;
 }
 
 /** The record as the app reads it; values the seller left out are not sent. */
@@ -294,10 +409,22 @@ export function register(r: ApiRegistry): void {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     const body = bodyMap(ctx);
+    if (body.status === '6' && !('categoryId' in body)) {
+      // The product name chooser: the shop's on-shelf stock products, by name.
+      const name = typeof body.name === 'string' ? body.name : '';
+      const rows = STOCK_SKUS.filter(
+        (p) => p.shopId === who.shopId && p.status === 6 && p.name.includes(name),
+      );
+      return pageOf(rows, body);
+    }
     let list = area(ctx.state).products.filter((p) => p.shopId === who.shopId);
     if ('categoryId' in body) list = list.filter((p) => p.categoryId === body.categoryId);
     return pageOf(list.map(recordOf), body);
   });
+
+  r.api('product/area/list', (ctx) => (signedIn(ctx) ? ok(AREAS) : sessionEnded()));
+  r.api('product/grade/list', (ctx) => (signedIn(ctx) ? ok(GRADES) : sessionEnded()));
+  r.api('product/texture/list', (ctx) => (signedIn(ctx) ? ok(TEXTURES) : sessionEnded()));
 
   r.api('product/detail', (ctx) => {
     const who = signedIn(ctx);

@@ -26,6 +26,8 @@ import { setCameraDevice } from '../platform/camera_device';
 import { setMediaPicker } from '../platform/media_picker';
 import { setObjectStoreUploader } from '../platform/object_store';
 import { setCodeScanner } from '../platform/scanner';
+import { setGallerySaver } from '../platform/gallery_saver';
+import { setWidgetCapture } from '../platform/widget_capture';
 import { MemoryTempFileStore, setTempFileStore } from '../platform/temp_files';
 import { resetToastLayer } from '../platform/toast_layer';
 import { MediaElementVideoProbe, setVideoProbe } from '../platform/video_probe';
@@ -80,6 +82,8 @@ export function resetAppSingletons(): void {
   setCameraDevice(null);
   setObjectStoreUploader(null);
   setCodeScanner(null);
+  setGallerySaver(null);
+  setWidgetCapture(null);
   RequestConfig.reset();
   SystemConfig.runMode = RunMode.test;
   SystemConfig.systemConfigModel = new SystemConfigModel();

@@ -19,6 +19,10 @@ import {
   IonRefresherContent as IonRefresherContentElement,
 } from '@ionic/core/components/ion-refresher-content.js';
 import {
+  defineCustomElement as defineRange,
+  IonRange as IonRangeElement,
+} from '@ionic/core/components/ion-range.js';
+import {
   defineCustomElement as defineRippleEffect,
   IonRippleEffect as IonRippleEffectElement,
 } from '@ionic/core/components/ion-ripple-effect.js';
@@ -85,4 +89,19 @@ export const IonRippleEffect: typeof Ionic.IonRippleEffect = createComponent({
   react: React,
   events: {},
   defineCustomElement: defineRippleEffect,
+});
+
+export const IonRange: typeof Ionic.IonRange = createComponent({
+  tagName: 'ion-range',
+  elementClass: IonRangeElement,
+  react: React,
+  events: {
+    onIonChange: 'ionChange',
+    onIonInput: 'ionInput',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+    onIonKnobMoveStart: 'ionKnobMoveStart',
+    onIonKnobMoveEnd: 'ionKnobMoveEnd',
+  },
+  defineCustomElement: defineRange,
 });

@@ -1,5 +1,6 @@
-import { JsonReadError } from '../../../utils/json_util';
+import { isJsonMap, JsonReadError } from '../../../utils/json_util';
 import type { JsonMap } from '../../../utils/json_util';
+import { scalarToString } from '../../../utils/num_util';
 import { FormatException, PriceUtil } from '../../../utils/price_util';
 
 /**
@@ -29,13 +30,9 @@ export function readBool(json: JsonMap, key: string): boolean | null {
  * Any scalar, kept as its text: a text as it is, a number in its shortest
  * form (a whole number without a point), true and false as those words.
  */
-export function readTextForm(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'boolean') return v ? 'true' : 'false';
-  return wrongKind(key, 'a scalar');
+export function readAnyText(json: JsonMap, key: string): string | null {
+  const v = readScalar(json, key);
+  return v === null ? null : scalarToString(v);
 }
 
 /** Any scalar, kept as it came (a number stays a number). */
@@ -58,4 +55,33 @@ export function readFenAsYuan(json: JsonMap, key: string): string {
     if (e instanceof FormatException) return wrongKind(key, 'an amount');
     throw e;
   }
+}
+
+/** Any JSON number, cut towards zero to a whole number (6.7 gives 6). */
+export function readTruncInt(json: JsonMap, key: string): number | null {
+  const v = readReal(json, key);
+  return v === null ? null : Math.trunc(v);
+}
+
+/**
+ * The records of a reply's list that can be read, in reply order. One that
+ * cannot (not an object, or a key of the wrong kind) is printed and skipped,
+ * so the rows that were read still show.
+ */
+export function readRecords<T>(
+  list: readonly unknown[] | null | undefined,
+  parse: (json: JsonMap) => T,
+  what: string,
+): T[] {
+  const out: T[] = [];
+  for (const e of list ?? []) {
+    try {
+      if (!isJsonMap(e)) throw new JsonReadError('an entry is not an object');
+      out.push(parse(e));
+    } catch (err) {
+      if (!(err instanceof JsonReadError)) throw err;
+      console.log(`ERROR=================>${what}: ${err.message}`);
+    }
+  }
+  return out;
 }

@@ -1,6 +1,6 @@
 import { mapOf, readInt, readList, readMap, readStr } from '../../../utils/json_util';
 import type { JsonMap } from '../../../utils/json_util';
-import { readTextForm } from './product_json';
+import { readAnyText } from './product_json';
 import { SkuDetailEntity } from './sku_detail_entity';
 
 /** One stock-in batch of an offline product. */
@@ -82,19 +82,19 @@ export class ProductOfflineEntity {
     if (operators !== null) _ProductOperatorsEntity.fromJson(operators);
     p.specValue = readStr(json, 'specValue');
     readStr(json, 'batchNo');
-    p.buyingPrice = readTextForm(json, 'buyingPrice');
+    p.buyingPrice = readAnyText(json, 'buyingPrice');
     p.shopName = readStr(json, 'shopName');
     p.stockUnit = readStr(json, 'stockUnit');
-    p.minUnitQuantity = readTextForm(json, 'minUnitQuantity');
+    p.minUnitQuantity = readAnyText(json, 'minUnitQuantity');
     p.createTime = readStr(json, 'createTime');
     p.catName = readStr(json, 'catName');
     p.name = readStr(json, 'name');
     p.id = readStr(json, 'id');
     readStr(json, 'shopId');
-    p.singleWeight = readTextForm(json, 'singleWeight');
+    p.singleWeight = readAnyText(json, 'singleWeight');
     readStr(json, 'categoryId');
     p.status = readInt(json, 'status');
-    p.totalStock = readTextForm(json, 'totalStock');
+    p.totalStock = readAnyText(json, 'totalStock');
     p.isSelect = false;
     return p;
   }

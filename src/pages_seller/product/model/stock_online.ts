@@ -1,22 +1,22 @@
-import { type JsonMap, readNum, readStr } from '../../../utils/json_util';
+import { readStr } from '../../../utils/json_util';
+import type { JsonMap } from '../../../utils/json_util';
+import { readReal } from './product_json';
 
-/** One online SKU of the stock lists (the workbench's stock block, the online stock warnings). */
+/** An online SKU of the stock lists (the workbench's stock block, the stock warnings). */
 export class StockOnline {
   skuId: string | null = null;
   shopName: string | null = null;
   dispalyName: string | null = null;
-  /** Available stock; any number. */
   available: number | null = null;
 
-  /** Throws `JsonReadError` when a key holds another kind of value than its field's. */
+  /** Throws when a key holds another kind of value. */
   static fromJson(json: JsonMap): StockOnline {
-    const m = new StockOnline();
-    m.skuId = readStr(json, 'skuId');
-    // "shopId" belongs to the record on the wire; nothing reads it.
+    const s = new StockOnline();
+    s.skuId = readStr(json, 'skuId');
     readStr(json, 'shopId');
-    m.shopName = readStr(json, 'shopName');
-    m.dispalyName = readStr(json, 'dispalyName');
-    m.available = readNum(json, 'available');
-    return m;
+    s.shopName = readStr(json, 'shopName');
+    s.dispalyName = readStr(json, 'dispalyName');
+    s.available = readReal(json, 'available');
+    return s;
   }
 }

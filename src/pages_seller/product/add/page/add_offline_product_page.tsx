@@ -14,6 +14,7 @@ import {
   rootNavigator,
 } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
+import { closeRoute, usePopSelf } from '../../../../platform/navigator/pop_self';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 import { R } from '../../../../r';
 import type { JsonMap } from '../../../../utils/json_util';
@@ -29,7 +30,7 @@ import {
   weightRow,
   yuanToFen,
 } from '../../model/offline_sale_way';
-import { closeOwnPage, postOfflineForm } from '../provider/offline_product_provider';
+import { postOfflineForm } from '../provider/offline_product_provider';
 import { ClickCell } from '../widget/click_cell';
 import { InputCell } from '../widget/input_cell';
 import { SelectType } from '../widget/select_type';
@@ -165,7 +166,7 @@ export class _AddOfflineProductPageState {
       .push(pageRoute<boolean>(() => <ReplenishProductOfflinePage id={id} />))
       .then((leaveStockIn) => {
         // "提交完成" there finishes the stock-in here too.
-        if (leaveStockIn === true) closeOwnPage(this.navigator, this.route);
+        if (leaveStockIn === true) closeRoute(this.navigator, this.route);
       });
   }
 
@@ -209,7 +210,7 @@ export class _AddOfflineProductPageState {
     ToastUtil.show('提交成功');
     const { navigator, route } = this;
     if (!next) {
-      closeOwnPage(navigator, route);
+      closeRoute(navigator, route);
     } else if (route && navigator.top === route) {
       // A fresh form in this one's place.
       void navigator.pushReplacementNamed(RouteName.productAddOffline);
@@ -251,8 +252,7 @@ export function AddOfflineProductPage() {
 
 /** The hint over the product-name row; a tap anywhere closes it. */
 function ProductNameRemind() {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const self = usePopSelf();
   // The picture's "商品名称" row sits over the form's product-name row.
   const top = 56 + 10 + 50 + 25 - ScreenUtil.setWidth(100);
   return (
@@ -260,7 +260,7 @@ function ProductNameRemind() {
       className="product-name-remind"
       role="dialog"
       aria-label="选择商品名称提示"
-      onClick={() => closeOwnPage(navigator, route)}
+      onClick={() => self.pop()}
     >
       <img
         src={R.assetsImagesBgProductNameRemind}

@@ -4,13 +4,13 @@ import { Apis } from '../../../../net/apis';
 import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
+import { closeRoute } from '../../../../platform/navigator/pop_self';
 import { ProviderWidget } from '../../../../utils/provider/provider_widget';
 import { QrManage } from '../../../../utils/qrmanage/qr_manage';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
 import { isPieceUnit, offlineSaleWays } from '../../model/offline_sale_way';
 import {
-  closeOwnPage,
   type LoadedOfflineProduct,
   OfflineDetailProvider,
   postOfflineForm,
@@ -97,7 +97,7 @@ export class _ReplenishProductOfflinePageState {
     });
     if (!ok) return;
     ToastUtil.show('提交成功');
-    closeOwnPage(this.navigator, this.route, next);
+    closeRoute(this.navigator, this.route, next);
   }
 }
 

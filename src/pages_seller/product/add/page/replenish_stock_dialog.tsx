@@ -3,13 +3,13 @@ import { Apis } from '../../../../net/apis';
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
 import { type AppNavigator, popupRoute } from '../../../../platform/navigator/navigator';
-import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
+import { usePopSelf } from '../../../../platform/navigator/pop_self';
 import { DateTimeUtil } from '../../../../utils/date/date_time_util';
 import { isJsonMap } from '../../../../utils/json_util';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { Button } from '../../../../widget/button/button';
 import { ProductOfflineEntity } from '../../model/product_offline_entity';
-import { closeOwnPage, readOffline } from '../provider/offline_product_provider';
+import { readOffline } from '../provider/offline_product_provider';
 
 /**
  * "已入库记录": the products already stocked under one product name (a
@@ -51,9 +51,8 @@ function ReplenishStockDialog({
   products: readonly ProductOfflineEntity[];
   onPick: (id: string | null) => void;
 }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => closeOwnPage(navigator, route);
+  const self = usePopSelf();
+  const close = () => void self.pop();
   return (
     <div className="replenish-dialog" role="dialog" aria-modal="true" aria-label="已入库记录">
       <h2 className="replenish-dialog-title">已入库记录</h2>
@@ -67,9 +66,7 @@ function ReplenishStockDialog({
               type="button"
               className="replenish-dialog-pick"
               onClick={() => {
-                if (navigator.top !== route) return;
-                close();
-                onPick(p.id);
+                if (self.pop()) onPick(p.id);
               }}
             >
               补货入库

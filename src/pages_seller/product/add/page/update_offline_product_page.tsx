@@ -4,6 +4,7 @@ import { Apis } from '../../../../net/apis';
 import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
+import { closeRoute } from '../../../../platform/navigator/pop_self';
 import type { JsonMap } from '../../../../utils/json_util';
 import { ProviderWidget } from '../../../../utils/provider/provider_widget';
 import { ToastUtil } from '../../../../utils/toast_util';
@@ -18,7 +19,6 @@ import {
 } from '../../model/offline_sale_way';
 import type { ProductOfflineEntity } from '../../model/product_offline_entity';
 import {
-  closeOwnPage,
   type LoadedOfflineProduct,
   OfflineDetailProvider,
   postOfflineForm,
@@ -107,7 +107,7 @@ export class _UpdateOfflineProductPageState {
     });
     if (!ok) return;
     ToastUtil.show('修改成功');
-    closeOwnPage(this.navigator, this.route);
+    closeRoute(this.navigator, this.route);
   }
 }
 

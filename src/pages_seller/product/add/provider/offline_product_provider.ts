@@ -2,7 +2,6 @@ import { Apis } from '../../../../net/apis';
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
 import { JsonReadError } from '../../../../utils/json_util';
-import type { AppNavigator, Route } from '../../../../platform/navigator/navigator';
 import type { JsonMap } from '../../../../utils/json_util';
 import { FormatException, PriceUtil } from '../../../../utils/price_util';
 import { ViewStateModel } from '../../../../utils/provider/view_state_model';
@@ -51,11 +50,4 @@ export class OfflineDetailProvider extends ViewStateModel {
 /** Sends one of the offline forms; true when the server took it. */
 export async function postOfflineForm(path: string, body: JsonMap): Promise<boolean> {
   return NetReply.of(await netRequest(path, { formData: body, isShowLoadingDialog: true })).ok;
-}
-
-/** Closes this page's own route, wherever it is on the stack. */
-export function closeOwnPage(navigator: AppNavigator, route: Route | null, result?: unknown): void {
-  if (!route || route.navigator !== navigator) return;
-  if (navigator.top === route) navigator.pop(result);
-  else navigator.removeRoute(route);
 }

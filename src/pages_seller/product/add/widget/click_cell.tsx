@@ -1,13 +1,19 @@
 import './cells.css';
+import { lazyPage } from '../../../../config/lazy_page';
 import { RouteName } from '../../../../config/route_name';
-import { type AppNavigator, popupRoute } from '../../../../platform/navigator/navigator';
+import { type AppNavigator, pageRoute, popupRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 import { R } from '../../../../r';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { MyInkWell } from '../../../../widget/com_widget/my_ink_well';
+import { StorageProduct } from '../../model/storage_product';
+import { AreaModel } from '../model/area_model';
+import type { ProductDetailJsonEntity } from '../model/product_detail_json_entity';
 import { ProductClass } from '../model/product_class';
+import type { TextGradeModel } from '../model/text_grade_model';
+import { type IntroduceHolder, openProductIntroduce } from '../page/edit/product_introduce';
 import { BaseCell, BaseCellState } from './base_cell';
 import { CellBean } from './cell_bean';
 import { SelectType } from './select_type';
@@ -21,6 +27,26 @@ export class NameValueBean {
     public subValue: string | null = null,
   ) {}
 }
+
+/** The choosers load with the pages that open them. */
+const ChooseProductNamePage = lazyPage(
+  () => import('../page/choose_product_name_page'),
+  'ChooseProductNamePage',
+);
+const SelectProductAreaPage = lazyPage(
+  () => import('../page/select_product_area_page'),
+  'SelectProductAreaPage',
+);
+const SelectTastGradePage = lazyPage(() => import('../page/select_tast_grade_page'), 'SelectTastGradePage');
+
+/**
+ * What a chooser hands to `clickSubComplete`: the stock product (`productName`),
+ * the area (`productArea`), the grade (`level`), the ticked textures (`taste`),
+ * or null when the seller backed out of the product name or origin chooser.
+ * `introduce` hands two texts instead: the blocks' JSON and their HTML.
+ */
+export type ClickSubValue = StorageProduct | AreaModel | TextGradeModel | TextGradeModel[] | string | null;
+export type ClickSubComplete = (value: ClickSubValue, html?: string) => void;
 
 /** The fixed choices of the types that have them. */
 export const dataMap: ReadonlyMap<SelectType, readonly NameValueBean[]> = new Map([
@@ -40,12 +66,23 @@ export interface ClickCellOptions {
   marginTop?: number;
   /** Told that the cell took a choice (for `diy`, that the row was tapped). */
   clickComplete?: (() => void) | null;
+  /** The grades or textures the grade chooser offers. */
+  dataSource?: TextGradeModel[] | null;
+  /** The stored introduction blocks as JSON text. */
+  productIntroduceRaw?: string | null;
+  /** The stored introduction HTML. */
+  productIntroduce?: string | null;
+  /** The introduction opens in the read-only preview. */
+  isPreView?: boolean;
+  /** Receives the choosers' results (see `ClickSubValue`). */
+  clickSubComplete?: ClickSubComplete | null;
 }
 
 /**
  * A row whose value is picked: a title, the choice (or a hint) and an arrow.
  * The stock unit and the category are written into the bean by the cell,
- * which then calls `clickComplete`.
+ * which then calls `clickComplete`; the other choosers' results go to
+ * `clickSubComplete`, and the owner decides what the row shows.
  */
 export class ClickCell extends BaseCell<ClickCellState> {
   marginTop: number;
@@ -53,6 +90,11 @@ export class ClickCell extends BaseCell<ClickCellState> {
   clickable: boolean;
   contentRight: boolean;
   clickComplete: (() => void) | null;
+  dataSource: TextGradeModel[] | null;
+  productIntroduceRaw: string | null;
+  productIntroduce: string | null;
+  isPreView: boolean;
+  clickSubComplete: ClickSubComplete | null;
 
   constructor(title: string | null, hint: string | null, o: ClickCellOptions = {}) {
     super(
@@ -70,6 +112,11 @@ export class ClickCell extends BaseCell<ClickCellState> {
     this.clickable = o.clickable ?? true;
     this.contentRight = o.contentRight ?? false;
     this.clickComplete = o.clickComplete ?? null;
+    this.dataSource = o.dataSource ?? null;
+    this.productIntroduceRaw = o.productIntroduceRaw ?? null;
+    this.productIntroduce = o.productIntroduce ?? null;
+    this.isPreView = o.isPreView ?? false;
+    this.clickSubComplete = o.clickSubComplete ?? null;
   }
 
   getState(): ClickCellState {
@@ -84,7 +131,10 @@ function categoryPair(result: unknown): [ProductClass, ProductClass] | null {
   return group instanceof ProductClass && category instanceof ProductClass ? [group, category] : null;
 }
 
-export class ClickCellState extends BaseCellState {
+export class ClickCellState extends BaseCellState implements IntroduceHolder {
+  /** The introduction blocks being edited; none once the editor handed back none. */
+  productDetailJsonEntityList: ProductDetailJsonEntity[] | null = [];
+
   constructor(readonly cell: ClickCell) {
     super();
   }
@@ -131,6 +181,59 @@ export class ClickCellState extends BaseCellState {
           const [group, category] = pair;
           this.setResultBean(new NameValueBean(group.name, group.id, category.name, category.id));
         }
+        break;
+      }
+      case SelectType.productName: {
+        const picked = await navigator.push(
+          pageRoute(() => <ChooseProductNamePage />, { name: 'chooseProductName' }),
+        );
+        cell.clickSubComplete?.(picked instanceof StorageProduct ? picked : null);
+        break;
+      }
+      case SelectType.productArea: {
+        const picked = await navigator.push(
+          pageRoute(() => <SelectProductAreaPage />, { name: 'selectProductArea' }),
+        );
+        cell.clickSubComplete?.(picked instanceof AreaModel ? picked : null);
+        break;
+      }
+      case SelectType.level:
+        await navigator.push(
+          pageRoute(
+            () => (
+              <SelectTastGradePage
+                single
+                selectType={SelectType.level}
+                items={cell.dataSource ?? []}
+                onSelected={(item) => cell.clickSubComplete?.(item)}
+              />
+            ),
+            { name: 'selectGrade' },
+          ),
+        );
+        break;
+      case SelectType.taste:
+        await navigator.push(
+          pageRoute(
+            () => (
+              <SelectTastGradePage
+                single={false}
+                selectType={SelectType.taste}
+                items={cell.dataSource ?? []}
+                onSelected={(items) => cell.clickSubComplete?.(items)}
+              />
+            ),
+            { name: 'selectTaste' },
+          ),
+        );
+        break;
+      case SelectType.introduce: {
+        const texts = await openProductIntroduce(navigator, this, {
+          productIntroduceRaw: cell.productIntroduceRaw,
+          productIntroduce: cell.productIntroduce,
+          isPreView: cell.isPreView,
+        });
+        if (texts) cell.clickSubComplete?.(texts[0], texts[1]);
         break;
       }
       case SelectType.diy:
