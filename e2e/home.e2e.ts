@@ -116,8 +116,8 @@ describe('the home shell after sign-in', () => {
     let shown = 0;
     for (const [label, title] of [
       ['生意圈', '创建生意圈'],
-      ['消息', '消息中心'],
-      ['我的', '我的工作台'],
+      ['消息', '消息'],
+      ['我的', '我的'],
     ]) {
       await barButton(page, label).click();
       await expect.poll(() => shownTitle(page)).toBe(title);
@@ -131,7 +131,7 @@ describe('the home shell after sign-in', () => {
     await page.waitForTimeout(300);
     expect(await toastLog(page)).toHaveLength(3);
     // A sub-shop's taps refresh neither the messages nor the workbench.
-    expect(await shell(page).locator('[data-slot="4"] dd[data-arg="refreshed"]').textContent()).toBe('0');
+    expect([asked('msg/type/count'), asked('work/bench/shop')]).toEqual([[], []]);
     await barButton(page, '工作台').click();
     await expect.poll(() => shownTitle(page)).toBe('店铺');
   });

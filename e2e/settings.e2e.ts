@@ -190,13 +190,19 @@ const shopDocument = {
 
 const drawer = (page: Page) => top(page).getByRole('navigation', { name: '侧边栏' });
 
+/** The drawer of the workbench, the home shell's "我的" slot. */
+async function openDrawer(page: Page) {
+  await top(page).locator('.sell-home-bar').getByRole('button', { name: '我的', exact: true }).click();
+  await button(page, '打开侧边栏').click();
+}
+
 describe('the side drawer in Chromium', () => {
   it('shows the shop logo and name, unfolds the agreements and opens one', async () => {
     const page = await h.newPage({ document: shopDocument });
     await startSession(page, shopDocument.kUser);
     await page.goto('/');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-    await openPage(page, 'drawer');
+    await openDrawer(page);
     await expect.poll(() => drawer(page).getByText('鲜果优选').isVisible()).toBe(true);
     const logo = drawer(page).locator('.round-image-picture');
     await expect
@@ -218,7 +224,7 @@ describe('the side drawer in Chromium', () => {
   it('calls customer service, and opens the FAQ and the truck page for a signed-in seller', async () => {
     const page = await h.newPage();
     await signIn(page);
-    await openPage(page, 'drawer');
+    await openDrawer(page);
     await expect.poll(() => drawer(page).isVisible()).toBe(true);
     await expect
       .poll(() => drawer(page).locator('.round-image-default').getAttribute('src'))

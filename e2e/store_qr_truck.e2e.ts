@@ -143,8 +143,9 @@ describe('the trucks in Chromium', () => {
     setLogisticsTotal(h.api.state, 23);
     const page = await h.newPage();
     await signIn(page, '13800000000');
-    // The workbench that carries the drawer comes with its own issue; its stand-in holds the same drawer.
-    await openPage(page, 'drawer');
+    // The drawer of the workbench, the shell's "我的" slot.
+    await top(page).locator('.sell-home-bar').getByRole('button', { name: '我的', exact: true }).click();
+    await top(page).getByRole('button', { name: '打开侧边栏', exact: true }).click();
     const drawer = top(page).getByRole('navigation', { name: '侧边栏' });
     await expect.poll(() => drawer.isVisible()).toBe(true);
     await drawer.getByRole('button', { name: '叫车服务' }).click();

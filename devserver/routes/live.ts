@@ -78,4 +78,13 @@ export function register(r: ApiRegistry): void {
       liveBroadcastProductDetailResponseList: [],
     });
   });
+
+  // The shop's lives by state: announced (1), running (2), ended (3 and 4).
+  r.api('livebroadcast/queryStatusCount', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const mine = [...livesOf(ctx.state).values()].filter((l) => l.shopId === who.shopId);
+    const count = (...statuses: number[]) => mine.filter((l) => statuses.includes(l.status)).length;
+    return ok({ noBegin: count(1), ing: count(2), end: count(3, 4) });
+  });
 }

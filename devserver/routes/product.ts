@@ -376,6 +376,27 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** Online SKUs low on stock, per shop: whole and fractional quantities. */
+export const STOCK_WARN_FIXTURES: readonly Readonly<Record<string, unknown>>[] = [
+  {
+    skuId: 'sku-w1',
+    shopId: 'shop-1',
+    shopName: '鲜果优选',
+    dispalyName: '阳光玫瑰葡萄 2斤装',
+    available: 3,
+  },
+  { skuId: 'sku-w2', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '海南贵妃芒 5斤', available: 1.5 },
+  { skuId: 'sku-w3', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '赣南脐橙 10斤', available: 0 },
+  { skuId: 'sku-w4', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '红富士苹果 整箱', available: 2 },
+  {
+    skuId: 'sku-w5',
+    shopId: 'shop-2',
+    shopName: '鲜果优选(东区店)',
+    dispalyName: '丹东草莓 1斤',
+    available: 0.5,
+  },
+];
+
 export function register(r: ApiRegistry): void {
   r.api('product/cate/shop/list', (ctx) => {
     const who = signedIn(ctx);
@@ -502,5 +523,12 @@ export function register(r: ApiRegistry): void {
     p.minUnitQuantity = pack;
     p.skuDetailList = skus;
     return ok(null);
+  });
+
+  r.api('product/stock/warn/list', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const rows = STOCK_WARN_FIXTURES.filter((s) => s.shopId === who.shopId).map((s) => ({ ...s }));
+    return pageOf(rows, bodyMap(ctx));
   });
 }

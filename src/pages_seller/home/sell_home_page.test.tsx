@@ -10,7 +10,13 @@ import { BrowserDimService, dimChannel } from '../../platform/dim_channel';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { getPushService, RecordingPushService } from '../../platform/push';
 import { type DevApi, startDevApi } from '../../test/dev_api';
+import { MsgProvider } from '../msg/provider/msg_provider';
+import { WorkingProvider } from '../working/provider/working_provider';
 import { SellHomePage } from './sell_home_page';
+
+// The message centre and the workbench count the shell's refreshes as their providers' loads.
+const msgRefreshes = vi.spyOn(MsgProvider.prototype, 'msgNumNoRead');
+const workRefreshes = vi.spyOn(WorkingProvider.prototype, 'refresh');
 
 let dev: DevApi;
 beforeAll(async () => {
@@ -21,6 +27,8 @@ beforeEach(async () => {
   await dev.reset();
   dev.use();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  msgRefreshes.mockClear();
+  workRefreshes.mockClear();
 });
 
 const push = () => getPushService() as RecordingPushService;
@@ -66,6 +74,10 @@ const shownSlot = () => [0, 1, 2, 3, 4].filter((i) => !slotEl(i).hidden);
 const titleIn = (i: number) => slotEl(i).querySelector('h1')?.textContent ?? null;
 /** How often the shell asked a slot page to refresh; null while the page is not built. */
 const refreshedIn = (i: number) => {
+  if (i === 3 || i === 4) {
+    if (titleIn(i) === null) return null;
+    return (i === 3 ? msgRefreshes : workRefreshes).mock.calls.length;
+  }
   const dd = slotEl(i).querySelector('dd[data-arg="refreshed"]');
   return dd ? Number(dd.textContent) : null;
 };
