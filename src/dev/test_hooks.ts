@@ -14,6 +14,12 @@ import {
   type ImForm,
 } from '../platform/dim_channel';
 import { getPushService, RecordingPushService } from '../platform/push';
+import {
+  type MiniProgramCard,
+  miniProgramShare,
+  RecordingMiniProgramShare,
+} from '../platform/mini_program_share';
+import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
 import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../utils/toast_util';
@@ -47,6 +53,10 @@ export interface MorviTestHooks {
   record: Record<string, unknown>;
   /** Fires `RefearshOrderEvent`, as a write-off elsewhere does. */
   fireRefearshOrderEvent(): void;
+  /** The cards the browser's share stand-in has recorded. */
+  shareCards(): MiniProgramCard[];
+  /** A notice on the live room's bus, as the chat tab sends it. */
+  notice(event: string, value?: unknown): void;
 }
 
 /** The browser's IM stand-in, seen and steered from tests; a second member is played through these. */
@@ -117,6 +127,8 @@ export function installTestHooks(): void {
     toast: (text) => ToastUtil.show(text),
     record: {},
     fireRefearshOrderEvent: () => EventBusManager.shareEventBus().fire(new RefearshOrderEvent()),
+    shareCards: () => [...browserOnly(miniProgramShare(), RecordingMiniProgramShare, 'share').cards],
+    notice: (event, value) => Notice.send(event, value),
   };
   window.__morvi = hooks;
 

@@ -95,13 +95,7 @@ describe('the live room', () => {
     fireEvent.click(await screen.findByRole('button', { name: '微信' }));
     const title = '【鲜果铺】好货正在直采中，还不赶紧过来围观';
     expect(share.mock.calls).toEqual([
-      [
-        null,
-        'pages/live/interactive/interactive?groupID=live-4',
-        title,
-        title,
-        'https://cdn/l.jpg',
-      ],
+      [null, 'pages/live/interactive/interactive?groupID=live-4', title, title, 'https://cdn/l.jpg'],
     ]);
   });
 
