@@ -158,7 +158,7 @@ function LiveRoom({ model }: { model: LivePageProvider }) {
             onClick={() => void openMembers()}
             style={{ border: 'none', background: 'none', color: '#fff', fontSize: 13, padding: 0 }}
           >
-            <MyText data={`${model.memberCount}人围观`} />
+            <MyText data={`${model.memberCount}人围观`} style={{ color: '#fff', fontSize: 13 }} />
           </button>
           <button
             type="button"
