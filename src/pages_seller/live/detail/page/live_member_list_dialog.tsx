@@ -1,4 +1,3 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { DefaultUser } from '../../../../config/user_default';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
@@ -64,10 +63,8 @@ export function LiveMemberListDialog({ members }: { members: readonly JsonMap[] 
       <div style={{ padding: '14px 0', textAlign: 'center', fontWeight: 700, fontSize: 16, color: '#333' }}>
         围观成员
       </div>
-      <IonContent style={{ flex: 1 }}>
-        <IonRefresher slot="fixed" onIonRefresh={(e: RefresherCustomEvent) => e.detail.complete()}>
-          <IonRefresherContent />
-        </IonRefresher>
+      {/* Nothing to reload here: a plain scroll, so the pull ends at once. */}
+      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {profiles.map((p, i) => {
             const row = memberRowOf(p, account);
@@ -103,7 +100,7 @@ export function LiveMemberListDialog({ members }: { members: readonly JsonMap[] 
             );
           })}
         </ul>
-      </IonContent>
+      </div>
     </div>
   );
 }
