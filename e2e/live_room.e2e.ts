@@ -260,6 +260,12 @@ describe('creating the group, leaving on a take-over, the player', () => {
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    // The room drawn once more while it slides out does not enter again.
+    await settled(page);
+    expect((await imMethods(page)).filter((m) => m === 'applyJoinGroup' || m === 'getMessages')).toEqual([
+      'getMessages',
+      'applyJoinGroup',
+    ]);
   });
 
   it('plays the fixture clip with controls; the arrow pops it', async () => {

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { DefaultUser } from '../../../../config/user_default';
 import { popupRoute } from '../../../../platform/navigator/navigator';
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
+import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../../../platform/navigator/pop_self';
 import { R } from '../../../../r';
 import { ProviderWidget } from '../../../../utils/provider/provider_widget';
@@ -54,10 +54,14 @@ export function LivePage({
   title?: string;
   needCreate?: boolean;
 }) {
+  const route = useRoute();
   return (
     <ProviderWidget
       model={() => new LivePageProvider({ liveBroadcastId: liveBroadcastId ?? '', cover, title, needCreate })}
-      onModelReady={(m) => m.enter()}
+      // A popped page is drawn once more while it slides out: that copy must not enter the room again.
+      onModelReady={(m) => {
+        if (route === null || route.navigator !== null) m.enter();
+      }}
       builder={(m) => <LiveRoom model={m} />}
     />
   );
