@@ -151,6 +151,8 @@ describe('a teaser', () => {
     expect(sent.filter((m) => 'custom' in m.body && m.body.custom === '6').map((m) => m.body)).toEqual(
       refused ? [] : [{ custom: '6', desc: '开始直采', ext: '' }],
     );
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await settled(page);
     await h.screenshot(page, refused ? 'live-room-teaser-refused' : 'live-room-teaser-started');
   });
 });
