@@ -30,7 +30,6 @@ const barButton = (page: Page, label: string) =>
 /** The title of the slot the shell shows. */
 const shownTitle = (page: Page) => shell(page).locator('.sell-home-slot:not([hidden]) h1').textContent();
 const topTitle = (page: Page) => top(page).locator('h1').first().textContent();
-const argOnTop = (page: Page, key: string) => top(page).locator(`dd[data-arg="${key}"]`).textContent();
 
 /** Every toast shown since the page loaded, in order. */
 async function recordToasts(page: Page): Promise<void> {
@@ -241,7 +240,9 @@ describe('push events and links', () => {
       .poll(() => routeNames(page))
       .toEqual(['/tabbar', '/livePage?liveBroadcastId=live-1&from=sms']);
     await settled(page);
-    expect(await argOnTop(page, 'liveBroadcastId')).toBe('"live-1"');
+    expect(await top(page).getByTestId('live-page').isVisible()).toBe(true);
+    // The room reads the live itself once it has joined.
+    await expect.poll(() => asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(2);
     await page.evaluate(() => window.__morvi?.pop());
 
     setLiveStatus(h.api.state, 'live-1', 3);
@@ -256,16 +257,17 @@ describe('push events and links', () => {
 
     // A live of another shop is refused, and a failed request opens nothing either.
     await openLink(page, 'velmseller://main?/livePage?liveBroadcastId=live-3');
-    await expect.poll(() => asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(3);
+    await expect.poll(() => asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(4);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await h.setReply('livebroadcast/queryLiveBroadcastDetail', { status: 502, raw: 'bad gateway' }, 1);
     await openLink(page, 'velmseller://main?/livePage?liveBroadcastId=live-1');
     await expect
       .poll(() => asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body))
-      .toHaveLength(4);
+      .toHaveLength(5);
     await page.waitForTimeout(500);
     expect(await routeNames(page)).toEqual(['/tabbar']);
     expect(asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body)).toEqual([
+      { liveBroadcastId: 'live-1' },
       { liveBroadcastId: 'live-1' },
       { liveBroadcastId: 'live-1' },
       { liveBroadcastId: 'live-3' },

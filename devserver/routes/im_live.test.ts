@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from '../server';
 import { DEV_SIG_SECRET, devSignature } from './im';
-import { setLiveStatus } from './live';
+import { setLive, setLiveStatus } from './live';
 
 let api: DevServer;
 beforeAll(async () => {
@@ -79,5 +79,64 @@ describe('the live detail', () => {
     expect((await reply(post(path, { liveBroadcastId: 'live-3' }, cookie))).code).toBe(500);
     expect((await reply(post(path, { liveBroadcastId: 'nope' }, cookie))).code).toBe(500);
     expect((await reply(post(path, { liveBroadcastId: 'live-1' }))).code).toBe(401);
+  });
+});
+
+describe('starting a live', () => {
+  const detail = '/api/livebroadcast/queryLiveBroadcastDetail';
+  const start = '/api/livebroadcast/startLiveBroadcast';
+
+  it('starts an own teaser now, once', async () => {
+    const cookie = await sessionOf('seller-1', 'shop-1');
+    expect(await reply(post(start, { liveBroadcastId: 'live-4' }, cookie))).toEqual({
+      code: 0,
+      message: '',
+      data: null,
+    });
+    const after = await reply(post(detail, { liveBroadcastId: 'live-4' }, cookie));
+    expect(after.data).toMatchObject({
+      status: 2,
+      realBeginTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+    expect((await reply(post(start, { liveBroadcastId: 'live-4' }, cookie))).code).toBe(500);
+  });
+
+  it.each([
+    ['another shop', 'live-3'],
+    ['a running live', 'live-1'],
+    ['an unknown live', 'nope'],
+  ])('refuses %s', async (_case, id) => {
+    const cookie = await sessionOf('seller-1', 'shop-1');
+    const r = (await (await post(start, { liveBroadcastId: id }, cookie)).json()) as {
+      code: number;
+      message: string;
+    };
+    expect(r.code).not.toBe(0);
+    expect(r.message).not.toBe('');
+  });
+
+  it('answers the detail in the keys of the live room and lets a test set status and times', async () => {
+    const cookie = await sessionOf('seller-1', 'shop-1');
+    setLive(api.state, 'live-5', { status: 2, realBeginTime: '2024-06-02 09:01:00' });
+    const r = await reply(post(detail, { liveBroadcastId: 'live-5' }, cookie));
+    expect(Object.keys(r.data as object).slice(0, 12)).toEqual([
+      'address',
+      'anchor',
+      'plannedProducts',
+      'noticed',
+      'creator',
+      'noticeBeginTime',
+      'realBeginTime',
+      'title',
+      'cover',
+      'liveBroadcastProductDetailResponseList',
+      'id',
+      'status',
+    ]);
+    expect(r.data).toMatchObject({
+      status: 2,
+      realBeginTime: '2024-06-02 09:01:00',
+      title: '🍑桃园清晨直采好货到',
+    });
   });
 });

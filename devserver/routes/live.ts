@@ -12,6 +12,8 @@ export interface DevLive {
   cover: string | null;
   noticeBeginTime: string;
   createTime: string;
+  /** When it really started; null before the start (and for some old lives). */
+  realBeginTime?: string | null;
 }
 
 export const LIVE_FIXTURES: readonly DevLive[] = [
@@ -42,6 +44,43 @@ export const LIVE_FIXTURES: readonly DevLive[] = [
     noticeBeginTime: '2024-07-01 09:00:00',
     createTime: '2024-06-20 10:00:00',
   },
+  {
+    id: 'live-4',
+    shopId: 'shop-1',
+    title: '明日荔枝直采',
+    status: 1,
+    cover: 'https://cdn.morvi.dev/live/lychee.jpg',
+    noticeBeginTime: '2099-06-01 09:00:00',
+    createTime: '2024-06-20 10:00:00',
+  },
+  {
+    id: 'live-5',
+    shopId: 'shop-1',
+    title: '🍑桃园清晨直采好货到',
+    status: 1,
+    cover: null,
+    noticeBeginTime: '2024-06-02 09:00:00',
+    createTime: '2024-06-01 10:00:00',
+  },
+  {
+    id: 'live-6',
+    shopId: 'shop-1',
+    title: '待定直采',
+    status: 1,
+    cover: null,
+    noticeBeginTime: '',
+    createTime: '2024-06-01 10:00:00',
+  },
+  {
+    id: 'live-7',
+    shopId: 'shop-1',
+    title: '午后菌菇直采',
+    status: 2,
+    cover: 'https://cdn.morvi.dev/live/mushroom.jpg',
+    noticeBeginTime: '2024-06-03 13:00:00',
+    createTime: '2024-06-01 10:00:00',
+    realBeginTime: '2024-06-03 13:05:00',
+  },
 ];
 
 /** This run's lives by id: the fixtures again after every reset. */
@@ -56,6 +95,23 @@ export function setLiveStatus(state: DevState, id: string, status: number): void
   live.status = status;
 }
 
+/** Tests set a live's status and times. */
+export function setLive(
+  state: DevState,
+  id: string,
+  change: Partial<Pick<DevLive, 'status' | 'noticeBeginTime' | 'realBeginTime'>>,
+): void {
+  const live = livesOf(state).get(id);
+  if (!live) throw new Error(`no live ${id}`);
+  Object.assign(live, change);
+}
+
+function nowText(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 export function register(r: ApiRegistry): void {
   r.api('livebroadcast/queryLiveBroadcastDetail', (ctx) => {
     const who = signedIn(ctx);
@@ -64,18 +120,23 @@ export function register(r: ApiRegistry): void {
     const live = typeof id === 'string' ? livesOf(ctx.state).get(id) : undefined;
     if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
     return ok({
-      id: live.id,
-      shopId: live.shopId,
-      title: live.title,
-      status: live.status,
-      cover: live.cover,
-      noticeBeginTime: live.noticeBeginTime,
-      createTime: live.createTime,
+      address: '青浦区果园路 8 号',
+      anchor: '小明',
+      plannedProducts: '荔枝、蜜桃',
+      noticed: true,
       creator: who.userId,
+      noticeBeginTime: live.noticeBeginTime,
+      realBeginTime: live.realBeginTime ?? null,
+      title: live.title,
+      cover: live.cover,
+      liveBroadcastProductDetailResponseList: [],
+      id: live.id,
+      status: live.status,
+      shopId: live.shopId,
+      createTime: live.createTime,
       deleted: false,
       memberNum: 0,
       messageNum: 0,
-      liveBroadcastProductDetailResponseList: [],
     });
   });
 
@@ -86,5 +147,17 @@ export function register(r: ApiRegistry): void {
     const mine = [...livesOf(ctx.state).values()].filter((l) => l.shopId === who.shopId);
     const count = (...statuses: number[]) => mine.filter((l) => statuses.includes(l.status)).length;
     return ok({ noBegin: count(1), ing: count(2), end: count(3, 4) });
+  });
+
+  r.api('livebroadcast/startLiveBroadcast', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const id = bodyMap(ctx).liveBroadcastId;
+    const live = typeof id === 'string' ? livesOf(ctx.state).get(id) : undefined;
+    if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
+    if (live.status !== 1) return fail(500, '直采已开始');
+    live.status = 2;
+    live.realBeginTime = nowText();
+    return { json: { code: 0, message: '', data: null } };
   });
 }

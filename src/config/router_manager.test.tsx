@@ -91,11 +91,6 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/fixPasCodePage', '忘记登录密码', {}],
   ['/changePawPage', '填写验证码', {}],
   ['/changePawSurePage?code=1234', '修改密码', {}],
-  [
-    '/livePage?liveBroadcastId=L1',
-    '直采',
-    { liveBroadcastId: 'L1', cover: undefined, title: undefined, needCreate: false },
-  ],
   ['/endLivePage?liveBroadcastId=L2', '直采结束', { liveBroadcastId: 'L2' }],
   ['/commentReplyPage?trendId=T1&replyId=R1', '评论回复', { trendId: 'T1', replyId: 'R1' }],
   ['/sellAfterSaleDetailPage?id=A1', '售后详情', { id: 'A1' }],
@@ -111,6 +106,7 @@ describe('the route table', () => {
       RouteName.orderScanPage,
       RouteName.userLoginPage,
       RouteName.orderPage,
+      RouteName.livePage,
     ]);
     const named = Object.values(RouteName).filter((n) => n !== RouteName.orderBackPage);
     expect(named).toHaveLength(33);

@@ -15,6 +15,12 @@ import {
 } from '../platform/dim_channel';
 import { getPushService, RecordingPushService } from '../platform/push';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import {
+  type MiniProgramCard,
+  miniProgramShare,
+  RecordingMiniProgramShare,
+} from '../platform/mini_program_share';
+import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
 import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../utils/toast_util';
@@ -52,6 +58,10 @@ export interface MorviTestHooks {
   recordUrls(): void;
   /** What was handed to the dialler since `recordUrls`. */
   launchedUrls(): string[];
+  /** The cards the browser's share stand-in has recorded. */
+  shareCards(): MiniProgramCard[];
+  /** A notice on the live room's bus, as the chat tab sends it. */
+  notice(event: string, value?: unknown): void;
 }
 
 /** The browser's IM stand-in, seen and steered from tests; a second member is played through these. */
@@ -128,6 +138,8 @@ export function installTestHooks(): void {
       setUrlLauncher(urls);
     },
     launchedUrls: () => [...(urls?.launched ?? [])],
+    shareCards: () => [...browserOnly(miniProgramShare(), RecordingMiniProgramShare, 'share').cards],
+    notice: (event, value) => Notice.send(event, value),
   };
   window.__morvi = hooks;
 

@@ -1,11 +1,30 @@
 import type { MemberEntity } from '../../pages_seller/community/model/member_entity';
 import type { JsonMap } from '../../utils/json_util';
 
+const KEYS = ['participatorId', 'nickName', 'phone', 'headImgId', 'headImgUrl'] as const;
+
+/** A non-null value's text form; null and others leave the field as it was. */
+function textOf(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return null;
+}
+
 /** Fills `entity` from `json` and returns it. */
-export function memberEntityFromJson(entity: MemberEntity, _json: JsonMap): MemberEntity {
+export function memberEntityFromJson(entity: MemberEntity, json: JsonMap): MemberEntity {
+  for (const key of KEYS) {
+    const text = textOf(json[key]);
+    if (text !== null) entity[key] = text;
+  }
   return entity;
 }
 
-export function memberEntityToJson(_entity: MemberEntity): JsonMap {
-  return {};
+export function memberEntityToJson(entity: MemberEntity): JsonMap {
+  return {
+    participatorId: entity.participatorId,
+    nickName: entity.nickName,
+    phone: entity.phone,
+    headImgId: entity.headImgId,
+    headImgUrl: entity.headImgUrl,
+  };
 }

@@ -4,6 +4,13 @@ import type { JsonMap } from '../../../utils/json_util';
 
 /** One person of the circle. */
 export class MemberEntity implements JsonConvertible {
+  participatorId: string | null = null;
+  nickName: string | null = null;
+  /** Empty or null when the person keeps it private. */
+  phone: string | null = null;
+  headImgId: string | null = null;
+  headImgUrl: string | null = null;
+
   fromJson(json: JsonMap): this {
     return JsonConvert.fromJson(this, json);
   }

@@ -2,22 +2,11 @@ import './media_viewers.css';
 import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { useIsCurrentRoute, useRoute } from '../../../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../../../platform/navigator/pop_self';
+import { playNow } from '../../../../utils/play_now';
 
 interface VideoSize {
   w: number;
   h: number;
-}
-
-/** Starts playing; where sound may not start by itself, plays muted instead. */
-function playNow(v: HTMLVideoElement): void {
-  Promise.resolve()
-    .then(() => v.play())
-    .catch((e: unknown) => {
-      if (!(e instanceof DOMException) || e.name !== 'NotAllowedError' || v.muted) return;
-      v.muted = true;
-      return v.play();
-    })
-    .catch((e: unknown) => console.log(`video: ${String(e)}`));
 }
 
 /**
