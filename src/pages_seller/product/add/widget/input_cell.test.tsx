@@ -51,6 +51,8 @@ describe('the input filters', () => {
     showCells(cell);
     const el = field();
     await waitFor(() => expect(el).toHaveValue(before));
+    // The first build's reset puts the caret at the end: let it pass before placing the caret.
+    await act(() => new Promise((r) => setTimeout(r, INPUT_CELL_RESET_MS * 2)));
     const user = userEvent.setup();
     const at = caret ?? before.length;
     if (typed.startsWith('paste:')) {
