@@ -83,8 +83,8 @@ describe('the stock-in form', () => {
         { saleType: 2, salePrice: '' },
       ],
     });
-    expect(p.toasts).toContain('提交成功');
-    expect(p.routeNames()).toEqual(['/tabbar']);
+    await waitFor(() => expect(p.toasts).toContain('提交成功'));
+    await waitFor(() => expect(p.routeNames()).toEqual(['/tabbar']));
   });
 
   it('follows the unit: "kg" asks for a weight total, no package and no weight; "件" again clears the total', async () => {
@@ -171,8 +171,8 @@ describe('the stock-in form', () => {
     await user.type(fieldOf(p, '单件重量'), '2');
     await press(p, user, '提交完成，录入下一条');
     await settle();
-    expect(p.toasts).toEqual(['提交成功']);
-    expect(p.routeNames()).toEqual(['/tabbar', '/productAddOffline']);
+    await waitFor(() => expect(p.toasts).toEqual(['提交成功']));
+    await waitFor(() => expect(p.routeNames()).toEqual(['/tabbar', '/productAddOffline']));
     expect(fieldOf(p, '总件数')).toHaveValue('');
     expect(p.onTop().getByRole('button', { name: /^所属品类/ })).toHaveTextContent('请选择所属品类');
 
