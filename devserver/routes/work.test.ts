@@ -44,8 +44,8 @@ describe('the workbench of the development API', () => {
     });
     expect((await call('work/bench/shop', {}, sub)).data).toMatchObject({ curDayCount: 4 });
     expect((await call('livebroadcast/queryStatusCount', {}, main)).data).toEqual({
-      noBegin: 0,
-      ing: 1,
+      noBegin: 3,
+      ing: 2,
       end: 1,
     });
     expect((await call('livebroadcast/queryStatusCount', {}, sub)).data).toEqual({

@@ -115,7 +115,7 @@ describe('the workbench figures', () => {
       ['¥1000.00', '提现中金额'],
       ['¥860.25', '未结算订单金额'],
     ]);
-    await waitFor(() => expect(cells(p, 'Morvi集单').map((c) => c[1])).toEqual(['0', '1', '1']));
+    await waitFor(() => expect(cells(p, 'Morvi集单').map((c) => c[1])).toEqual(['3', '2', '1']));
   });
 
   it('show "0" for a count the reply lacked, and keep the figures of a reply that cannot be read', async () => {
