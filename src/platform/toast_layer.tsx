@@ -193,7 +193,12 @@ export const ToastLayer = {
     defineElements();
     let dismissed = false;
     let presenting: Promise<void> | null = null;
-    const created = loadingController.create({ spinner: 'circular', cssClass: 'app-loading' });
+    // Typing goes on behind the overlay: it neither takes nor traps the keyboard focus.
+    const created = loadingController.create({
+      spinner: 'circular',
+      cssClass: 'app-loading ion-disable-focus-trap',
+      keyboardClose: false,
+    });
     void created
       .then((l) => {
         if (dismissed) return;
