@@ -202,7 +202,15 @@ export const ToastLayer = {
     void created
       .then((l) => {
         if (dismissed) return;
-        presenting = l.present();
+        // Presenting blurs the field being typed in; give it back so typing goes on behind the overlay.
+        const typing = document.activeElement;
+        const field =
+          typing instanceof HTMLElement && typing.matches('input, textarea, [contenteditable="true"]')
+            ? typing
+            : null;
+        const giveBack = () => queueMicrotask(() => field?.focus({ preventScroll: true }));
+        field?.addEventListener('blur', giveBack, { once: true });
+        presenting = l.present().finally(() => field?.removeEventListener('blur', giveBack));
       })
       .catch((e: unknown) => console.log(`loading: ${String(e)}`));
     return () => {

@@ -312,7 +312,6 @@ function PhotoVideoRow({ state }: { state: PhotoVideoCellState }) {
 
   const down = (i: number) => (e: ReactPointerEvent<HTMLDivElement>) => {
     dragged.current = false;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag({
       from: i,
       pointerId: e.pointerId,
@@ -326,6 +325,8 @@ function PhotoVideoRow({ state }: { state: PhotoVideoCellState }) {
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!drag || drag.pointerId !== e.pointerId) return;
     const moving = drag.moving || Math.hypot(e.clientX - drag.startX, e.clientY - drag.startY) > DRAG_SLOP_PX;
+    // Captured only once it is a drag: a tap must still reach the tile's button as a click.
+    if (moving && !drag.moving) e.currentTarget.setPointerCapture?.(e.pointerId);
     setDrag({ ...drag, x: e.clientX, y: e.clientY, moving });
   };
   const up = (e: ReactPointerEvent<HTMLDivElement>) => {
