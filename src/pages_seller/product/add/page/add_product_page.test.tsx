@@ -203,6 +203,19 @@ describe('publishing', () => {
     expect(dev.bodiesOf(ONLINE_ADD)).toEqual([]);
   });
 
+  it('two ways without a price give two toasts, the second once the first has gone', async () => {
+    const { p, user } = await openPage();
+    await chooseProduct(p, user);
+    await addImage(p, user, 'a');
+    await press(p, user, '新建售价方式');
+    await press(p, user, '创建商品');
+    expect(p.toasts).toEqual(['商品单价输入有误']);
+    await waitFor(() => expect(p.toasts).toEqual(['商品单价输入有误', '商品单价输入有误']), {
+      timeout: 4000,
+    });
+    expect(dev.bodiesOf(ONLINE_ADD)).toEqual([]);
+  });
+
   it.each([
     [1, '商品发布成功，等待审核'],
     [0, '系统审核通过，已上架'],

@@ -8,6 +8,7 @@ import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide
 import { type AppNavigator, type Route, rootNavigator } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { closeRoute } from '../../../../platform/navigator/pop_self';
+import { TOAST_DURATION_MS } from '../../../../platform/toast_layer';
 import { R } from '../../../../r';
 import { argb } from '../../../../utils/color';
 import { CommonUtils } from '../../../../utils/common_utils';
@@ -31,6 +32,8 @@ import { freshProductEntity, PriceWayModule } from '../widget/price_way_module';
 import { SelectType } from '../widget/select_type';
 
 export const ONLINE_ADD = 'product/online/add';
+/** Time for a toast to leave the screen after its duration. */
+const TOAST_GONE_MS = 400;
 export const SHELF_TIME_FORMAT = 'yyyy年MM月dd日,H时:m分:s秒';
 
 /** The grey and green buttons of the product screens' time picker. */
@@ -54,6 +57,20 @@ export function priceWayError(e: ProductEntity): string | null {
   if (e.saleType === 1 && empty(e.singleWeight)) return '还未输入单件最大重量';
   if (empty(e.totalStock)) return '还未输入可销售数量';
   return null;
+}
+
+/**
+ * Shows every toast: the layer merges a text already on screen, so a repeat
+ * waits until the one before it has gone.
+ */
+function showQueued(texts: readonly string[]): void {
+  const shown = new Map<string, number>();
+  for (const text of texts) {
+    const n = shown.get(text) ?? 0;
+    shown.set(text, n + 1);
+    if (n === 0) ToastUtil.show(text);
+    else setTimeout(() => ToastUtil.show(text), n * (TOAST_DURATION_MS + TOAST_GONE_MS));
+  }
 }
 
 /** The add page's state: the chosen product, the price ways, the media, the introduction and the shelf. */
@@ -239,7 +256,7 @@ export class _AddProductPageState {
     if (this.committing) return;
     const checked = this.commitBody();
     if ('errors' in checked) {
-      for (const e of checked.errors) ToastUtil.show(e);
+      showQueued(checked.errors);
       return;
     }
     this.committing = true;
