@@ -106,3 +106,55 @@ describe('the product area of the development API', () => {
     },
   );
 });
+
+describe('publishing an online product on the development API', () => {
+  async function upload(cookie: string): Promise<string> {
+    const form = new FormData();
+    form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), 'a.jpeg');
+    form.append('fileType', '1');
+    const res = await fetch(`${api.url}/api/file/upload`, {
+      method: 'POST',
+      headers: { cookie },
+      body: form,
+    });
+    const json: unknown = await res.json();
+    const data = json !== null && typeof json === 'object' && 'data' in json ? json.data : null;
+    return data !== null && typeof data === 'object' && 'id' in data ? String(data.id) : '';
+  }
+  const body = (o: Record<string, unknown>) => ({
+    skuId: 'sku-shop-1-1',
+    imgIds: [],
+    videoId: null,
+    upperShelfType: 1,
+    onLineSkuList: [{ skuName: '赣南脐橙', saleType: 1, salePrice: '1250' }],
+    upperShelfTime: null,
+    ...o,
+  });
+
+  it('composes a spec text from the price, weight and pieces', async () => {
+    const cookie = await sessionOf('shop-1');
+    const spec = (b: unknown) => call('product/online/spec/create', b, cookie).then((e) => e.data);
+    expect(await spec({ stockType: 1, salePrice: '1250', singleWeight: '2', minUnitQuantity: '6' })).toBe(
+      '12.50元/件 约2kg/件 6个/件',
+    );
+    expect(await spec({ stockType: 2, salePrice: '300', singleWeight: null, minUnitQuantity: '6' })).toBe(
+      '3.00元/kg',
+    );
+  });
+
+  it('takes a product of the shop with its own uploads, and refuses anything else', async () => {
+    const cookie = await sessionOf('shop-1');
+    const other = await sessionOf('shop-2');
+    const own = await upload(cookie);
+    const foreign = await upload(other);
+    const code = async (o: Record<string, unknown>) =>
+      (await call('product/online/add', body(o), cookie)).code;
+    expect(await code({ imgIds: [own] })).toBe(0);
+    expect(await code({ imgIds: [own], videoId: own })).toBe(0);
+    expect(await code({ skuId: 'sku-shop-2-1', imgIds: [own] })).toBe(500);
+    expect(await code({ imgIds: [] })).toBe(500);
+    expect(await code({ imgIds: [foreign] })).toBe(500);
+    expect(await code({ imgIds: [own], videoId: foreign })).toBe(500);
+    expect((await call('product/online/add', body({ imgIds: [own] }), '')).code).toBe(401);
+  });
+});

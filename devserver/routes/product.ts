@@ -4,6 +4,7 @@ import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
 import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
+import { shopFile } from './upload';
 
 /** One entry of a shop's flat category list. */
 interface Category {
@@ -56,6 +57,8 @@ interface OfflineProduct {
 
 interface ProductArea {
   products: OfflineProduct[];
+  /** The bodies of the online products published in this run. */
+  online: Record<string, unknown>[];
   /** Numbers the products and batches made in this run. */
   made: number;
 }
@@ -307,7 +310,7 @@ const TEXTURES = [
 ];
 
 function area(state: DevState): ProductArea {
-  return state.area<ProductArea>('product', () => ({ products: fixtureProducts(), made: 0 }));
+  return state.area<ProductArea>('product', () => ({ products: fixtureProducts(), online: [], made: 0 }));
 }
 
 export type { OfflineProduct, StockBatch };
@@ -531,4 +534,45 @@ export function register(r: ApiRegistry): void {
     const rows = STOCK_WARN_FIXTURES.filter((s) => s.shopId === who.shopId).map((s) => ({ ...s }));
     return pageOf(rows, bodyMap(ctx));
   });
+
+  r.api('product/online/spec/create', (ctx) => {
+    if (!signedIn(ctx)) return sessionEnded();
+    return ok(specTextOf(bodyMap(ctx)));
+  });
+
+  r.api('product/online/add', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    if (!STOCK_SKUS.some((p) => p.id === body.skuId && p.shopId === who.shopId))
+      return fail(500, '商品不存在');
+    const imgIds = body.imgIds;
+    if (!Array.isArray(imgIds) || imgIds.length === 0) return fail(500, '请上传商品图片');
+    const ownFile = (id: unknown) =>
+      typeof id === 'string' && shopFile(ctx.state, id, who.shopId) !== undefined;
+    if (!imgIds.every(ownFile)) return fail(500, '图片不存在');
+    if (body.videoId !== null && body.videoId !== undefined && !ownFile(body.videoId))
+      return fail(500, '视频不存在');
+    if (!Array.isArray(body.onLineSkuList) || body.onLineSkuList.length === 0)
+      return fail(500, '请填写售价方式');
+    area(ctx.state).online.push({ ...body, shopId: who.shopId });
+    return ok(null);
+  });
+}
+
+/** The spec text the server composes: price per unit, then the weight and count of a piece. */
+function specTextOf(body: Record<string, unknown>): string {
+  const unit = body.stockType === 1 ? '件' : 'kg';
+  const fen = typeof body.salePrice === 'string' ? Number(body.salePrice) : Number.NaN;
+  const parts = [Number.isFinite(fen) ? `${(fen / 100).toFixed(2)}元/${unit}` : `按${unit}`];
+  const weight = body.singleWeight;
+  if (typeof weight === 'string' && weight !== '') parts.push(`约${weight}kg/件`);
+  const count = body.minUnitQuantity;
+  if (body.stockType === 1 && typeof count === 'string' && count !== '') parts.push(`${count}个/件`);
+  return parts.join(' ');
+}
+
+/** The online products published in this run, as their bodies came (for tests). */
+export function onlineProducts(state: DevState): Record<string, unknown>[] {
+  return area(state).online;
 }

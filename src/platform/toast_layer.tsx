@@ -193,11 +193,24 @@ export const ToastLayer = {
     defineElements();
     let dismissed = false;
     let presenting: Promise<void> | null = null;
-    const created = loadingController.create({ spinner: 'circular', cssClass: 'app-loading' });
+    // Typing goes on behind the overlay: it neither takes nor traps the keyboard focus.
+    const created = loadingController.create({
+      spinner: 'circular',
+      cssClass: 'app-loading ion-disable-focus-trap',
+      keyboardClose: false,
+    });
     void created
       .then((l) => {
         if (dismissed) return;
-        presenting = l.present();
+        // Presenting blurs the field being typed in; give it back so typing goes on behind the overlay.
+        const typing = document.activeElement;
+        const field =
+          typing instanceof HTMLElement && typing.matches('input, textarea, [contenteditable="true"]')
+            ? typing
+            : null;
+        const giveBack = () => queueMicrotask(() => field?.focus({ preventScroll: true }));
+        field?.addEventListener('blur', giveBack, { once: true });
+        presenting = l.present().finally(() => field?.removeEventListener('blur', giveBack));
       })
       .catch((e: unknown) => console.log(`loading: ${String(e)}`));
     return () => {

@@ -17,6 +17,7 @@ import { RecordingPushService, setPushService } from '../platform/push';
 import { setDeepLinks } from '../platform/deep_links';
 import { setDimChannel } from '../platform/dim_channel';
 import { OutsideLinks } from '../pages_seller/home/outside_links';
+import { PriceWayModule } from '../pages_seller/product/add/widget/price_way_module';
 import { GlobalModel } from '../pages_seller/live/detail/wechat/widget/message_view/global_model';
 import { LastMessageList } from '../pages_seller/live/detail/wechat/widget/im/last_message_list';
 import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
@@ -109,6 +110,9 @@ export function resetAppSingletons(): void {
   setHttpTransport(null);
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();
+  PriceWayModule.defaultName = '';
+  PriceWayModule.isNewSku = false;
+  PriceWayModule.canChoose = false;
   if (typeof document !== 'undefined') {
     for (const el of document.querySelectorAll('ion-toast, ion-loading, .media-picker-input')) el.remove();
   }

@@ -1,6 +1,5 @@
 import './image_cell.css';
 import { useRef } from 'react';
-import { MediaFiles } from '../../../../platform/media_files';
 import { mediaPicker } from '../../../../platform/media_picker';
 import { type AppNavigator, popupRoute, type Route } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
@@ -12,10 +11,9 @@ import { ToastUtil } from '../../../../utils/toast_util';
 import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { Line } from '../../../../widget/com_widget/line';
 import { RoundImage } from '../../../../widget/com_widget/round_image';
-import { MultiPickerAlbum } from '../../../../widget/multi_picker_album';
 import { BaseCell, BaseCellState } from './base_cell';
 import { CellBean } from './cell_bean';
-import { pushSquareCrop, stackSquareCrops, uploadCutImage } from './square_crop_upload';
+import { pickAlbumSources, pushSquareCrop, stackSquareCrops, uploadCutImage } from './square_crop_upload';
 
 export type ChooseImg = (list: FileUploadResponseEntity[]) => void;
 
@@ -107,15 +105,7 @@ export class ImageCellState extends BaseCellState {
   /** "相册": as many as the row still takes; leaving the album leaves the sheet open. */
   async pickAlbum(navigator: AppNavigator, closeSheet: () => void): Promise<void> {
     const room = this.cell.maxLength - this.cell.selPhotoList.length;
-    const assets = await MultiPickerAlbum(navigator, room, 'image');
-    if (!assets || assets.length === 0) return;
-    // Each picture keeps its place in the order chosen, however its file arrives.
-    const files = await Promise.all(assets.map((a) => a.file()));
-    const sources: string[] = [];
-    for (const f of files) {
-      const path = f ? MediaFiles.pathOf(f) : null;
-      if (path) sources.push(path);
-    }
+    const sources = await pickAlbumSources(navigator, room);
     if (sources.length === 0) return;
     closeSheet();
     const uploads: Promise<void>[] = [];

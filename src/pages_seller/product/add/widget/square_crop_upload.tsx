@@ -3,6 +3,7 @@ import { MediaFiles } from '../../../../platform/media_files';
 import { type AppNavigator, pageRoute } from '../../../../platform/navigator/navigator';
 import { CommomRequest, FileType } from '../../../../utils/request/commom_request';
 import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
+import { MultiPickerAlbum } from '../../../../widget/multi_picker_album';
 
 const ImageCropPage = lazyPage(() => import('../../../../widget/image_crop_page'), 'ImageCropPage');
 
@@ -65,6 +66,40 @@ export async function uploadCutImage(path: string): Promise<FileUploadResponseEn
   if (!file) return null;
   try {
     return await CommomRequest.fileUpload(file, FileType.image);
+  } finally {
+    await MediaFiles.release(file);
+  }
+}
+
+/**
+ * The album's pictures for cropping, in the order chosen: at most `room`.
+ * Empty when the seller left the album without a choice.
+ */
+export async function pickAlbumSources(navigator: AppNavigator, room: number): Promise<string[]> {
+  const assets = await MultiPickerAlbum(navigator, room, 'image');
+  if (!assets || assets.length === 0) return [];
+  // Each picture keeps its place in the order chosen, however its file arrives.
+  const files = await Promise.all(assets.map((a) => a.file()));
+  const sources: string[] = [];
+  for (const f of files) {
+    const path = f ? MediaFiles.pathOf(f) : null;
+    if (path) sources.push(path);
+  }
+  return sources;
+}
+
+/**
+ * Uploads the video at `path`, telling `onProgress` the fraction sent, and
+ * then lets its file go. Null only when the file is already gone.
+ */
+export async function uploadVideoFile(
+  path: string,
+  onProgress: (fraction: number) => void,
+): Promise<FileUploadResponseEntity | null> {
+  const file = await MediaFiles.open(path);
+  if (!file) return null;
+  try {
+    return await CommomRequest.fileUpload(file, FileType.video, { onUploadChanged: onProgress });
   } finally {
     await MediaFiles.release(file);
   }
