@@ -47,6 +47,7 @@ import {
   ActivityNavigatorObserver,
   ActivityStackManager,
 } from '../utils/stack_manage/activity_stack_manager';
+import { reasonList } from '../pages_seller/order/provider/close_order_provider';
 
 /** Every module-wide value back to a fresh start, with in-memory platform services. */
 export function resetAppSingletons(): void {
@@ -102,6 +103,7 @@ export function resetAppSingletons(): void {
   registerCountdown.reset();
   fixPasCodeCountdown.reset();
   changePawCountdown.reset();
+  reasonList.length = 0;
   setHttpTransport(null);
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();
