@@ -65,7 +65,7 @@ describe('the buyer order list', () => {
     const { navigator, top, user } = await show('member-4', 'T-1');
     await waitFor(() => expect(rows()).toHaveLength(3));
     const ticketShown = async () => {
-      await user.click(screen.getAllByRole('button', { name: '去核销' })[0] as HTMLElement);
+      await user.click(screen.getAllByRole('button', { name: '去核销' })[0]);
       await waitFor(() => expect(navigator.routes).toHaveLength(3));
       const dd = top()
         .getAllByRole('definition')
