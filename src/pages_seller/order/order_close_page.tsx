@@ -124,7 +124,7 @@ function RemarkField({ provider }: { provider: OrderCloseProvider }) {
       {...input}
       className="order-close-remark"
       placeholder="请输入关闭原因"
-      rows={10}
+      rows={5}
       maxLength={REMARK_MAX_LENGTH}
       enterKeyHint="done"
     />
