@@ -91,7 +91,7 @@ describe('the order list in Chromium', () => {
     await page.mouse.move(187, 400);
     for (const [count, pageNo] of [
       [20, 2],
-      [23, 3],
+      [30, 3],
     ]) {
       await page.mouse.wheel(0, 6000);
       await expect.poll(() => rows(page).count()).toBe(count);
@@ -169,7 +169,7 @@ describe('the order list in Chromium', () => {
     await openOrders(page, { statusTab: 1, typeIdx: 0 });
     await expect
       .poll(() => rowNumbers(page))
-      .toEqual(['SP2405200001', 'SP2405200007', 'SP2405200008', 'SP2405200012']);
+      .toEqual(['SP2405200001', 'SP2405200007', 'SP2405200008', 'SP2405200012', 'SP2405200018']);
     const panel = page.getByRole('dialog', { name: '订单取消原因' });
     const cancelOf = (orderNo: string) => row(page, orderNo).getByRole('button', { name: '取消订单' });
 
@@ -211,7 +211,9 @@ describe('the order list in Chromium', () => {
     await expect.poll(() => toasts(page)).toContain('订单取消成功');
     await expect.poll(() => panel.count()).toBe(0);
     expect(bodiesOf('order/cancel')).toEqual([{ orderNo: 'SP2405200001', comment: '买家联系不上，先取消' }]);
-    await expect.poll(() => rowNumbers(page)).toEqual(['SP2405200007', 'SP2405200008', 'SP2405200012']);
+    await expect
+      .poll(() => rowNumbers(page))
+      .toEqual(['SP2405200007', 'SP2405200008', 'SP2405200012', 'SP2405200018']);
     expect(listBodies().at(-1)).toEqual(body([1, 15], 1));
   });
 
@@ -282,10 +284,14 @@ describe('the order list in Chromium', () => {
       title: '发货列表',
       args: { orderNo: '"LG2405200003"', ticket: 'undefined' },
     });
-    expect(await opens(button('LG2405200003', '关闭订单'))).toEqual({
-      title: '关闭订单',
-      args: { orderNo: '"LG2405200003"', statusStr: '"待发货"' },
-    });
+    // The close page loads the order itself.
+    await button('LG2405200003', '关闭订单').click();
+    await top(page).getByText('LG2405200003', { exact: true }).waitFor();
+    await settled(page);
+    expect(await top(page).locator('h1').textContent()).toBe('关闭订单');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await settled(page);
+    await list.waitFor();
     expect(await opens(button('LG2405200004', '发货列表'))).toEqual({
       title: '商家发货列表',
       args: { orderNo: '"LG2405200004"', outboundNo: '"OB2405200004"', kind: '0' },
@@ -321,7 +327,8 @@ describe('the order list in Chromium', () => {
     });
 
     await top(page).getByRole('button', { name: '搜索' }).click();
-    await top(page).getByTestId('placeholder-page').waitFor();
+    await top(page).getByTestId('order-search-page').waitFor();
+    await settled(page);
     expect((await routeNames(page))?.at(-1)).toBe('/orderSearchPage?type=1');
     await top(page).getByRole('button', { name: '返回' }).click();
     await settled(page);

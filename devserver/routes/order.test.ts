@@ -44,8 +44,8 @@ describe('"order/list" on the development API', () => {
   it('answers the session shop orders of one type and status list, newest first, page by page', async () => {
     const cookie = await sessionOf('shop-1');
     const pages = await Promise.all([1, 2, 3].map((p) => list(cookie, 1, [1, 4, 8, 9, 12, 14, 15], p)));
-    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 3]);
-    expect(pages[0].page).toMatchObject({ pageSize: 10, totalRecords: 23 });
+    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 10]);
+    expect(pages[0].page).toMatchObject({ pageSize: 10, totalRecords: 30 });
     const all = pages.flatMap((p) => p.data ?? []);
     const times = all.map((o) => String(o.createTime));
     expect(times).toEqual(times.toSorted().toReversed());
@@ -111,6 +111,73 @@ describe('"order/list" on the development API', () => {
     const cookie = await sessionOf('shop-1');
     expect((await call('order/list', { orderStatus: ['1'], type: 1 }, cookie)).code).toBe(500);
     expect((await call('order/list', { orderStatus: [1] }, cookie)).code).toBe(500);
+  });
+});
+
+describe('the search filters of "order/list"', () => {
+  const numbers = (e: Envelope) => (e.data ?? []).map((o) => String(o.orderNo));
+  const search = (cookie: string, extra: Record<string, unknown>) =>
+    call('order/list', { currentPage: 1, orderStatus: [4], pageSize: 10, type: 1, ...extra }, cookie);
+
+  it.each([
+    [{ memberId: 'member-4' }, ['SP2405200020', 'SP2405200021', 'SP2405200022']],
+    [{ memberId: 'member-5' }, []],
+    [{ memberId: null, orderNo: '200019' }, ['SP2405200019']],
+    [{ memberId: null, skuName: '葡萄' }, ['SP2405190011', 'SP2405200021']],
+    [{ memberId: 'member-4', phone: '0004' }, ['SP2405200020', 'SP2405200021', 'SP2405200022']],
+    [{ memberId: null, phone: '13900000009' }, []],
+  ])('%j lists %j', async (extra, expected) => {
+    const cookie = await sessionOf('shop-1');
+    expect(numbers(await search(cookie, extra)).toSorted()).toEqual(expected);
+  });
+
+  it('refuses two search keys at once', async () => {
+    const cookie = await sessionOf('shop-1');
+    expect((await search(cookie, { orderNo: '1', phone: '1' })).code).toBe(500);
+  });
+});
+
+describe('"order/close" and the close page\'s cancel', () => {
+  const orderOf = (orderNo: string) => ordersOf(api.state, 'shop-1').find((o) => o.orderNo === orderNo);
+  const close = (cookie: string, orderNo: string, realRefundAmount: unknown) =>
+    call(
+      'order/close',
+      { orderNo, remark: '', reason: '商品已售光', breakBiz: false, realRefundAmount },
+      cookie,
+    );
+
+  it.each([
+    ['SP2405200004', '3000'],
+    ['SP2405200017', '800'],
+    ['SP2405200018', '2000'],
+  ])('closes the paid order %s with a refund of %s fen, and the detail tells why', async (orderNo, fen) => {
+    const cookie = await sessionOf('shop-1');
+    expect((await close(cookie, orderNo, fen)).code).toBe(0);
+    expect(orderOf(orderNo)).toMatchObject({ orderStatus: 9, closeReason: '商品已售光' });
+    const detail = await call('order/detail', { orderNo }, cookie);
+    expect(detail.data).toMatchObject({ closeReason: '商品已售光', orderStatus: 9 });
+  });
+
+  it.each([
+    ['SP2405200003', '0', 'an unpaid order'],
+    ['SP2405200002', '12.5', 'a refund not in whole fen'],
+    ['SP2405200002', 999999, 'a refund that is not text'],
+    ['SP2405200002', '9999999', 'more than was paid'],
+    ['SP2405200019', '1000', 'less than the least refund'],
+    ['SP2405200010', '0', 'a finished order'],
+    ['SP2405209002', '0', "another shop's order"],
+  ])('refuses %s (%s: %s) with a message', async (orderNo, fen, _why) => {
+    const cookie = await sessionOf('shop-1');
+    const reply = await close(cookie, orderNo, fen);
+    expect(reply.code).not.toBe(0);
+    expect(reply.message).not.toBe('');
+    expect(orderOf(orderNo)?.orderStatus).not.toBe(9);
+  });
+
+  it.each(['SP2405200003', 'SP2405200007'])('cancels the unpaid open order %s', async (orderNo) => {
+    const cookie = await sessionOf('shop-1');
+    expect((await call('order/cancel', { orderNo, comment: '未按时提货' }, cookie)).code).toBe(0);
+    expect(orderOf(orderNo)).toMatchObject({ orderStatus: 9, cancelReason: '未按时提货' });
   });
 });
 

@@ -44,6 +44,17 @@ function now(): string {
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
 }
 
+/** Statuses an order can be closed (or, unpaid, cancelled) in from the close page. */
+const CLOSABLE = [4, 12, 15];
+
+const SEARCH_KEYS = ['skuName', 'orderNo', 'phone'] as const;
+
+function searchedBy(o: DevOrder, key: (typeof SEARCH_KEYS)[number], text: string): boolean {
+  if (key === 'skuName') return o.productList.some((l) => l.name.includes(text));
+  if (key === 'orderNo') return o.orderNo.includes(text);
+  return o.phone.includes(text);
+}
+
 const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isInteger(x));
 
 /** A signed-in action on one of the session shop's orders. */
@@ -74,27 +85,58 @@ export function register(r: ApiRegistry): void {
     return { bytes: picture(colour), contentType: 'image/svg+xml' };
   });
 
-  // The session shop's orders of one type whose status is listed, newest first.
+  // The session shop's orders of one type whose status is listed, newest first; optionally one
+  // buyer's, and those whose line name, number or buyer phone contains a text.
   r.api('order/list', (ctx) => {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     const body = bodyMap(ctx);
-    const { orderStatus, type } = body;
+    const { orderStatus, type, memberId } = body;
     if (!isIntList(orderStatus) || !Number.isInteger(type)) return fail(500, '参数错误');
+    if (memberId !== undefined && memberId !== null && typeof memberId !== 'string') {
+      return fail(500, '参数错误');
+    }
+    const keys = SEARCH_KEYS.filter((k) => body[k] !== undefined);
+    const key = keys[0];
+    const text = key === undefined ? '' : body[key];
+    if (keys.length > 1 || typeof text !== 'string') return fail(500, '参数错误');
     const orders = ordersOf(ctx.state, who.shopId)
       .filter((o) => o.type === type && orderStatus.includes(o.orderStatus))
+      .filter((o) => typeof memberId !== 'string' || o.memberId === memberId)
+      .filter((o) => key === undefined || searchedBy(o, key, text))
       .toSorted((a, b) => b.createTime.localeCompare(a.createTime));
     return pageOf(orders.map(orderListJson), body);
   });
 
-  // An unpaid order is cancelled with the seller's reason.
+  // An unpaid order is cancelled with the seller's reason: one waiting for payment, or, from the
+  // close page, one waiting for pick-up, confirmation or the balance.
   r.api('order/cancel', (ctx) =>
     onOwnOrder(ctx, (order, body) => {
       if (typeof body.comment !== 'string') return fail(500, '参数错误');
-      if (order.orderStatus !== 1) return fail(500, '订单状态已变更，无法取消');
+      const unpaidOpen = !order.paied && CLOSABLE.includes(order.orderStatus);
+      if (order.orderStatus !== 1 && !unpaidOpen) return fail(500, '订单状态已变更，无法取消');
       order.orderStatus = 9;
       order.cancelReason = body.comment;
       order.cancelTime = now();
+      return ok(null);
+    }),
+  );
+
+  // A paid order is closed with a reason and a refund no larger than what was paid.
+  r.api('order/close', (ctx) =>
+    onOwnOrder(ctx, (order, body) => {
+      const { remark, reason, breakBiz, realRefundAmount } = body;
+      if (typeof remark !== 'string' || typeof reason !== 'string' || typeof breakBiz !== 'boolean') {
+        return fail(500, '参数错误');
+      }
+      if (!order.paied || !CLOSABLE.includes(order.orderStatus)) return fail(500, '订单状态不允许关闭');
+      const refund = fenOf(realRefundAmount);
+      if (refund === null || refund > order.payAmount || refund < order.minRefund) {
+        return fail(500, '退款金额不正确');
+      }
+      order.orderStatus = 9;
+      order.closeReason = reason;
+      order.closeTime = now();
       return ok(null);
     }),
   );

@@ -69,7 +69,7 @@ function argsOf(page: HTMLElement): Record<string, unknown> {
 
 const routes: [string, string, Record<string, unknown>][] = [
   ['/tabbar', '店铺', {}],
-  ['/orderSearchPage?type=2', '订单搜索', { type: 2 }],
+  ['/orderSearchPage?type=2', '订单搜索', {}],
   ['/orderVefyPage', '提货', { onResult: undefined }],
   ['/possessionPage', '收入资产', {}],
   ['/posseDetailPage', '入账明细', {}],

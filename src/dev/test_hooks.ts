@@ -44,7 +44,8 @@ export interface MorviTestHooks {
   openLink(url: string): void;
   userId(): string | null;
   pushNamed(name: string, args?: unknown): void;
-  pop(): void;
+  /** Pops the top page, with `result` when given (a write-off page closing with false). */
+  pop(result?: unknown): void;
   /** Opens a page of ./pages/ by name; the value it is popped with is kept in `lastResult`. */
   openPage(name: string, args?: Record<string, unknown>): void;
   lastResult: unknown;
@@ -118,7 +119,7 @@ export function installTestHooks(): void {
     openLink: (url) => browserOnly(deepLinks(), BrowserDeepLinks, 'deep links').deliver(url),
     userId: () => DefaultUser.getUser().userId,
     pushNamed: (name, args) => void rootNavigator.pushNamed(name, args),
-    pop: () => void rootNavigator.pop(),
+    pop: (result) => void rootNavigator.pop(result),
     openPage: (name, args = {}) => {
       const build = pages[name];
       if (!build) throw new Error(`no test page ${name}`);

@@ -50,6 +50,8 @@ import {
   ActivityNavigatorObserver,
   ActivityStackManager,
 } from '../utils/stack_manage/activity_stack_manager';
+import { reasonList } from '../pages_seller/order/provider/close_order_provider';
+import { OrderSearchProvider } from '../pages_seller/order/provider/order_search_provider';
 
 /** Every module-wide value back to a fresh start, with in-memory platform services. */
 export function resetAppSingletons(): void {
@@ -107,6 +109,8 @@ export function resetAppSingletons(): void {
   registerCountdown.reset();
   fixPasCodeCountdown.reset();
   changePawCountdown.reset();
+  reasonList.length = 0;
+  OrderSearchProvider.searchType = 0;
   setHttpTransport(null);
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();

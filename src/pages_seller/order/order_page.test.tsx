@@ -155,7 +155,13 @@ describe('the order page', () => {
   it('cancels an unpaid order from its panel, and the reloaded "待付款" no longer holds it', async () => {
     const { page, user } = await openOrders(1, 0);
     await waitFor(() =>
-      expect(rowNumbers(page())).toEqual(['SP2405200001', 'SP2405200007', 'SP2405200008', 'SP2405200012']),
+      expect(rowNumbers(page())).toEqual([
+        'SP2405200001',
+        'SP2405200007',
+        'SP2405200008',
+        'SP2405200012',
+        'SP2405200018',
+      ]),
     );
     const [first] = screen.getAllByTestId('order-item');
     await user.click(within(first).getByRole('button', { name: '取消订单' }));
@@ -168,7 +174,9 @@ describe('the order page', () => {
       JSON.stringify({ orderNo: 'SP2405200001', comment: '买家联系不上' }),
     ]);
     expect(toasts).toContain('订单取消成功');
-    await waitFor(() => expect(rowNumbers(page())).toEqual(['SP2405200007', 'SP2405200008', 'SP2405200012']));
+    await waitFor(() =>
+      expect(rowNumbers(page())).toEqual(['SP2405200007', 'SP2405200008', 'SP2405200012', 'SP2405200018']),
+    );
   });
 
   it('opens the search of the selected type', async () => {

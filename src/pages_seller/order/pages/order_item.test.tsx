@@ -198,19 +198,9 @@ describe('an order row', () => {
   it.each<[Record<string, unknown>, string, string, Record<string, string>]>([
     [{ orderStatus: 4, type: 1 }, '去核销', '发货列表', { orderNo: '"SP1"', ticket: 'undefined' }],
     [{ orderStatus: 4, type: 2 }, '发货', '发货列表', { orderNo: '"SP1"', ticket: 'undefined' }],
-    [{ orderStatus: 4, type: 1 }, '关闭订单', '关闭订单', { orderNo: '"SP1"', statusStr: '"待买家自提"' }],
-    [
-      { orderStatus: 12, type: 1, orderSourceType: 1 },
-      '关闭订单',
-      '关闭订单',
-      { orderNo: '"SP1"', statusStr: '"待确认"' },
-    ],
-    [
-      { orderStatus: 15, type: 1 },
-      '关闭订单',
-      '关闭订单',
-      { orderNo: '"SP1"', statusStr: '"待买家支付尾款"' },
-    ],
+    [{ orderStatus: 4, type: 1 }, '关闭订单', '关闭订单', {}],
+    [{ orderStatus: 12, type: 1, orderSourceType: 1 }, '关闭订单', '关闭订单', {}],
+    [{ orderStatus: 15, type: 1 }, '关闭订单', '关闭订单', {}],
     [
       { orderStatus: 6, type: 2 },
       '发货列表',

@@ -150,7 +150,7 @@ describe('the order list requests', () => {
     await p.refreshData();
     await p.loadData();
     await p.loadData();
-    expect([p.list.length, p.hasMore, p.noData]).toEqual([23, false, false]);
+    expect([p.list.length, p.hasMore, p.noData]).toEqual([30, false, false]);
     await p.refreshData();
     expect(p.list.map((o) => o.orderNo).slice(0, 2)).toEqual(['SP2405200001', 'SP2405200002']);
     expect(dev.bodiesOf('order/list').map((b) => (b as { currentPage: number }).currentPage)).toEqual([
