@@ -44,6 +44,7 @@ export default defineConfig({
           'createForwardRef',
           'createOverlayComponent',
           'createControllerComponent',
+          'React.memo',
         ],
       },
     },

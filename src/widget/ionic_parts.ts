@@ -26,12 +26,20 @@ import {
   defineCustomElement as defineRippleEffect,
   IonRippleEffect as IonRippleEffectElement,
 } from '@ionic/core/components/ion-ripple-effect.js';
+import {
+  defineCustomElement as defineSpinner,
+  IonSpinner as IonSpinnerElement,
+} from '@ionic/core/components/ion-spinner.js';
+import {
+  defineCustomElement as defineToggle,
+  IonToggle as IonToggleElement,
+} from '@ionic/core/components/ion-toggle.js';
 import type * as Ionic from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 /*
- * Ionic's list and ripple controls, made the way @ionic/react makes them but
+ * Ionic's list, ripple, range, toggle and spinner controls, made the way @ionic/react makes them but
  * in a module of our own. @ionic/react is on the first screens, and every
  * control of it that any page uses comes along with it; made here, a control
  * travels with the pages that use it.
@@ -104,4 +112,20 @@ export const IonRange: typeof Ionic.IonRange = createComponent({
     onIonKnobMoveEnd: 'ionKnobMoveEnd',
   },
   defineCustomElement: defineRange,
+});
+
+export const IonToggle: typeof Ionic.IonToggle = createComponent({
+  tagName: 'ion-toggle',
+  elementClass: IonToggleElement,
+  react: React,
+  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+  defineCustomElement: defineToggle,
+});
+
+export const IonSpinner: typeof Ionic.IonSpinner = createComponent({
+  tagName: 'ion-spinner',
+  elementClass: IonSpinnerElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSpinner,
 });

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../widget/ionic_parts';
 import type { CSSProperties } from 'react';
 import { argb } from '../color';
 import { useListenable, ValueNotifier } from '../provider/value_notifier';

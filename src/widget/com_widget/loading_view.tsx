@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ionic_parts';
 import { AppColors } from '../../config/style/colors';
 import { argb } from '../../utils/color';
 

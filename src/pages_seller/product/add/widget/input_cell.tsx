@@ -1,5 +1,5 @@
 import './cells.css';
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../../../widget/ionic_parts';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 import { R } from '../../../../r';
