@@ -44,7 +44,6 @@ export default defineConfig({
           'createForwardRef',
           'createOverlayComponent',
           'createControllerComponent',
-          'React.memo',
         ],
       },
     },
