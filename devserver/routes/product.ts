@@ -1,6 +1,7 @@
 import { accountOfUser } from '../accounts';
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { offlineListProducts, SUB_SHOPS } from '../fixtures/product_lists';
 import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
@@ -197,6 +198,7 @@ function fixtureProducts(): OfflineProduct[] {
       skuDetailList: [],
     },
     ...stockFixtureProducts(),
+    ...offlineListProducts(),
   ];
 }
 
@@ -342,6 +344,13 @@ function recordOf(p: OfflineProduct): Record<string, unknown> {
   return r;
 }
 
+/** A list row: a product without a spec sends no "specValue". */
+function listRecordOf(p: OfflineProduct): Record<string, unknown> {
+  const r = recordOf(p);
+  if (p.specValue === '') delete r.specValue;
+  return r;
+}
+
 /** A number the app sent as text; "" and absent give null, anything unreadable undefined. */
 function numberOf(v: unknown): number | null | undefined {
   if (v === null || v === undefined || v === '') return null;
@@ -388,6 +397,18 @@ export function register(r: ApiRegistry): void {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     const body = bodyMap(ctx);
+    if (body.includeSub === true) {
+      // The offline product list: the shop's and its sub-shops' products, by state and name.
+      const shops = [who.shopId, ...(SUB_SHOPS[who.shopId] ?? [])];
+      const name = typeof body.name === 'string' ? body.name : '';
+      const rows = area(ctx.state).products.filter(
+        (p) =>
+          shops.includes(p.shopId) &&
+          (body.status === undefined || String(p.status) === body.status) &&
+          p.name.includes(name),
+      );
+      return pageOf(rows.map(listRecordOf), body);
+    }
     if (body.status === '6' && !('categoryId' in body)) {
       // The product name chooser: the shop's on-shelf stock products, by name.
       const name = typeof body.name === 'string' ? body.name : '';
