@@ -42,6 +42,7 @@ import { AppSettings } from '../config/app_settings';
 import { UpdateNetUtil } from '../utils/update/update_net_util';
 import { UpdateUtil } from '../utils/update/update_util';
 import { RefreshController } from '../utils/provider/refresh_controller';
+import { resetPresellListSubscription } from '../pages_seller/product/list/page/presell_list_online_page';
 import { CustomRefresh } from '../widget/refresh/custom_refresh';
 import { RefreshDefaults } from '../widget/refresh/refresh_defaults';
 import { WheelController } from '../utils/date/wheel/wheel_controller';
@@ -109,6 +110,7 @@ export function resetAppSingletons(): void {
   setHttpTransport(null);
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();
+  resetPresellListSubscription();
   if (typeof document !== 'undefined') {
     for (const el of document.querySelectorAll('ion-toast, ion-loading, .media-picker-input')) el.remove();
   }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
+import { SEARCH_RESET_DELAY_MS } from '../../../../widget/searchView/search_view';
 import { type DevApi, startDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { openOver, settle } from '../../add/page/offline_test_support';
@@ -65,6 +66,8 @@ describe('the offline product list', () => {
     await user.click(tab(p, '已上架'));
     await waitFor(() => expect(listBodies()).toHaveLength(3));
     await user.click(tab(p, '已上架'));
+    // The search box puts its last typed text back a moment after each redraw: let that pass first.
+    await act(() => new Promise((r) => setTimeout(r, SEARCH_RESET_DELAY_MS * 3)));
     await user.clear(p.onTop().getByPlaceholderText('请输入商品名称'));
     await user.type(p.onTop().getByPlaceholderText('请输入商品名称'), '{Enter}');
     await user.click(tab(p, '全部'));
