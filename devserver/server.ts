@@ -79,7 +79,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const getRoutes = new Map<string, ApiHandler>();
   const postRoutes = new Map<string, ApiHandler>();
   await registerRoutes({
-    api: (path, handler) => apiRoutes.set(path, handler),
+    api: (path, handler) => {
+      // Two areas answering one path would leave one of them dead without a word.
+      if (apiRoutes.has(path)) throw new Error(`devserver: ${path} is registered twice`);
+      apiRoutes.set(path, handler);
+    },
     signOn: (path, handler) => signOnRoutes.set(path, handler),
     get: (path, handler) => getRoutes.set(path, handler),
     post: (path, handler) => postRoutes.set(path, handler),

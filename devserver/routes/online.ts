@@ -2,6 +2,7 @@ import { signedIn } from '../auth';
 import { bodyMap, fail, ok, sessionEnded } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry, Reply } from '../types';
+import { auditSwitchOf } from './product_lists';
 
 /** What the update server was asked, for tests: the client type and whether a session came along. */
 export interface UpdateCheck {
@@ -43,7 +44,10 @@ export function register(r: ApiRegistry): void {
   );
 
   // The app sends this one with a leading "/"; the table keys paths without it.
-  r.api('shop/findProductAuditSwitch', (ctx) => ownShop(ctx) ?? ok(DEV_AUDIT_SWITCH));
+  r.api(
+    'shop/findProductAuditSwitch',
+    (ctx) => ownShop(ctx) ?? ok(auditSwitchOf(ctx.state, signedIn(ctx)?.shopId ?? '') ?? DEV_AUDIT_SWITCH),
+  );
 
   r.api('config/get', (ctx) => {
     if (!signedIn(ctx)) return sessionEnded();

@@ -1,6 +1,7 @@
 import { accountOfUser } from '../accounts';
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { offlineListProducts, SUB_SHOPS } from '../fixtures/product_lists';
 import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
@@ -200,6 +201,7 @@ function fixtureProducts(): OfflineProduct[] {
       skuDetailList: [],
     },
     ...stockFixtureProducts(),
+    ...offlineListProducts(),
   ];
 }
 
@@ -345,6 +347,13 @@ function recordOf(p: OfflineProduct): Record<string, unknown> {
   return r;
 }
 
+/** A list row: a product without a spec sends no "specValue". */
+function listRecordOf(p: OfflineProduct): Record<string, unknown> {
+  const r = recordOf(p);
+  if (p.specValue === '') delete r.specValue;
+  return r;
+}
+
 /** A number the app sent as text; "" and absent give null, anything unreadable undefined. */
 function numberOf(v: unknown): number | null | undefined {
   if (v === null || v === undefined || v === '') return null;
@@ -379,27 +388,6 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-/** Online SKUs low on stock, per shop: whole and fractional quantities. */
-export const STOCK_WARN_FIXTURES: readonly Readonly<Record<string, unknown>>[] = [
-  {
-    skuId: 'sku-w1',
-    shopId: 'shop-1',
-    shopName: '鲜果优选',
-    dispalyName: '阳光玫瑰葡萄 2斤装',
-    available: 3,
-  },
-  { skuId: 'sku-w2', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '海南贵妃芒 5斤', available: 1.5 },
-  { skuId: 'sku-w3', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '赣南脐橙 10斤', available: 0 },
-  { skuId: 'sku-w4', shopId: 'shop-1', shopName: '鲜果优选', dispalyName: '红富士苹果 整箱', available: 2 },
-  {
-    skuId: 'sku-w5',
-    shopId: 'shop-2',
-    shopName: '鲜果优选(东区店)',
-    dispalyName: '丹东草莓 1斤',
-    available: 0.5,
-  },
-];
-
 export function register(r: ApiRegistry): void {
   r.api('product/cate/shop/list', (ctx) => {
     const who = signedIn(ctx);
@@ -412,6 +400,18 @@ export function register(r: ApiRegistry): void {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     const body = bodyMap(ctx);
+    if (body.includeSub === true) {
+      // The offline product list: the shop's and its sub-shops' products, by state and name.
+      const shops = [who.shopId, ...(SUB_SHOPS[who.shopId] ?? [])];
+      const name = typeof body.name === 'string' ? body.name : '';
+      const rows = area(ctx.state).products.filter(
+        (p) =>
+          shops.includes(p.shopId) &&
+          (body.status === undefined || String(p.status) === body.status) &&
+          p.name.includes(name),
+      );
+      return pageOf(rows.map(listRecordOf), body);
+    }
     if (body.status === '6' && !('categoryId' in body)) {
       // The product name chooser: the shop's on-shelf stock products, by name.
       const name = typeof body.name === 'string' ? body.name : '';
@@ -526,13 +526,6 @@ export function register(r: ApiRegistry): void {
     p.minUnitQuantity = pack;
     p.skuDetailList = skus;
     return ok(null);
-  });
-
-  r.api('product/stock/warn/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
-    const rows = STOCK_WARN_FIXTURES.filter((s) => s.shopId === who.shopId).map((s) => ({ ...s }));
-    return pageOf(rows, bodyMap(ctx));
   });
 
   r.api('product/online/spec/create', (ctx) => {

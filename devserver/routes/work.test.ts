@@ -55,6 +55,6 @@ describe('the workbench of the development API', () => {
     });
     const stock = await call('product/stock/warn/list', { currentPage: 1, pageSize: 3 }, main);
     expect(rows(stock).map((s) => s.skuId)).toEqual(['sku-w1', 'sku-w2', 'sku-w3']);
-    expect(stock.page).toMatchObject({ totalRecords: 4 });
+    expect(stock.page).toMatchObject({ totalRecords: 23 });
   });
 });

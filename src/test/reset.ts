@@ -43,6 +43,7 @@ import { AppSettings } from '../config/app_settings';
 import { UpdateNetUtil } from '../utils/update/update_net_util';
 import { UpdateUtil } from '../utils/update/update_util';
 import { RefreshController } from '../utils/provider/refresh_controller';
+import { resetPresellListSubscription } from '../pages_seller/product/list/page/presell_list_online_page';
 import { CustomRefresh } from '../widget/refresh/custom_refresh';
 import { RefreshDefaults } from '../widget/refresh/refresh_defaults';
 import { WheelController } from '../utils/date/wheel/wheel_controller';
@@ -117,6 +118,7 @@ export function resetAppSingletons(): void {
   PriceWayModule.defaultName = '';
   PriceWayModule.isNewSku = false;
   PriceWayModule.canChoose = false;
+  resetPresellListSubscription();
   if (typeof document !== 'undefined') {
     for (const el of document.querySelectorAll('ion-toast, ion-loading, .media-picker-input')) el.remove();
   }

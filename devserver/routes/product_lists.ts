@@ -1,0 +1,185 @@
+import { signedIn } from '../auth';
+import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import {
+  type OnlineSku,
+  onlineSkus,
+  type PresellRow,
+  presellRows,
+  SUB_SHOPS,
+} from '../fixtures/product_lists';
+import type { DevState } from '../state';
+import type { ApiRegistry } from '../types';
+import { offlineProducts } from './product';
+
+/** The shop lists' state of this run: presell products, online SKUs and the review switch. */
+interface ListsArea {
+  presell: PresellRow[];
+  skus: OnlineSku[];
+  /** Each shop's review switch once it was changed. */
+  auditSwitch: Map<string, number>;
+}
+
+function area(state: DevState): ListsArea {
+  return state.area<ListsArea>('productLists', () => ({
+    presell: presellRows(),
+    skus: onlineSkus(),
+    auditSwitch: new Map(),
+  }));
+}
+
+/** A shop's review switch once changed in this run; null before. */
+export function auditSwitchOf(state: DevState, shopId: string): number | null {
+  return area(state).auditSwitch.get(shopId) ?? null;
+}
+
+/** A shop and its sub-shops, whose offline products its lists show and change. */
+const shopsOf = (shopId: string) => [shopId, ...(SUB_SHOPS[shopId] ?? [])];
+
+/** The presell tabs' codes and the states they stand for. */
+const PRESELL_STATUS: Readonly<Record<string, number>> = { '1': 9, '2': 6, '3': 7 };
+
+/** A presell row as the list answers it: without the shop it belongs to. */
+function presellRecord(row: PresellRow): Record<string, unknown> {
+  const record: Record<string, unknown> = { ...row };
+  delete record.shopId;
+  return record;
+}
+
+/** A SKU as its detail answers it: the warning list's amount is not part of it. */
+function skuDetail(s: OnlineSku): Record<string, unknown> {
+  const detail: Record<string, unknown> = { ...s };
+  delete detail.available;
+  return detail;
+}
+
+/** Ids of a batch body, or null when the key holds anything but texts. */
+function idList(v: unknown): string[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: string[] = [];
+  for (const id of v) {
+    if (typeof id !== 'string') return null;
+    out.push(id);
+  }
+  return out;
+}
+
+export function register(r: ApiRegistry): void {
+  // Offline batch shelf changes: "checkAll" takes every product of the shop in the state
+  // the change starts from, but those of "filterIds"; otherwise only those of "ids".
+  const batch = (path: string, from: number, to: number, done: string) =>
+    r.api(path, (ctx) => {
+      const who = signedIn(ctx);
+      if (!who) return sessionEnded();
+      const body = bodyMap(ctx);
+      if (body.shopId !== who.shopId) return fail(500, '无权操作该店铺');
+      if (body.type !== '1' || typeof body.checkAll !== 'boolean') return fail(500, '参数错误');
+      const ids = idList(body.checkAll ? body.filterIds : body.ids);
+      if (ids === null) return fail(500, '参数错误');
+      const own = offlineProducts(ctx.state).filter((p) => shopsOf(who.shopId).includes(p.shopId));
+      if (!body.checkAll && ids.some((id) => !own.some((p) => p.id === id))) return fail(500, '商品不存在');
+      const picked = own.filter(
+        (p) => p.status === from && (body.checkAll ? !ids.includes(p.id) : ids.includes(p.id)),
+      );
+      for (const p of picked) p.status = to;
+      return ok(done);
+    });
+  batch('product/council/putaway/list', 7, 6, '上架完成');
+  batch('product/council/remove/list', 6, 7, '下架完成');
+
+  // One product on or off the shelf, be it an online SKU, an offline product or a presell product.
+  const shelf = (path: string, to: number) =>
+    r.api(path, (ctx) => {
+      const who = signedIn(ctx);
+      if (!who) return sessionEnded();
+      const id = bodyMap(ctx).id;
+      const a = area(ctx.state);
+      const item =
+        a.skus.find((s) => s.skuId === id && s.shopId === who.shopId) ??
+        offlineProducts(ctx.state).find((p) => p.id === id && shopsOf(who.shopId).includes(p.shopId)) ??
+        a.presell.find((p) => p.skuId === id && p.shopId === who.shopId);
+      if (!item) return fail(500, '商品不存在');
+      if (item.status === 8) return fail(500, '商品已禁用');
+      item.status = to;
+      return ok(null);
+    });
+  shelf('product/putaway', 6);
+  shelf('product/remove', 7);
+
+  r.api('deposit/online/list', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const title = typeof body.title === 'string' ? body.title : '';
+    const status = typeof body.status === 'string' ? PRESELL_STATUS[body.status] : undefined;
+    if (body.status !== null && body.status !== undefined && status === undefined)
+      return fail(500, '状态有误');
+    const rows = area(ctx.state).presell.filter(
+      (p) =>
+        p.shopId === who.shopId &&
+        (status === undefined || p.status === status) &&
+        (p.title.includes(title) || p.displayName.includes(title)),
+    );
+    return pageOf(rows.map(presellRecord), body);
+  });
+
+  r.api('deposit/online/product/stick', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const id = bodyMap(ctx).id;
+    const row = area(ctx.state).presell.find((p) => p.skuId === id && p.shopId === who.shopId);
+    if (!row) return fail(500, '商品不存在');
+    if (row.status !== 6) return fail(500, '只能置顶已上架的商品');
+    row.sortDesc = '1';
+    return ok(null);
+  });
+
+  r.api('product/stock/warn/list', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const rows = area(ctx.state).skus.filter((s) => s.shopId === who.shopId);
+    return pageOf(
+      rows.map((s) => ({
+        skuId: s.skuId,
+        shopId: s.shopId,
+        shopName: s.shopName,
+        dispalyName: s.dispalyName,
+        available: s.available,
+      })),
+      bodyMap(ctx),
+    );
+  });
+
+  r.api('product/online/sku/detail', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const id = bodyMap(ctx).id;
+    const sku = area(ctx.state).skus.find((s) => s.skuId === id && s.shopId === who.shopId);
+    return sku ? ok(skuDetail(sku)) : fail(500, '商品不存在');
+  });
+
+  r.api('product/online/sku/stock/change', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const sku = area(ctx.state).skus.find((s) => s.skuId === body.id && s.shopId === who.shopId);
+    if (!sku) return fail(500, '商品不存在');
+    const change = typeof body.change === 'string' ? body.change.trim() : '';
+    const amount = Number(change);
+    if (change === '' || !Number.isFinite(amount) || amount < 0) return fail(500, '库存数量有误');
+    if (sku.stockType === 1 && !Number.isInteger(amount)) return fail(500, '库存须为整数');
+    sku.stock = change;
+    sku.available = amount;
+    return ok(null);
+  });
+
+  // The app sends this one with a leading "/"; the table keys paths without it.
+  r.api('shop/productAuditSwitch', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    if (body.id !== who.shopId) return fail(500, '店铺不存在');
+    if (body.productAuditSwitch !== '1' && body.productAuditSwitch !== '2') return fail(500, '参数错误');
+    area(ctx.state).auditSwitch.set(who.shopId, Number(body.productAuditSwitch));
+    return ok(null);
+  });
+}
