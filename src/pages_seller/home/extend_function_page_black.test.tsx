@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { livesOf } from '../../../devserver/routes/live';
 import { MyApp, prepareRootNavigator } from '../../app_run';
@@ -31,13 +32,14 @@ async function signIn(fields: Partial<User> = {}): Promise<void> {
 }
 
 /** A stand-in shell with the menu over it, as the shell's publish button opens it. */
-async function openMenu(): Promise<void> {
+async function openMenu({ strict = false } = {}): Promise<void> {
   RouterManager.init(rootNavigator);
   prepareRootNavigator(
     rootNavigator,
     pageRoute(() => <div data-testid="shell">shell</div>, { name: '/tabbar' }),
   );
-  render(<MyApp navigator={rootNavigator} />);
+  const app = <MyApp navigator={rootNavigator} />;
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   await act(async () => {
     void rootNavigator.push(transparentRoute(() => <ExtendFunctionPageBlack />));
     await rootNavigator.settled();
@@ -92,9 +94,9 @@ describe('the live cards', () => {
     addLive('live-4', 1);
   });
 
-  it('asks for both lists with two lives a page', async () => {
+  it('asks for both lists with two lives a page, once also under StrictMode', async () => {
     await signIn();
-    await openMenu();
+    await openMenu({ strict: true });
     await listsAnswered();
     expect(dev.bodiesOf(LIVES)).toEqual([
       { tab: 1, currentPage: 1, pageSize: 2 },
