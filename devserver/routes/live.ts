@@ -112,6 +112,12 @@ function nowText(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
+const TAB_STATUSES: Readonly<Record<string, readonly number[]>> = { '1': [1], '2': [2], '3': [3, 4] };
+
+function positive(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : fallback;
+}
+
 export function register(r: ApiRegistry): void {
   r.api('livebroadcast/queryLiveBroadcastDetail', (ctx) => {
     const who = signedIn(ctx);
@@ -138,6 +144,34 @@ export function register(r: ApiRegistry): void {
       memberNum: 0,
       messageNum: 0,
     });
+  });
+
+  // One page of the shop's lives of a tab: 1 announced, 2 running, 3 ended.
+  r.api('livebroadcast/shop/queryLiveBroadcastPage', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const statuses = TAB_STATUSES[String(body.tab)];
+    if (!statuses) return fail(500, '参数错误');
+    const currentPage = positive(body.currentPage, 1);
+    const pageSize = positive(body.pageSize, 20);
+    const mine = [...livesOf(ctx.state).values()].filter(
+      (l) => l.shopId === who.shopId && statuses.includes(l.status),
+    );
+    const rows = mine.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((l) => ({
+      id: l.id,
+      shopId: l.shopId,
+      title: l.title,
+      status: l.status,
+      cover: l.cover,
+      noticeBeginTime: l.noticeBeginTime,
+      realBeginTime: l.status === 1 ? null : l.noticeBeginTime,
+      createTime: l.createTime,
+      deleted: false,
+      address: '东区批发市场',
+      anchor: '小明',
+    }));
+    return ok(rows, { page: { currentPage, pageSize, totalRecords: mine.length } });
   });
 
   // The shop's lives by state: announced (1), running (2), ended (3 and 4).

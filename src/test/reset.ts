@@ -98,6 +98,7 @@ export function resetAppSingletons(): void {
   SystemConfig.productAuditSwitch = null;
   SystemConfig.wxShareParam = null;
   SystemConfig.mimiProgramType = 2;
+  SystemConfig.groupName = null;
   setAppInfo(null);
   setAppInstaller(null);
   setBrowserOpener(new RecordingBrowserOpener());

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isJsonMap } from '../../src/utils/json_util';
+import { createDevServer, type DevServer } from '../server';
+
+let api: DevServer;
+beforeAll(async () => {
+  api = await createDevServer({ quiet: true });
+});
+afterAll(() => api.close());
+beforeEach(() => post('/__test/reset', {}));
+
+function post(path: string, body: unknown, cookie = '') {
+  return fetch(`${api.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+async function sessionOf(shopId: string): Promise<string> {
+  const res = await post('/api/demo/signIn', { userId: 'seller-1', shopId });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+async function livePage(body: unknown, cookie: string) {
+  const json: unknown = await (
+    await post('/api/livebroadcast/shop/queryLiveBroadcastPage', body, cookie)
+  ).json();
+  if (!isJsonMap(json)) throw new Error('no envelope');
+  const data = Array.isArray(json.data) ? json.data : [];
+  const ids = data.map((row: unknown) => (isJsonMap(row) ? [row.id, row.status] : null));
+  const page = isJsonMap(json.page) ? json.page.totalRecords : null;
+  return { code: json.code, ids, total: page };
+}
+
+describe('the live list of the development API', () => {
+  it.each([
+    ['announced (none)', 'shop-1', 1, []],
+    ['running', 'shop-1', 2, [['live-1', 2]]],
+    ['ended', 'shop-1', 3, [['live-2', 4]]],
+    ['announced of another shop', 'shop-2', 1, [['live-3', 1]]],
+    ['running of another shop', 'shop-2', 2, []],
+  ])('answers the %s lives of the session’s shop', async (_case, shopId, tab, ids) => {
+    const cookie = await sessionOf(shopId);
+    expect(await livePage({ tab, currentPage: 1, pageSize: 2 }, cookie)).toEqual({
+      code: 0,
+      ids,
+      total: ids.length,
+    });
+  });
+
+  it('pages the list and refuses an unknown tab or a missing session', async () => {
+    const cookie = await sessionOf('shop-1');
+    expect(await livePage({ tab: 2, currentPage: 2, pageSize: 2 }, cookie)).toMatchObject({
+      ids: [],
+      total: 1,
+    });
+    expect((await livePage({ tab: 9 }, cookie)).code).toBe(500);
+    expect((await livePage({ tab: 1 }, '')).code).toBe(401);
+  });
+});

@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_CAPTCHA } from '../devserver/accounts';
+import { livesOf } from '../devserver/routes/live';
+import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+
+const MAIN = '13800000000';
+const SUB = '13800000001';
+const NO_CIRCLE = '13800000002';
+const LIVES = 'livebroadcast/shop/queryLiveBroadcastPage';
+
+const top = topPage;
+const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
+const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
+const menu = (page: Page) => page.getByTestId('extend-function-page');
+const cards = (page: Page) => menu(page).locator('.extend-menu-card').allTextContents();
+const entries = (page: Page) => menu(page).locator('.extend-menu-item').allTextContents();
+const argOnTop = (page: Page, key: string) => top(page).locator(`dd[data-arg="${key}"]`).textContent();
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+const toasts = (page: Page) =>
+  page.locator('ion-toast').evaluateAll((all) => all.map((t) => String(Reflect.get(t, 'message'))));
+
+async function signIn(page: Page, account: string): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await top(page).getByPlaceholder('请输入手机号').fill(account);
+  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
+  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
+  await button(page, '登录').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+  await settled(page);
+}
+
+/** Taps "发布" and waits for the menu and, unless `lists` is 0, both of its list replies. */
+async function openMenu(page: Page, lists = 2): Promise<void> {
+  const before = asked(LIVES).length;
+  await page.getByTestId('sell-home-page').getByLabel('发布').click();
+  await menu(page).waitFor();
+  await expect.poll(() => asked(LIVES).length - before).toBe(lists);
+  await settled(page);
+}
+
+/** Taps `label` in the menu and waits for the page titled `title`. */
+async function openFromMenu(page: Page, label: string, title: string): Promise<void> {
+  await menu(page).getByText(label, { exact: true }).click();
+  await top(page).getByRole('heading', { name: title }).waitFor();
+  await settled(page);
+}
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await settled(page);
+}
+
+describe('the publish menu in Chromium', () => {
+  it('shows the live cards over the shell; cards and entries open their pages, in place of the menu or over it', async () => {
+    const lives = livesOf(h.api.state);
+    lives.set('live-9', {
+      id: 'live-9',
+      shopId: 'shop-1',
+      title: '夏日荔枝直采',
+      status: 1,
+      cover: null,
+      noticeBeginTime: '2024-07-05 09:00:00',
+      createTime: '2024-06-25 10:00:00',
+    });
+    const page = await h.newPage();
+    await signIn(page, MAIN);
+    await openMenu(page);
+    await expect.poll(() => cards(page)).toEqual(['直采活动中...', '直采预告中...']);
+    expect(await entries(page)).toEqual(['创建直采', '发布动态', '线上产品', '线下产品', '发布预售']);
+    // The shell stays painted under the translucent menu.
+    expect(await page.getByTestId('sell-home-page').isVisible()).toBe(true);
+    expect(asked(LIVES).map((r) => r.body)).toEqual([
+      { tab: 1, currentPage: 1, pageSize: 2 },
+      { tab: 2, currentPage: 1, pageSize: 2 },
+    ]);
+    await h.screenshot(page, 'publish-menu');
+    await menu(page).getByLabel('关闭').click();
+    await expect.poll(() => menu(page).count()).toBe(0);
+    await settled(page);
+
+    const replacing: [string, string, string | null, string | null][] = [
+      ['直采活动中...', '直采', 'liveBroadcastId', '"live-1"'],
+      ['直采预告中...', '直采', 'liveBroadcastId', '"live-9"'],
+      ['创建直采', '创建直采', null, null],
+      ['发布动态', '发布好货', 'groupName', 'null'],
+      ['线上产品', '发布商品', null, null],
+      ['线下产品', '商品入库', null, null],
+    ];
+    for (const [label, title, key, value] of replacing) {
+      await openMenu(page);
+      await openFromMenu(page, label, title);
+      expect((await routeNames(page)).length).toBe(2);
+      expect(await menu(page).count()).toBe(0);
+      expect(key && (await argOnTop(page, key))).toBe(value);
+      await back(page);
+      expect(await routeNames(page)).toEqual(['/tabbar']);
+    }
+
+    // The presell wizard lies over the menu, and backing out returns to it.
+    await openMenu(page);
+    await openFromMenu(page, '发布预售', '发布预售');
+    expect(await argOnTop(page, 'source')).toBe('1');
+    await back(page);
+    expect(await menu(page).isVisible()).toBe(true);
+    expect((await routeNames(page)).length).toBe(2);
+  });
+
+  it('shows no card without lives, and asks for a circle before a post', async () => {
+    const page = await h.newPage();
+    await signIn(page, NO_CIRCLE);
+    await openMenu(page);
+    expect(await cards(page)).toEqual([]);
+    await h.screenshot(page, 'publish-menu-no-lives');
+    await menu(page).getByText('发布动态', { exact: true }).click();
+    await expect.poll(() => toasts(page)).toContain('请创建生意圈');
+    expect(await menu(page).isVisible()).toBe(true);
+  });
+
+  it('gives a sub-shop one entry and no card, and asks for no list', async () => {
+    const page = await h.newPage();
+    await signIn(page, SUB);
+    await openMenu(page, 0);
+    expect(await entries(page)).toEqual(['线下产品']);
+    expect(await cards(page)).toEqual([]);
+    await h.screenshot(page, 'publish-menu-sub-shop');
+    expect(asked(LIVES)).toEqual([]);
+
+    await openFromMenu(page, '线下产品', '商品入库');
+    expect(await routeNames(page)).toEqual(['/tabbar', '/productAddOffline']);
+    expect(asked(LIVES)).toEqual([]);
+  });
+
+  it('"线下产品" opens stock-in, whose replenish "提交完成" returns to the shell', async () => {
+    const page = await h.newPage();
+    await signIn(page, MAIN);
+    await openMenu(page);
+    await openFromMenu(page, '线下产品', '商品入库');
+    await top(page)
+      .getByRole('button', { name: /^所属品类/ })
+      .click();
+    await top(page).getByRole('heading', { name: '商品分类' }).waitFor();
+    for (const name of ['水果', '柑橘类', '橙子']) await button(page, name).click();
+    await button(page, '赣南脐橙').click();
+    const remind = page.getByRole('dialog', { name: '选择商品名称提示' });
+    await remind.waitFor();
+    await settled(page);
+    await remind.click();
+    await remind.waitFor({ state: 'detached' });
+    await top(page)
+      .getByRole('button', { name: /^商品名称/ })
+      .click();
+    await page
+      .getByRole('dialog', { name: '已入库记录' })
+      .getByRole('button', { name: '补货入库' })
+      .first()
+      .click();
+    await top(page).getByRole('heading', { name: '补货入库' }).waitFor();
+    await settled(page);
+    await top(page).getByRole('textbox', { name: '总库存', exact: true }).fill('4');
+    await button(page, '提交完成').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    await settled(page);
+    expect(await page.evaluate(() => window.__morvi?.trackedRouteNames())).toEqual(['/tabbar']);
+    expect(h.api.state.requests.filter((r) => r.path === 'product/add').map((r) => r.body)).toEqual([
+      { stockSkuId: 'op-1', barCode: null, totalStock: '4' },
+    ]);
+  });
+});
