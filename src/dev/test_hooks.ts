@@ -108,7 +108,13 @@ const modules = import.meta.glob<{ testPages: Record<string, TestPageBuilder> }>
 
 export function installTestHooks(): void {
   const pages: Record<string, TestPageBuilder> = {};
-  for (const m of Object.values(modules)) Object.assign(pages, m.testPages);
+  for (const m of Object.values(modules)) {
+    for (const name of Object.keys(m.testPages)) {
+      // Two development pages of one name would hide one of them without a word.
+      if (name in pages) throw new Error(`development page ${name} is defined twice`);
+    }
+    Object.assign(pages, m.testPages);
+  }
 
   let urls: RecordingUrlLauncher | null = null;
   const hooks: MorviTestHooks = {
