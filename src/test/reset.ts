@@ -33,6 +33,8 @@ import { resetToastLayer } from '../platform/toast_layer';
 import { MediaElementVideoProbe, setVideoProbe } from '../platform/video_probe';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
+import { setVoiceRecorder } from '../platform/voice_recorder';
+import { FakeVoiceRecorder } from './media_fakes';
 import { setAppInfo } from '../platform/app_info';
 import { setAppInstaller } from '../platform/app_installer';
 import { RecordingBrowserOpener, setBrowserOpener } from '../platform/browser_opener';
@@ -74,6 +76,7 @@ export function resetAppSingletons(): void {
   resetToastLayer();
   setUrlLauncher(new RecordingUrlLauncher());
   setClipboard(new MemoryClipboard());
+  setVoiceRecorder(new FakeVoiceRecorder());
   setTempFileStore(new MemoryTempFileStore());
   setImageCompressor(new CanvasImageCompressor());
   setVideoProbe(new MediaElementVideoProbe());
