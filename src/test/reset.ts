@@ -35,6 +35,7 @@ import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
 import { setVoiceRecorder } from '../platform/voice_recorder';
 import { FakeVoiceRecorder } from './media_fakes';
+import { resetEventNotification } from '../pages_seller/live/detail/widget/live_notification';
 import { setAppInfo } from '../platform/app_info';
 import { setAppInstaller } from '../platform/app_installer';
 import { RecordingBrowserOpener, setBrowserOpener } from '../platform/browser_opener';
@@ -77,6 +78,7 @@ export function resetAppSingletons(): void {
   setUrlLauncher(new RecordingUrlLauncher());
   setClipboard(new MemoryClipboard());
   setVoiceRecorder(new FakeVoiceRecorder());
+  resetEventNotification();
   setTempFileStore(new MemoryTempFileStore());
   setImageCompressor(new CanvasImageCompressor());
   setVideoProbe(new MediaElementVideoProbe());
