@@ -81,4 +81,34 @@ describe('the live chat', () => {
     await expect.poll(() => page.getByRole('menuitem', { name: '复制' }).isVisible()).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/live_chat_copy.png' });
   });
+
+  it('shows a viewer’s join at the left with the count, leaves the list, and lets the owner mute them', async () => {
+    const page = await signedIn();
+    await openRoom(page, 'live-7');
+    await page.evaluate(() =>
+      window.__dim?.inject('live-7', 'buyer-1', { text: '早' }, { nickName: '小王' }),
+    );
+    const other = top(page).getByTestId('row-other');
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.__dim?.emit('new'));
+        return other.count();
+      })
+      .toBe(1);
+    await page.evaluate(() =>
+      window.__dim?.inject('live-7', 'buyer-2', { custom: '1', desc: '小李 来了' }, { nickName: '小李' }),
+    );
+    const notice = page.getByTestId('live-notification');
+    await expect.poll(() => notice.textContent()).toBe('小李 来了');
+    await expect.poll(() => top(page).getByText('2人围观').isVisible()).toBe(true);
+    expect(await top(page).getByTestId('text-bubble').count()).toBe(1);
+    await page.screenshot({ path: 'e2e/screenshots/live_chat_join.png' });
+    await expect.poll(() => notice.count(), { timeout: 5000 }).toBe(0);
+
+    await other.getByRole('button', { name: '成员头像' }).click();
+    await page.getByRole('button', { name: '禁言10分钟' }).click();
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__dim?.group('live-7')?.mutes)) ?? {})
+      .toEqual({ 'buyer-1': 600 });
+  });
 });
