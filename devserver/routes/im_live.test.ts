@@ -140,3 +140,24 @@ describe('starting a live', () => {
     });
   });
 });
+
+describe('the chat log and the blacklist of a live', () => {
+  it('takes a message log from a session', async () => {
+    const cookie = await sessionOf('seller-1', 'shop-1');
+    expect(
+      await (await post('/api/livebroadcast/messageLog', { liveBroadcastId: 'live-1' }, cookie)).json(),
+    ).toEqual({ code: 0, message: '', data: null });
+  });
+
+  it.each([
+    ['its own shop', 'shop-1', 'buyer-1', 0],
+    ['another shop', 'shop-2', 'buyer-1', 500],
+    ['no user', 'shop-1', '', 500],
+  ])('records a removal only for %s', async (_case, shopId, userId, code) => {
+    const cookie = await sessionOf('seller-1', shopId);
+    const res = await reply(
+      post('/api/livebroadcast/addBlacklist', { liveBroadcastId: 'live-1', userId }, cookie),
+    );
+    expect(res.code).toBe(code);
+  });
+});

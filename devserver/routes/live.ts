@@ -106,6 +106,11 @@ export function setLive(
   Object.assign(live, change);
 }
 
+/** The viewers put out of each live, in order. */
+export function blacklistOf(state: DevState): { liveBroadcastId: string; userId: string }[] {
+  return state.area('liveBlacklist', () => []);
+}
+
 function nowText(): string {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
@@ -193,5 +198,22 @@ export function register(r: ApiRegistry): void {
     live.status = 2;
     live.realBeginTime = nowText();
     return { json: { code: 0, message: '', data: null } };
+  });
+
+  r.api('livebroadcast/messageLog', (ctx) => {
+    if (!signedIn(ctx)) return sessionEnded();
+    return { json: { code: 0, message: '', data: null } };
+  });
+
+  // Only the live's own shop may put a viewer out of its room.
+  r.api('livebroadcast/addBlacklist', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const { liveBroadcastId: id, userId } = bodyMap(ctx);
+    const live = typeof id === 'string' ? livesOf(ctx.state).get(id) : undefined;
+    if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
+    if (typeof userId !== 'string' || userId === '') return fail(500, '用户不存在');
+    blacklistOf(ctx.state).push({ liveBroadcastId: live.id, userId });
+    return ok(null);
   });
 }

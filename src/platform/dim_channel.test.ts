@@ -243,6 +243,17 @@ describe('the stand-in: groups', () => {
     expect(im.group('live-1')).toMatchObject({ members: ['admin-1', 'buyer-2'], mutes: {} });
   });
 
+  it('refuses a mute or a removal by anyone but the owner', async () => {
+    im.seedGroup({ id: 'live-1', owner: 'admin-2', members: [{ id: 'admin-1' }, { id: 'buyer-1' }] });
+    await login('admin-1');
+    for (const method of ['silence', 'deleteGroupMember']) {
+      expect(await refusal(call(method, { identifier: 'buyer-1', groupId: 'live-1', second: 600 }))).toBe(
+        '10007',
+      );
+    }
+    expect(im.group('live-1')).toMatchObject({ members: ['admin-2', 'admin-1', 'buyer-1'], mutes: {} });
+  });
+
   it.each<[ImForm, Record<string, unknown>]>([
     [
       'android',

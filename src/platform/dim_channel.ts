@@ -431,9 +431,9 @@ export class BrowserDimService implements DimChannel {
       case 'getUsersProfile':
         return this.usersProfile(args?.users);
       case 'deleteGroupMember':
-        return this.remove(textArg(args, 'groupId'), textArg(args, 'identifier'));
+        return this.remove(me, textArg(args, 'groupId'), textArg(args, 'identifier'));
       case 'silence':
-        return this.mute(textArg(args, 'groupId'), textArg(args, 'identifier'), intArg(args, 'second'));
+        return this.mute(me, textArg(args, 'groupId'), textArg(args, 'identifier'), intArg(args, 'second'));
       case 'setMsgRead':
         return this.markRead(intArg(args, 'index'));
       case 'getMessages':
@@ -655,8 +655,10 @@ export class BrowserDimService implements DimChannel {
     return JSON.stringify(found);
   }
 
-  private remove(groupId: string, id: string): string {
+  // Moderation is the group owner's alone.
+  private remove(me: string, groupId: string, id: string): string {
     const group = this.existing(groupId);
+    if (me !== group.owner) refuse(NOT_ALLOWED, `${me} does not own ${groupId}`);
     if (!group.members.includes(id)) refuse(NOT_ALLOWED, `${id} is not a member`);
     if (id === group.owner) refuse(NOT_ALLOWED, 'the owner cannot be removed');
     group.members = group.members.filter((m) => m !== id);
@@ -664,8 +666,9 @@ export class BrowserDimService implements DimChannel {
     return '0';
   }
 
-  private mute(groupId: string, id: string, seconds: number): string {
+  private mute(me: string, groupId: string, id: string, seconds: number): string {
     const group = this.groups.get(groupId);
+    if (group && me !== group.owner) refuse(NOT_ALLOWED, `${me} does not own ${groupId}`);
     if (!group || !group.members.includes(id)) return '10004';
     group.mutes.set(id, seconds);
     return '0';

@@ -9,6 +9,7 @@ import type { ImageCropper, RelativeRect } from '../platform/image_crop';
 import { MediaFiles } from '../platform/media_files';
 import type { MediaPicker } from '../platform/media_picker';
 import type { VideoProbe } from '../platform/video_probe';
+import type { VoiceRecorder } from '../platform/voice_recorder';
 
 /** A picture's bytes, standing for a real file in tests. */
 export function picture(name = 'photo', type = 'image/jpeg'): Blob {
@@ -148,5 +149,15 @@ export class FakeCameraDevice implements CameraDevice {
 
   get live(): FakeCameraSession | undefined {
     return this.sessions.filter((s) => !s.disposed).at(-1);
+  }
+}
+
+/** The microphone's permission as the test tells it, counting the questions. */
+export class FakeVoiceRecorder implements VoiceRecorder {
+  asked = 0;
+  constructor(public grants = true) {}
+  requestPermission(): Promise<boolean> {
+    this.asked += 1;
+    return Promise.resolve(this.grants);
   }
 }

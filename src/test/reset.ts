@@ -34,6 +34,9 @@ import { resetToastLayer } from '../platform/toast_layer';
 import { MediaElementVideoProbe, setVideoProbe } from '../platform/video_probe';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
+import { setVoiceRecorder } from '../platform/voice_recorder';
+import { FakeVoiceRecorder } from './media_fakes';
+import { resetEventNotification } from '../pages_seller/live/detail/widget/live_notification';
 import { setAppInfo } from '../platform/app_info';
 import { setAppInstaller } from '../platform/app_installer';
 import { RecordingBrowserOpener, setBrowserOpener } from '../platform/browser_opener';
@@ -78,6 +81,8 @@ export function resetAppSingletons(): void {
   resetToastLayer();
   setUrlLauncher(new RecordingUrlLauncher());
   setClipboard(new MemoryClipboard());
+  setVoiceRecorder(new FakeVoiceRecorder());
+  resetEventNotification();
   setTempFileStore(new MemoryTempFileStore());
   setImageCompressor(new CanvasImageCompressor());
   setVideoProbe(new MediaElementVideoProbe());

@@ -12,6 +12,7 @@ import { ShareBottomView } from '../../../community/pages/share_bottom';
 import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { liveShareCard, LivePageProvider } from '../provider/live_page_provider';
 import { TimeText } from '../widget/time_text';
+import { LiveChatTab } from './live_chat_tab';
 import { LiveMemberListDialog } from './live_member_list_dialog';
 
 const TAB_TITLES = ['互动', '图文'] as const;
@@ -24,10 +25,7 @@ interface TabProps {
   startLiveCallback: () => void;
 }
 
-// The tabs' bodies come with the chat and the picture feed.
-function LiveChatTab(_props: TabProps) {
-  return <div data-testid="live-chat-tab" style={{ height: '100%' }} />;
-}
+// The picture feed's body comes with the feed.
 
 function LiveImageTab(_props: TabProps) {
   return <div data-testid="live-image-tab" style={{ height: '100%' }} />;

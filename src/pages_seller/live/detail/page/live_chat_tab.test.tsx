@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
+import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
+import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
+import { DefaultUser } from '../../../../config/user_default';
+import { User } from '../../../../pages/login/model/user';
+import { ToastUtil } from '../../../../utils/toast_util';
+import { ChatData } from '../wechat/model/chat_data';
+import { Notice } from '../wechat/util/notice';
+import { GlobalModel } from '../wechat/widget/message_view/global_model';
+import { dealNotification, LiveChatTab } from './live_chat_tab';
+
+vi.mock('../../../../net/request', () => ({ netRequest: () => Promise.resolve(null) }));
+
+let dim: BrowserDimService;
+let toasts: string[];
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+  const u = new User();
+  u.isLogin = true;
+  u.id = 'admin-1';
+  u.nickName = '果园老板';
+  DefaultUser.saveUser(u);
+  dim = new BrowserDimService();
+  dim.currentUser = 'admin-1';
+  dim.seedGroup({
+    id: 'live-1',
+    owner: 'admin-1',
+    members: [{ id: 'buyer-1', profile: { nickName: '小王' } }],
+    messages: [{ sender: 'buyer-1', body: { text: '早上好' } }],
+  });
+  setDimChannel(dim);
+  const g = GlobalModel.getInstances();
+  g.liveId = 'live-1';
+  g.createId = 'admin-1';
+  toasts = [];
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
+});
+afterEach(() => vi.useRealTimers());
+
+const loads = () => dim.calls.filter((c) => c.method === 'getMessages').length;
+const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
+const wait = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+
+function fieldOf(): HTMLInputElement {
+  const el = screen.getByLabelText('聊天输入');
+  if (!(el instanceof HTMLInputElement)) throw new Error('the chat field is not an input');
+  return el;
+}
+
+async function openTab() {
+  rootNavigator.setInitial(pageRoute(() => <p>首页</p>, { name: '/' }));
+  render(<NavigatorHost navigator={rootNavigator} />);
+  act(() => {
+    void rootNavigator.push(
+      pageRoute(
+        () => <LiveChatTab liveBroadcastId="live-1" detail={null} startLiveCallback={() => undefined} />,
+        {
+          name: '/livePage',
+        },
+      ),
+    );
+  });
+  await flush();
+  await flush();
+}
+
+describe('the chat tab', () => {
+  it('loads at once, then reloads on events only once ready', async () => {
+    await openTab();
+    expect(screen.getByText('早上好')).toBeTruthy();
+    expect(loads()).toBe(1);
+    dim.emit('new');
+    Notice.send('msg');
+    await flush();
+    expect(loads()).toBe(1);
+    await wait(2000);
+    // Every message carries a name: no second load at the mark.
+    expect(loads()).toBe(1);
+    for (const e of ['', '[]', '{}']) dim.emit(e);
+    await flush();
+    expect(loads()).toBe(1);
+    dim.emit('new');
+    await flush();
+    Notice.send('msg');
+    await flush();
+    expect(loads()).toBe(3);
+  });
+
+  it.each(['1', '2', '3', '4'])('hands the take-over event %s to the room and loads nothing', async (e) => {
+    const seen: unknown[] = [];
+    Notice.addListener('groupEvent', (v) => void seen.push(v));
+    await openTab();
+    await wait(2000);
+    dim.emit(e);
+    await flush();
+    expect([seen, loads()]).toEqual([[e], 1]);
+  });
+
+  it('reloads once at the mark when a message lacks a name', async () => {
+    dim.inject('live-1', 'buyer-2', { text: '无名' });
+    await openTab();
+    await wait(2000);
+    await flush();
+    expect(loads()).toBe(2);
+  });
+
+  it.each([
+    ['typed text', '你好'],
+    ['blanks', '  '],
+  ])('sends %s: the field clears, the echo follows', async (_case, typed) => {
+    await openTab();
+    fireEvent.change(fieldOf(), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(fieldOf().value).toBe('');
+    await flush();
+    const texts = dim.calls.filter((c) => c.method === 'sendTextMessages').map((c) => c.args?.content);
+    expect(texts).toEqual([typed]);
+    expect(screen.getAllByTestId('row-own')).toHaveLength(1);
+  });
+
+  it('offers no send for an empty field', async () => {
+    await openTab();
+    fireEvent.change(fieldOf(), { target: { value: '' } });
+    expect(screen.queryByRole('button', { name: '发送' })).toBeNull();
+  });
+
+  it('a refused send appends nothing', async () => {
+    await openTab();
+    dim.failNext('sendTextMessages', { reply: '-1' });
+    fireEvent.change(screen.getByLabelText('聊天输入'), { target: { value: 'hi' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await flush();
+    expect(toasts).toEqual(['发送消息失败']);
+    expect(screen.queryByTestId('row-own')).toBeNull();
+  });
+
+  it('opens the emoji panel 100 ms after the tap, with the keyboard closed first, and back closes it', async () => {
+    await openTab();
+    const field = screen.getByLabelText('聊天输入');
+    act(() => field.focus());
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+    await wait(100);
+    fireEvent.click(screen.getAllByRole('button', { name: '😁' })[0]);
+    expect(fieldOf().value).toBe('😁');
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    expect(fieldOf().value).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await wait(100);
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+    expect(screen.getByTestId('chat-more-page')).toBeTruthy();
+    await act(async () => rootNavigator.maybePop());
+    expect(screen.queryByTestId('chat-more-page')).toBeNull();
+    expect(screen.getByTestId('live-chat-tab')).toBeTruthy();
+  });
+
+  it('drops a load answered after the tab is gone, and listens no more', async () => {
+    await openTab();
+    await wait(2000);
+    act(() => void rootNavigator.pop());
+    await wait(1000);
+    const before = loads();
+    dim.emit('new');
+    Notice.send('msg');
+    await flush();
+    expect(loads()).toBe(before);
+  });
+});
+
+describe('dealNotification', () => {
+  const codes = (s: string) => Array.from(s).map((c) => c.charCodeAt(0));
+  const notice = (code: string, sender = 'buyer-1') =>
+    new ChatData({ msg: { type: 'Custom', data: codes(code), desc: '小王来了' }, senderId: sender });
+  beforeEach(() => setDimChannel(new BrowserDimService()));
+
+  it.each<[string, ChatData, boolean, boolean]>([
+    ['a viewer’s join', notice('1'), true, true],
+    ['a viewer’s leave', notice('2'), true, true],
+    ['not ready', notice('1'), false, false],
+    ['the seller’s own', notice('1', 'admin-1'), true, false],
+    ['a mute notice', notice('4'), true, false],
+    ['a text', new ChatData({ msg: { type: 'Text', text: 'x' }, senderId: 'buyer-1' }), true, false],
+  ])('%s', (_case, data, ready, handled) => {
+    const seen: string[] = [];
+    Notice.addListener('memberChange', () => void seen.push('memberChange'));
+    expect(dealNotification(data, ready)).toBe(handled);
+    expect(seen).toEqual(handled ? ['memberChange'] : []);
+  });
+});

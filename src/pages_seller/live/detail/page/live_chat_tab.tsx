@@ -1,0 +1,300 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { im } from '../../../../dim/dim';
+import { usePopGuard } from '../../../../platform/navigator/navigator_host';
+import { StrUtil } from '../../../../utils/str_util';
+import { IMManager } from '../wechat/im_manager';
+import { ChatData, ChatDataRep } from '../wechat/model/chat_data';
+import { CustomCode, customCodeOf } from '../wechat/util/msg_kind';
+import { Notice } from '../wechat/util/notice';
+import { ChatDetailsBody } from '../wechat/widget/chat_details_body';
+import { ChatDetailsRow } from '../wechat/widget/chat_details_row';
+import { ChatMoreIcon } from '../wechat/widget/chat_more_icon';
+import { ChatMorePage } from '../wechat/widget/chat_more_page';
+import { EmojiMorePage, withoutLastCodePoint } from '../wechat/widget/emoji_more_page';
+import { sendTextMsg } from '../wechat/widget/im/send_handle';
+import { IndicatorPageView } from '../wechat/widget/indicator_page_view';
+import { MainInputBody } from '../wechat/widget/main_input';
+import { GlobalModel } from '../wechat/widget/message_view/global_model';
+import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
+import { showEventNotification } from '../widget/live_notification';
+
+/** The chat's own buttons. */
+export enum ButtonType {
+  voice = 'voice',
+  good = 'good',
+  emoji = 'emoji',
+  more = 'more',
+}
+
+const READY_MS = 2000;
+const KEYBOARD_GUESS = 270;
+const TAKE_OVER = new Set(['1', '2', '3', '4']);
+const NOTHING = new Set(['', '[]', '{}']);
+
+/** The tab's pending timers; none runs once the tab is gone. */
+class TabTimers {
+  alive = true;
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
+
+  later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.pending.delete(t);
+      if (this.alive) run();
+    }, ms);
+    this.pending.add(t);
+  }
+
+  dispose(): void {
+    this.alive = false;
+    for (const t of this.pending) clearTimeout(t);
+    this.pending.clear();
+  }
+}
+
+/** The newest message as a viewer's join or leave notice: true when it was one and was handled. */
+export function dealNotification(message: ChatData, ready: boolean): boolean {
+  if (!ready) return false;
+  const msg = message.msg;
+  const custom = msg.type === 'Custom' || (im.form === 'ios' && JSON.stringify(msg).includes('data:'));
+  if (!custom) return false;
+  if (message.senderId !== null && message.senderId === GlobalModel.getInstances().account) return false;
+  const code = im.form === 'ios' ? customCodeOf(msg, 'ios') : StrUtil.bytr2Str(msg.data);
+  if (code !== CustomCode.join && code !== CustomCode.leave) return false;
+  Notice.send('memberChange');
+  showEventNotification(typeof msg.desc === 'string' ? msg.desc : null);
+  void IMManager.getUsersProfile([message.senderId ?? '']);
+  return true;
+}
+
+export function LiveChatTab({
+  liveBroadcastId,
+}: {
+  liveBroadcastId: string;
+  detail: LiveDetailModelEntity | null;
+  startLiveCallback: () => void;
+}) {
+  const [messages, setMessages] = useState<ChatData[]>([]);
+  const [voice, setVoice] = useState(false);
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const [keyboardHeight] = useState(KEYBOARD_GUESS);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const ready = useRef(false);
+  const timers = useRef<TabTimers | null>(null);
+  const shown = useRef<ChatData[]>([]);
+
+  const later = (ms: number, run: () => void) => timers.current?.later(ms, run);
+  const toEnd = (ms: number) =>
+    later(ms, () => {
+      const el = list.current;
+      if (el) el.scrollTop = el.scrollHeight;
+    });
+
+  const reload = useEffectEvent(async (isReceiveNew: boolean) => {
+    const mine = timers.current;
+    const loaded = await ChatDataRep.repData(liveBroadcastId);
+    // A reload answered after the tab is gone changes nothing.
+    if (mine === null || !mine.alive) return;
+    if (isReceiveNew && loaded.length > 0 && dealNotification(loaded[0], ready.current)) return;
+    const next = loaded.toReversed();
+    shown.current = next;
+    setMessages(next);
+    toEnd(200);
+  });
+
+  useEffect(() => {
+    const own = new TabTimers();
+    timers.current = own;
+    own.later(READY_MS, () => {
+      ready.current = true;
+      if (shown.current.some((m) => m.nickName === null || m.nickName === '')) void reload(false);
+    });
+    void reload(false);
+    const onMsg = Notice.addListener('msg', () => {
+      if (ready.current) void reload(false);
+    });
+    const onPick = Notice.addListener('pickImg', () => {
+      setMoreOpen(false);
+      setEmojiOpen(false);
+    });
+    const sub = im.register((event) => {
+      const e = typeof event === 'string' ? event : '';
+      console.log(`${'-'.repeat(29)}GroupEvent  LiveChatPage ${e}`);
+      if (TAKE_OVER.has(e)) {
+        Notice.send('groupEvent', e);
+        return;
+      }
+      if (NOTHING.has(e)) return;
+      if (ready.current) void reload(true);
+    });
+    return () => {
+      own.dispose();
+      ready.current = false;
+      sub.cancel();
+      Notice.removeListener(onMsg);
+      Notice.removeListener(onPick);
+    };
+  }, []);
+
+  const closePanels = () => {
+    setMoreOpen(false);
+    setEmojiOpen(false);
+  };
+
+  usePopGuard(() => {
+    if (!moreOpen && !emojiOpen) return true;
+    closePanels();
+    return false;
+  });
+
+  const submit = (value: string) => {
+    setText('');
+    if (value === '') return;
+    void sendTextMsg(liveBroadcastId, value, {
+      callback: () => {
+        if (!timers.current?.alive) return;
+        const g = GlobalModel.getInstances();
+        const echo = new ChatData({
+          msg: { type: 'Text', text: value },
+          senderId: g.account,
+          nickName: g.nickName,
+          avatar: g.avatar,
+          time: Math.floor(Date.now() / 1000),
+        });
+        shown.current = [...shown.current, echo];
+        setMessages(shown.current);
+        toEnd(50);
+      },
+    });
+  };
+
+  const togglePanel = (which: 'emoji' | 'more') => {
+    setVoice(false);
+    (which === 'emoji' ? setMoreOpen : setEmojiOpen)(false);
+    const set = which === 'emoji' ? setEmojiOpen : setMoreOpen;
+    if (document.activeElement === field.current) field.current?.blur();
+    later(100, () => {
+      if (document.activeElement === field.current) {
+        set(true);
+        return;
+      }
+      set((open) => {
+        if (!open) toEnd(200);
+        return !open;
+      });
+    });
+  };
+
+  const onTapHandle = (type: ButtonType) => {
+    switch (type) {
+      case ButtonType.voice:
+        field.current?.blur();
+        closePanels();
+        setVoice((v) => !v);
+        return;
+      case ButtonType.good:
+        // The product dialog comes with the live products.
+        return;
+      case ButtonType.emoji:
+        togglePanel('emoji');
+        return;
+      case ButtonType.more:
+        togglePanel('more');
+        return;
+    }
+  };
+
+  const edit = () => (
+    <input
+      ref={field}
+      aria-label="聊天输入"
+      value={text}
+      onChange={(e) => setText(e.currentTarget.value)}
+      onFocus={() => {
+        setFocused(true);
+        closePanels();
+        toEnd(200);
+      }}
+      onBlur={() => setFocused(false)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        border: 'none',
+        outline: 'none',
+        padding: '0 8px',
+        fontSize: 15,
+        background: 'transparent',
+      }}
+    />
+  );
+
+  const icon = (src: string, label: string, type: ButtonType) => (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={() => onTapHandle(type)}
+      style={{ border: 'none', background: 'transparent', padding: '0 5px', flex: 'none' }}
+    >
+      <img src={src} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+    </button>
+  );
+
+  const panelHeight = (open: boolean) => (open && !focused ? keyboardHeight : 0);
+
+  return (
+    <div data-testid="live-chat-tab" style={{ position: 'relative', height: '100%', background: '#f2f2f2' }}>
+      <MainInputBody onTap={closePanels}>
+        <ChatDetailsBody scrollRef={list} list={messages} />
+        <ChatDetailsRow
+          onToggle={() => onTapHandle(ButtonType.voice)}
+          voice={voice}
+          edit={edit}
+          identifier={liveBroadcastId}
+          trailing={
+            <>
+              {icon('assets/images/ic_live_product.png', '商品', ButtonType.good)}
+              {icon('assets/images/ic_live_emoji.png', '表情', ButtonType.emoji)}
+              <ChatMoreIcon
+                isMore={moreOpen}
+                value={text}
+                onSend={() => submit(text)}
+                onMore={() => onTapHandle(ButtonType.more)}
+              />
+            </>
+          }
+        />
+        <div style={{ height: panelHeight(moreOpen), overflow: 'hidden', flex: 'none', background: '#fff' }}>
+          {panelHeight(moreOpen) > 0 && (
+            <IndicatorPageView
+              pages={[
+                <ChatMorePage
+                  key="more"
+                  index={0}
+                  liveBroadcastId={liveBroadcastId}
+                  keyboardHeight={keyboardHeight}
+                  onItem={() => undefined}
+                />,
+              ]}
+            />
+          )}
+        </div>
+        <div
+          data-own-taps
+          style={{ height: panelHeight(emojiOpen), overflow: 'hidden', flex: 'none', background: '#fff' }}
+        >
+          {panelHeight(emojiOpen) > 0 && (
+            <EmojiMorePage
+              onSelect={(e) => setText((t) => t + e)}
+              onDelete={() => setText((t) => (t === '' ? t : withoutLastCodePoint(t)))}
+            />
+          )}
+        </div>
+        <div style={{ height: 'env(safe-area-inset-bottom)', flex: 'none' }} />
+      </MainInputBody>
+    </div>
+  );
+}

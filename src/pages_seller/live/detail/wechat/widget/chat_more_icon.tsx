@@ -1,0 +1,48 @@
+import { ComMomButton } from './commom_button';
+
+const white = { color: '#fff', fontSize: 14 } as const;
+
+/** The input row's end: the more icon while nothing is typed, "发送" once something is. */
+export function ChatMoreIcon({
+  isMore,
+  value,
+  onSend,
+  onMore,
+}: {
+  isMore: boolean;
+  value: string;
+  onSend?: () => void;
+  onMore?: () => void;
+}) {
+  const more = () => onMore?.();
+  // "商品" and "更多" stay panel keys, so those two words alone cannot be sent.
+  if (value === '商品' || value === '更多') {
+    return <ComMomButton margin={10} onTap={more} radius={4} textStyle={white} text={value} />;
+  }
+  if (value === '') {
+    return (
+      <button
+        type="button"
+        aria-label="更多"
+        onClick={more}
+        style={{ border: 'none', background: 'transparent', padding: 0, margin: '0 5px', flex: 'none' }}
+      >
+        <img
+          src={isMore ? 'assets/images/ic_live_more_close.png' : 'assets/images/ic_live_more.png'}
+          alt=""
+          style={{ width: 25, height: 25, display: 'block' }}
+        />
+      </button>
+    );
+  }
+  return (
+    <ComMomButton
+      margin="0 5px"
+      onTap={() => onSend?.()}
+      radius={4}
+      textStyle={white}
+      text="发送"
+      height={30}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { ToastLayer } from '../../../../platform/toast_layer';
+
+const SHOWN_MS = 3000;
+const FADE_MS = 200;
+
+/** A viewer's join or leave notice: one line on a small card, cut with an ellipsis. */
+export function CustomWidget({ text, onGone }: { text: string | null; onGone: () => void }) {
+  const [phase, setPhase] = useState<'in' | 'shown' | 'out'>('in');
+  const start = useRef<{ x: number; y: number } | null>(null);
+  useEffect(() => {
+    const shown = setTimeout(() => setPhase('shown'), 0);
+    const out = setTimeout(() => setPhase('out'), FADE_MS + SHOWN_MS);
+    const gone = setTimeout(onGone, FADE_MS * 2 + SHOWN_MS);
+    return () => {
+      clearTimeout(shown);
+      clearTimeout(out);
+      clearTimeout(gone);
+    };
+  }, [onGone]);
+  const down = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY };
+  };
+  const up = (e: PointerEvent) => {
+    const s = start.current;
+    start.current = null;
+    // Swiped sideways or up: away at once.
+    if (s && (Math.abs(e.clientX - s.x) > 30 || s.y - e.clientY > 30)) onGone();
+  };
+  return (
+    <div
+      role="status"
+      data-testid="live-notification"
+      onPointerDown={down}
+      onPointerUp={up}
+      style={{
+        position: 'fixed',
+        left: 12,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        width: 200,
+        height: 40,
+        boxSizing: 'border-box',
+        padding: '0 10px',
+        borderRadius: 20,
+        background: 'rgba(0,0,0,0.6)',
+        color: '#fff',
+        fontSize: 13,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: phase === 'shown' ? 1 : 0,
+        transition: `opacity ${FADE_MS}ms`,
+        pointerEvents: 'auto',
+        touchAction: 'none',
+        zIndex: 30,
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text ?? ''}</span>
+    </div>
+  );
+}
+
+let closeShown: (() => void) | null = null;
+
+/** Shows the notice at the left for 3 s; a new one replaces the one shown. */
+export function showEventNotification(text: string | null): void {
+  closeShown?.();
+  let close: (() => void) | null = null;
+  const gone = () => {
+    close?.();
+    if (closeShown === gone) closeShown = null;
+  };
+  close = ToastLayer.showPanel(<CustomWidget text={text} onGone={gone} />);
+  closeShown = gone;
+}
+
+/** Forgets the notice shown (tests). */
+export function resetEventNotification(): void {
+  closeShown = null;
+}
