@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
-import { topPage } from './support/layout';
+import { button, routeNames, settled, toasts, topPage } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 
 let h: Harness;
@@ -12,8 +12,6 @@ afterAll(() => h.close());
 beforeEach(() => h.reset());
 
 const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
 
 function asked(path: string): unknown[] {
@@ -35,9 +33,6 @@ async function signIn(page: Page) {
   await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 }
 
-/** Waits for the top page's slide to end. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 describe('the FAQ and the agreements in Chromium', () => {
   it('the FAQ list opens a type and an answer in the styles of its spans', async () => {
     const page = await h.newPage();
@@ -46,7 +41,7 @@ describe('the FAQ and the agreements in Chromium', () => {
     await expect.poll(() => top(page).getByText('问题类型').isVisible()).toBe(true);
     await button(page, '商品管理').click();
     await expect.poll(() => button(page, '如何修改商品价格？').isVisible()).toBe(true);
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-faq-list');
 
     await button(page, '如何修改商品价格？').click();
@@ -64,7 +59,7 @@ describe('the FAQ and the agreements in Chromium', () => {
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe('rgb(255, 243, 205)');
     expect(asked('shop/faq/faqDetail')).toEqual([{ id: 'faq-1' }]);
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-faq-answer');
 
     await top(page).getByRole('link', { name: '帮助中心' }).click();
@@ -82,7 +77,7 @@ describe('the FAQ and the agreements in Chromium', () => {
     const link = top(page).getByRole('link', { name: '审核规则' });
     await expect.poll(() => link.isVisible()).toBe(true);
     await link.click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect((await routeNames(page))?.length).toBe(3);
   });
 
@@ -96,16 +91,12 @@ describe('the FAQ and the agreements in Chromium', () => {
     await expect.poll(() => heading(page, title).isVisible()).toBe(true);
     await expect.poll(() => top(page).getByText(text).isVisible()).toBe(true);
     expect(asked('shop/protocol/protocolDetail')).toEqual([{ intro }]);
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, `settings-agreement-${intro}`);
   });
 });
 
 const openPage = (page: Page, name: string) => page.evaluate((n) => window.__morvi?.openPage(n), name);
-const toasts = (page: Page) =>
-  page
-    .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
 const rowTitles = (page: Page) => top(page).locator('.info-item > span:first-child').allTextContents();
 const row = (page: Page, title: string) => top(page).locator('.info-item', { hasText: title });
 
@@ -125,7 +116,7 @@ describe('settings in Chromium', () => {
       '关于',
     ]);
     await expect.poll(() => row(page, '关于').textContent()).toBe('关于v1.0.0');
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-page');
 
     await row(page, '清理缓存').click();
@@ -160,7 +151,7 @@ describe('settings in Chromium', () => {
       expect(r.cookie).toMatch(/SESSION=\w+/);
       expect(r.headers._t).toMatch(/^t-/);
     }
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, `settings-logged-out${reply ? '-offline' : ''}`);
 
     await page.reload();
@@ -201,7 +192,7 @@ describe('the side drawer in Chromium', () => {
       .poll(() => logo.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0))
       .toBe(true);
     expect(await logo.getAttribute('src')).toBe(LOGO);
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-drawer');
 
     await drawer(page).getByRole('button', { name: '关于协议' }).click();
@@ -226,7 +217,7 @@ describe('the side drawer in Chromium', () => {
     const sheet = top(page).getByRole('dialog', { name: '拨打电话' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.getByRole('button').first().textContent()).toBe('400-000-0000');
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-drawer-call');
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => sheet.count()).toBe(0);

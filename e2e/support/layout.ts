@@ -1,8 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-
-/** The page on top of the app's stack (the pages below stay mounted). */
-export const topPage = (page: Page): Locator => page.locator('.nav-layer').last();
+import { topPage } from './app';
 
 /**
  * No two of the top page's controls or texts overlap. `ignore` is a selector of
