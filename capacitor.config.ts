@@ -1,16 +1,15 @@
-// Read by the Capacitor command line when the native shells are added (see README).
+// Read by the Capacitor command line (`npm run native:sync`). The link scheme, the orientation
+// and the permissions are set in the native projects, android/ and ios/.
 const config = {
   appId: 'com.morvi.seller',
   appName: 'Morvi',
   webDir: 'dist',
   android: {
-    // Links of the form velmseller://main?... open the app.
     scheme: 'https',
   },
   plugins: {
     CapacitorHttp: { enabled: true },
   },
-  deepLinkScheme: 'velmseller',
 };
 
 export default config;

@@ -34,6 +34,15 @@ export default defineConfig({
       treeshake: {
         // Ionic's packages do not say so, but their component modules have no side effects.
         moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/'),
+        // Ionic React makes every wrapper at load time; unused ones can go.
+        manualPureFunctions: [
+          'createReactComponent',
+          'createRoutingComponent',
+          'createInlineOverlayComponent',
+          'createForwardRef',
+          'createOverlayComponent',
+          'createControllerComponent',
+        ],
       },
     },
   },

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appRun, MyApp } from './app_run';
+import { appRun } from './app_run';
+import { renderApp } from './test/app_root';
 import { Localization } from './config/localization';
 import { StorageManager } from './config/storage_manager';
 import { DefaultUser } from './config/user_default';
@@ -66,7 +67,7 @@ describe('the home shell on LogoutEvent', () => {
     void StorageManager.localStorage.setItem('kUser', u);
     DefaultUser.reset();
     ActivityStackManager.init();
-    render(<MyApp />);
+    await renderApp();
     act(() => {
       void rootNavigator.push(pageRoute(() => <p>订单</p>, { name: '/orderPage' }));
       void rootNavigator.push(pageRoute(() => <p>详情</p>));

@@ -5,17 +5,16 @@ import '@ionic/react/css/typography.css';
 import './app.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { preloadWhenIdle } from './config/lazy_page';
 import { Localization } from './config/localization';
 import { RouterManager } from './config/router_manager';
 import { StorageManager } from './config/storage_manager';
 import { SystemConfig } from './config/system_config';
 import { DefaultUser } from './config/user_default';
-import { LoginPage } from './pages/login/page/login_page';
-import { SellHomePage } from './pages_seller/home/sell_home_page';
 import { installBackButton } from './platform/navigator/back_button';
-import { type AppNavigator, pageRoute, rootNavigator } from './platform/navigator/navigator';
+import { type AppNavigator, pageRoute, type Route, rootNavigator } from './platform/navigator/navigator';
 import { NavigatorHost } from './platform/navigator/navigator_host';
 import { lockPortrait } from './platform/orientation';
 import { setLightStatusBar } from './platform/status_bar';
@@ -29,6 +28,8 @@ export async function appRun(): Promise<Root> {
   setupIonicReact({ hardwareBackButton: true, mode: 'ios' });
   Localization.register(new CommonLocalizationsDelegate(), true);
   await StorageManager.init();
+  // The first screen's code is fetched while the rest of the start-up runs.
+  const first = firstRoute();
   RouterManager.init(rootNavigator);
   await lockPortrait();
   RefreshDefaults.install();
@@ -39,6 +40,8 @@ export async function appRun(): Promise<Root> {
     const hooks = await import('./dev/test_hooks');
     hooks.installTestHooks();
   }
+  setLightStatusBar();
+  prepareRootNavigator(rootNavigator, await first);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
@@ -51,25 +54,33 @@ export async function appRun(): Promise<Root> {
   return root;
 }
 
-/** Puts the observers on the navigator and its first page: home when signed in, else login. */
-export function prepareRootNavigator(navigator: AppNavigator): void {
-  if (navigator.routes.length > 0) return;
-  navigator.observers.push(ToastLayer.observer, new ActivityNavigatorObserver());
+/**
+ * The first page: home when the stored user is signed in, else login. Each
+ * first screen fetches only its own code, so neither carries the other.
+ */
+export async function firstRoute(): Promise<Route> {
   if (DefaultUser.getUser().isLogin === true) {
+    const { SellHomePage } = await import('./pages_seller/home/sell_home_page');
     SellHomePage.selIndex = 0;
-    navigator.setInitial(pageRoute(() => <SellHomePage />, { name: '/tabbar' }));
-  } else {
-    navigator.setInitial(pageRoute(() => <LoginPage />, { name: '/login' }));
+    return pageRoute(() => <SellHomePage />, { name: '/tabbar' });
   }
+  const { LoginPage } = await import('./pages/login/page/login_page');
+  return pageRoute(() => <LoginPage />, { name: '/login' });
 }
 
-/** The app root. */
+/** Puts the observers on the navigator and its first page. */
+export function prepareRootNavigator(navigator: AppNavigator, first: Route): void {
+  if (navigator.routes.length > 0) return;
+  navigator.observers.push(ToastLayer.observer, new ActivityNavigatorObserver());
+  navigator.setInitial(first);
+}
+
+/** The app root, over a navigator that already has its first page. */
 export function MyApp({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
-  setLightStatusBar();
-  useState(() => prepareRootNavigator(navigator));
   useEffect(() => installBackButton(navigator), [navigator]);
   useEffect(() => {
     performance.mark('first-screen');
+    return preloadWhenIdle([{ preload: () => ToastLayer.prepare() }]);
   }, []);
   return (
     <ToastLayerRoot>

@@ -4,7 +4,6 @@ import { useNavigator } from '../platform/navigator/navigator_host';
 import { ScreenUtil } from '../platform/screen_adapter';
 import { R } from '../r';
 import { EmptyPage } from '../widget/com_widget/empty_page';
-import { RouterManager } from './router_manager';
 
 /**
  * What a route name without a page shows: the common white bar, titled
@@ -21,7 +20,7 @@ export function RouteNotFoundPage() {
               type="button"
               className="com-icon-button"
               aria-label="返回"
-              onClick={() => RouterManager.router.pop(navigator)}
+              onClick={() => navigator.pop()}
             >
               <IonIcon icon={chevronBack} aria-hidden style={{ fontSize: 24, color: '#000' }} />
             </button>

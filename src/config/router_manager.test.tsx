@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../app_run';
+import { renderApp } from '../test/app_root';
 import { SellHomePage } from '../pages_seller/home/sell_home_page';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { rootNavigator } from '../platform/navigator/navigator';
@@ -9,12 +9,12 @@ import { RouteName, routePath } from './route_name';
 import { RouterManager } from './router_manager';
 
 let logs: string[];
-beforeEach(() => {
+beforeEach(async () => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   setHttpTransport(emptyReplyTransport);
   RouterManager.init(rootNavigator);
-  render(<MyApp />);
+  await renderApp();
 });
 
 /** The page on top of the stack. */

@@ -1,38 +1,4 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { ActvityDetailPage } from '../pages_seller/community/pages/actvity_detail_page';
-import { MessageCommentReplyPage } from '../pages_seller/community/pages/message_comment_reply_page';
-import { CommonPage } from '../pages/login/page/common_page';
-import { ChangePawPage } from '../pages/login/page/change_paw_page';
-import { ChangePawSurePage } from '../pages/login/page/change_paw_sure_page';
-import { FixPasCodePage } from '../pages/login/page/fix_pas_code_page';
-import { FixPasswordPage } from '../pages/login/page/fix_password_page';
-import { LoginPage } from '../pages/login/page/login_page';
-import { SellAfterSaleDetailPage } from '../pages_seller/aftetSale/page/sell_after_sale_detail_page';
-import { SellHomePage } from '../pages_seller/home/sell_home_page';
-import { LivePage } from '../pages_seller/live/detail/page/live_page';
-import { MallDetailPage } from '../pages_seller/order/mall_order_detail';
-import { OrderDetailPage } from '../pages_seller/order/order_detail_page';
-import { OrderPage } from '../pages_seller/order/order_page';
-import { OrderSearchPage } from '../pages_seller/order/order_search_page';
-import { OrderVefyPage } from '../pages_seller/order/order_verify_page';
-import { ScanPage } from '../pages_seller/order/scan_page';
-import { CashOutDetailPage } from '../pages_seller/possession/cash_out_detail_page';
-import { PosSuccessPage } from '../pages_seller/possession/pos_success_page';
-import { PossessionDetailPage } from '../pages_seller/possession/possession_detail_page';
-import { PossessionPage } from '../pages_seller/possession/possession_page';
-import { EndLivePage } from '../pages_seller/postlive/end_live_page';
-import { AddOfflineProductPage } from '../pages_seller/product/add/page/add_offline_product_page';
-import { AddProductPage } from '../pages_seller/product/add/page/add_product_page';
-import { PresellSurePage } from '../pages_seller/product/add/page/presell_sure_page';
-import { SelectProductClassPage } from '../pages_seller/product/add/page/select_product_class_page';
-import { UpdateOfflineProductPage } from '../pages_seller/product/add/page/update_offline_product_page';
-import { ProductDetailOfflinePage } from '../pages_seller/product/detail/product_detail_offline_page';
-import { BatchManagementOnlinePage } from '../pages_seller/product/list/page/batch_management_online_page';
-import { ProductListOfflinePage } from '../pages_seller/product/list/page/product_list_offline_page';
-import { ProductListOnlinePage } from '../pages_seller/product/list/page/product_list_online_page';
-import { OnlineStockWarningPage } from '../pages_seller/product/stock/page/online_stock_warning';
-import { StockFlowPage } from '../pages_seller/product/stock/page/stock_flow_page';
-import { StockManagePage } from '../pages_seller/product/stock/page/stock_manage_page';
 import {
   type AppNavigator,
   Route,
@@ -40,8 +6,109 @@ import {
   type RouteTransition,
 } from '../platform/navigator/navigator';
 import { CommonUtils } from '../utils/common_utils';
-import { RouteNotFoundPage } from './route_not_found_page';
+import { lazyPage } from './lazy_page';
 import { firstParam, parseRoute, RouteName, type RouteParams } from './route_name';
+
+// Every page of the table arrives when it is first opened.
+const RouteNotFoundPage = lazyPage(() => import('./route_not_found_page'), 'RouteNotFoundPage');
+const ActvityDetailPage = lazyPage(
+  () => import('../pages_seller/community/pages/actvity_detail_page'),
+  'ActvityDetailPage',
+);
+const MessageCommentReplyPage = lazyPage(
+  () => import('../pages_seller/community/pages/message_comment_reply_page'),
+  'MessageCommentReplyPage',
+);
+const CommonPage = lazyPage(() => import('../pages/login/page/common_page'), 'CommonPage');
+const ChangePawPage = lazyPage(() => import('../pages/login/page/change_paw_page'), 'ChangePawPage');
+const ChangePawSurePage = lazyPage(
+  () => import('../pages/login/page/change_paw_sure_page'),
+  'ChangePawSurePage',
+);
+const FixPasCodePage = lazyPage(() => import('../pages/login/page/fix_pas_code_page'), 'FixPasCodePage');
+const FixPasswordPage = lazyPage(() => import('../pages/login/page/fix_password_page'), 'FixPasswordPage');
+const LoginPage = lazyPage(() => import('../pages/login/page/login_page'), 'LoginPage');
+const SellAfterSaleDetailPage = lazyPage(
+  () => import('../pages_seller/aftetSale/page/sell_after_sale_detail_page'),
+  'SellAfterSaleDetailPage',
+);
+// Whoever opens a fresh shell starts it on its first slot.
+const SellHomePage = lazyPage(
+  () => import('../pages_seller/home/sell_home_page'),
+  'SellHomePage',
+  (m) => {
+    m.SellHomePage.selIndex = 0;
+  },
+);
+const LivePage = lazyPage(() => import('../pages_seller/live/detail/page/live_page'), 'LivePage');
+const MallDetailPage = lazyPage(() => import('../pages_seller/order/mall_order_detail'), 'MallDetailPage');
+const OrderDetailPage = lazyPage(() => import('../pages_seller/order/order_detail_page'), 'OrderDetailPage');
+const OrderPage = lazyPage(() => import('../pages_seller/order/order_page'), 'OrderPage');
+const OrderSearchPage = lazyPage(() => import('../pages_seller/order/order_search_page'), 'OrderSearchPage');
+const OrderVefyPage = lazyPage(() => import('../pages_seller/order/order_verify_page'), 'OrderVefyPage');
+const ScanPage = lazyPage(() => import('../pages_seller/order/scan_page'), 'ScanPage');
+const CashOutDetailPage = lazyPage(
+  () => import('../pages_seller/possession/cash_out_detail_page'),
+  'CashOutDetailPage',
+);
+const PosSuccessPage = lazyPage(
+  () => import('../pages_seller/possession/pos_success_page'),
+  'PosSuccessPage',
+);
+const PossessionDetailPage = lazyPage(
+  () => import('../pages_seller/possession/possession_detail_page'),
+  'PossessionDetailPage',
+);
+const PossessionPage = lazyPage(() => import('../pages_seller/possession/possession_page'), 'PossessionPage');
+const EndLivePage = lazyPage(() => import('../pages_seller/postlive/end_live_page'), 'EndLivePage');
+const AddOfflineProductPage = lazyPage(
+  () => import('../pages_seller/product/add/page/add_offline_product_page'),
+  'AddOfflineProductPage',
+);
+const AddProductPage = lazyPage(
+  () => import('../pages_seller/product/add/page/add_product_page'),
+  'AddProductPage',
+);
+const PresellSurePage = lazyPage(
+  () => import('../pages_seller/product/add/page/presell_sure_page'),
+  'PresellSurePage',
+);
+const SelectProductClassPage = lazyPage(
+  () => import('../pages_seller/product/add/page/select_product_class_page'),
+  'SelectProductClassPage',
+);
+const UpdateOfflineProductPage = lazyPage(
+  () => import('../pages_seller/product/add/page/update_offline_product_page'),
+  'UpdateOfflineProductPage',
+);
+const ProductDetailOfflinePage = lazyPage(
+  () => import('../pages_seller/product/detail/product_detail_offline_page'),
+  'ProductDetailOfflinePage',
+);
+const BatchManagementOnlinePage = lazyPage(
+  () => import('../pages_seller/product/list/page/batch_management_online_page'),
+  'BatchManagementOnlinePage',
+);
+const ProductListOfflinePage = lazyPage(
+  () => import('../pages_seller/product/list/page/product_list_offline_page'),
+  'ProductListOfflinePage',
+);
+const ProductListOnlinePage = lazyPage(
+  () => import('../pages_seller/product/list/page/product_list_online_page'),
+  'ProductListOnlinePage',
+);
+const OnlineStockWarningPage = lazyPage(
+  () => import('../pages_seller/product/stock/page/online_stock_warning'),
+  'OnlineStockWarningPage',
+);
+const StockFlowPage = lazyPage(
+  () => import('../pages_seller/product/stock/page/stock_flow_page'),
+  'StockFlowPage',
+);
+const StockManagePage = lazyPage(
+  () => import('../pages_seller/product/stock/page/stock_manage_page'),
+  'StockManagePage',
+);
 
 /** Makes the page of a route from the navigator asking and the route's query; null when it has none. */
 export type RouteHandler = (context: AppNavigator | null, params: RouteParams) => ReactNode | null;
@@ -139,10 +206,7 @@ export class RouterManager {
     const define = (name: string, target: RouteHandler | ReactElement) => RouterManager.define(name, target);
     const p = firstParam;
 
-    define(RouteName.tabbarHandler, () => {
-      SellHomePage.selIndex = 0;
-      return <SellHomePage />;
-    });
+    define(RouteName.tabbarHandler, () => <SellHomePage />);
     define(RouteName.orderPage, () => <OrderPage statusTab={0} typeIdx={0} />);
     define(RouteName.orderDetailPage, (_, q) => <OrderDetailPage orderNo={p(q, 'orderNo')} />);
     define(RouteName.mallDetailPage, (_, q) => (

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../app_run';
+import { renderApp } from '../test/app_root';
 import { StorageManager } from '../config/storage_manager';
 import { DefaultUser } from '../config/user_default';
 import { User } from '../pages/login/model/user';
@@ -32,7 +32,7 @@ describe('a session ended by the server', () => {
     void StorageManager.localStorage.setItem('kUser', u);
     DefaultUser.reset();
     ActivityStackManager.init();
-    render(<MyApp />);
+    await renderApp();
     act(() => {
       void rootNavigator.push(pageRoute(() => <p>订单</p>, { name: '/orderPage' }));
       void rootNavigator.push(pageRoute(() => <p>详情</p>));

@@ -1,6 +1,4 @@
 import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { NavigatorObserver } from './navigator/navigator';
 
@@ -40,13 +38,35 @@ function addFloating(node: ReactNode, modal: boolean): () => void {
   };
 }
 
+let defining: Promise<void> | null = null;
+
+/**
+ * The toast and loading elements arrive after the first screen; a controller's
+ * create waits until they are defined, so an early toast still shows.
+ */
 function defineElements(): void {
-  if (typeof customElements === 'undefined') return;
-  defineToast();
-  defineLoading();
+  if (typeof customElements === 'undefined' || defining) return;
+  defining = Promise.all([
+    import('@ionic/core/components/ion-toast.js'),
+    import('@ionic/core/components/ion-loading.js'),
+  ]).then(
+    ([toast, loading]) => {
+      toast.defineCustomElement();
+      loading.defineCustomElement();
+    },
+    (e: unknown) => {
+      defining = null;
+      console.log(`toast layer: ${String(e)}`);
+    },
+  );
 }
 
 export const ToastLayer = {
+  /** Fetches the overlays' code ahead of the first toast (a toast about a lost network must still show). */
+  prepare(): void {
+    defineElements();
+  },
+
   /** A short text at the layer's default place and duration. */
   showText(text: string): void {
     defineElements();

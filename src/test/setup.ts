@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { loadRegisteredPages } from '../config/lazy_page';
 import { resetAppSingletons } from './reset';
 
 const inBrowser = typeof document !== 'undefined';
@@ -26,6 +27,10 @@ class NoopIntersectionObserver {
   }
 }
 vi.stubGlobal('IntersectionObserver', NoopIntersectionObserver);
+
+// Pages that load on demand are fetched up front, so a push in a test lands at once
+// (lazy_page.test.tsx covers the waiting itself).
+beforeAll(() => loadRegisteredPages());
 
 beforeEach(() => {
   resetAppSingletons();

@@ -1,12 +1,17 @@
+import { lazyPage } from '../config/lazy_page';
 import type { CSSProperties, ReactNode } from 'react';
 import { SystemConfig } from '../config/system_config';
-import { PreviewPhotoPage } from '../pages_seller/product/add/page/preview_photo_page';
-import { VideoView } from '../pages_seller/product/add/page/video_view';
 import { type AppNavigator, pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
 import { useNavigator } from '../platform/navigator/navigator_host';
 import { ScreenUtil } from '../platform/screen_adapter';
 import { launchUrl } from '../platform/url_launcher';
 import { argb } from './color';
+
+const PreviewPhotoPage = lazyPage(
+  () => import('../pages_seller/product/add/page/preview_photo_page'),
+  'PreviewPhotoPage',
+);
+const VideoView = lazyPage(() => import('../pages_seller/product/add/page/video_view'), 'VideoView');
 
 /** A decimal number as people type it: sign, digits, point, exponent; blanks around are allowed. */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

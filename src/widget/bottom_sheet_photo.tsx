@@ -1,3 +1,4 @@
+import { lazyPage } from '../config/lazy_page';
 import './media_pickers.css';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
@@ -16,8 +17,9 @@ import {
 import { useNavigator, useRoute } from '../platform/navigator/navigator_host';
 import { CommomRequest, FileType } from '../utils/request/commom_request';
 import type { FileUploadResponseEntity } from '../utils/request/file_upload_response_entity';
-import { ImageCropPage } from './image_crop_page';
 import { MultiPickerAlbum } from './multi_picker_album';
+
+const ImageCropPage = lazyPage(() => import('./image_crop_page'), 'ImageCropPage');
 
 /** How many pictures the sheet's album lets the user choose at once. */
 const ALBUM_LIMIT = 7;

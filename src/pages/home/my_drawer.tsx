@@ -1,9 +1,9 @@
+import { lazyPage } from '../../config/lazy_page';
 import './my_drawer.css';
 import { type CSSProperties, useState } from 'react';
 import { routePath, RouteName } from '../../config/route_name';
 import { SystemConfig } from '../../config/system_config';
 import { DefaultUser } from '../../config/user_default';
-import { CallTruckPage } from '../../pages_seller/home/call_truck_page';
 import { type AppNavigator, pageRoute } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_host';
 import { R } from '../../r';
@@ -12,7 +12,9 @@ import { CommonUtils } from '../../utils/common_utils';
 import { AssetImage } from '../../widget/com_widget/asset_image';
 import { elevationShadow } from '../../widget/com_widget/com_app_bar';
 import { RoundImage } from '../../widget/com_widget/round_image';
-import { ServiceClausePage } from '../login/page/service_clause_page';
+
+const CallTruckPage = lazyPage(() => import('../../pages_seller/home/call_truck_page'), 'CallTruckPage');
+const ServiceClausePage = lazyPage(() => import('../login/page/service_clause_page'), 'ServiceClausePage');
 
 const ICONS = [
   R.assetsImagesIcDraeerFaq,

@@ -1,3 +1,4 @@
+import { lazyPage } from '../../config/lazy_page';
 import './scan_page.css';
 import { type CSSProperties, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { pageRoute } from '../../platform/navigator/navigator';
@@ -8,7 +9,8 @@ import { R } from '../../r';
 import { argb } from '../../utils/color';
 import { CommonUtils } from '../../utils/common_utils';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
-import { OrderVefyPage } from './order_verify_page';
+
+const OrderVefyPage = lazyPage(() => import('./order_verify_page'), 'OrderVefyPage');
 
 export interface ScanPageProps {
   /** Show the app-bar action "提货码", which swaps this page for the pick-up code entry. */

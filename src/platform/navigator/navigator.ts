@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 
 /**
  * Our own page stack. Pages are pushed as routes (a builder plus settings) and
@@ -32,6 +32,21 @@ export interface RouteOptions {
   /** Popups: a tap on the barrier asks to pop (guards still apply). */
   barrierDismissible?: boolean;
   transition?: RouteTransition;
+}
+
+/**
+ * A page component whose code arrives later carries this key: the navigator
+ * asks it before a push, so the slide starts only once the page can draw.
+ * It answers true when ready now, or a promise that says whether the load worked.
+ */
+export const PREPARE_PAGE = Symbol('preparePage');
+
+export interface PreparablePage {
+  [PREPARE_PAGE](): true | Promise<boolean>;
+}
+
+function isPreparable(type: unknown): type is PreparablePage {
+  return (typeof type === 'function' || typeof type === 'object') && type !== null && PREPARE_PAGE in type;
 }
 
 let routeIds = 0;
@@ -79,6 +94,13 @@ export class Route<T = unknown> {
       this.built = true;
     }
     return this.content;
+  }
+
+  /** True when the page can draw now; else a promise of whether its code arrived. */
+  prepare(): true | Promise<boolean> {
+    const content = this.element;
+    if (isValidElement(content) && isPreparable(content.type)) return content.type[PREPARE_PAGE]();
+    return true;
   }
 
   /** True when every guard lets the route go. */
@@ -154,11 +176,13 @@ export class AppNavigator {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    const below = this.top;
-    this.attach(route);
-    this.history = [...this.history, route];
-    this.changed();
-    this.notify((o) => o.didPush?.(route, below));
+    this.whenReady(route, () => {
+      const below = this.top;
+      this.attach(route);
+      this.history = [...this.history, route];
+      this.changed();
+      this.notify((o) => o.didPush?.(route, below));
+    });
     return route.popped;
   }
 
@@ -168,13 +192,20 @@ export class AppNavigator {
 
   /** Puts `route` in place of the top page, which completes with `result`. */
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
-    const old = this.top;
-    if (!old) return this.push(route);
-    this.attach(route);
-    this.history = [...this.history.slice(0, -1), route];
-    this.detach(old, result);
-    this.changed();
-    this.notify((o) => o.didReplace?.(route, old));
+    this.whenReady(route, () => {
+      const old = this.top;
+      this.attach(route);
+      if (!old) {
+        this.history = [route];
+        this.changed();
+        this.notify((o) => o.didPush?.(route, null));
+        return;
+      }
+      this.history = [...this.history.slice(0, -1), route];
+      this.detach(old, result);
+      this.changed();
+      this.notify((o) => o.didReplace?.(route, old));
+    });
     return route.popped;
   }
 
@@ -184,16 +215,18 @@ export class AppNavigator {
 
   /** Pushes `route`, then removes every page below it until `keep` answers true. */
   pushAndRemoveUntil<T>(route: Route<T>, keep: (r: Route) => boolean): Promise<T | undefined> {
-    const below = this.top;
-    this.attach(route);
-    this.history = [...this.history, route];
-    this.changed();
-    this.notify((o) => o.didPush?.(route, below));
-    for (let i = this.history.length - 2; i >= 0; i--) {
-      const r = this.history[i];
-      if (keep(r)) break;
-      this.removeRoute(r);
-    }
+    this.whenReady(route, () => {
+      const below = this.top;
+      this.attach(route);
+      this.history = [...this.history, route];
+      this.changed();
+      this.notify((o) => o.didPush?.(route, below));
+      for (let i = this.history.length - 2; i >= 0; i--) {
+        const r = this.history[i];
+        if (keep(r)) break;
+        this.removeRoute(r);
+      }
+    });
     return route.popped;
   }
 
@@ -249,6 +282,7 @@ export class AppNavigator {
   replace(oldRoute: Route, newRoute: Route): void {
     const index = this.history.indexOf(oldRoute);
     if (index < 0) throw new Error('route is not on this navigator');
+    if (newRoute.prepare() !== true) throw new Error('replace needs a page that is ready');
     this.attach(newRoute);
     const next = [...this.history];
     next[index] = newRoute;
@@ -263,6 +297,8 @@ export class AppNavigator {
     for (const r of this.history) r.navigator = null;
     this.history = [];
     this.exiting = [];
+    this.waiting = null;
+    this.generation++;
     this.changed();
   }
 
@@ -282,6 +318,45 @@ export class AppNavigator {
     if (!this.exiting.includes(route)) return;
     this.exiting = this.exiting.filter((r) => r !== route);
     this.changed();
+  }
+
+  /** Resolves once every push asked so far has joined the stack or been dropped. */
+  async settled(): Promise<void> {
+    while (this.waiting) await this.waiting;
+  }
+
+  /** Pushes still waiting for their page's code, in the order they were asked. */
+  private waiting: Promise<void> | null = null;
+  /** Bumped by a reset, so that pushes still waiting from before it are dropped. */
+  private generation = 0;
+
+  /**
+   * Runs `go` once the route's page can draw: at once when it can and nothing
+   * waits before it, else in order after the earlier ones. A page whose code
+   * does not arrive is never pushed and completes with nothing.
+   */
+  private whenReady(route: Route, go: () => void): void {
+    const ready = route.prepare();
+    if (ready === true && this.waiting === null) {
+      go();
+      return;
+    }
+    const generation = this.generation;
+    const before = this.waiting ?? Promise.resolve();
+    const mine = before
+      .then(() => ready)
+      .then((ok) => {
+        if (ok && generation === this.generation) go();
+        else route.complete(undefined);
+      })
+      .catch((e: unknown) => {
+        console.log(`push: ${String(e)}`);
+        route.complete(undefined);
+      })
+      .finally(() => {
+        if (this.waiting === mine) this.waiting = null;
+      });
+    this.waiting = mine;
   }
 
   private routeFor<T>(settings: RouteSettings): Route<T> {

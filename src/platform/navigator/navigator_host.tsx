@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useEffectEvent,
@@ -141,7 +142,10 @@ function RouteLayer({
         />
       )}
       <div className={route.opaque ? 'nav-page-content' : `nav-popup-content nav-popup-${route.transition}`}>
-        <RouteContext.Provider value={scope}>{route.element}</RouteContext.Provider>
+        <RouteContext.Provider value={scope}>
+          {/* A lazy page drawn without its push waiting for it shows an empty layer until it arrives. */}
+          <Suspense fallback={null}>{route.element}</Suspense>
+        </RouteContext.Provider>
       </div>
     </div>
   );

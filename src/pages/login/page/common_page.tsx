@@ -1,3 +1,4 @@
+import { lazyPage } from '../../../config/lazy_page';
 import './faq_pages.css';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
@@ -12,7 +13,8 @@ import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { EmptyPage } from '../../../widget/com_widget/empty_page';
 import type { CommonQueModel, DetailQuesModel } from '../model/common_que_model';
 import { LoginProvider } from '../provider/login_provider';
-import { QueDetailPage } from './que_detail_page';
+
+const QueDetailPage = lazyPage(() => import('./que_detail_page'), 'QueDetailPage');
 
 /** The FAQ list: the questions grouped by type, each type a group that opens on a tap. */
 export function CommonPage() {

@@ -1,3 +1,4 @@
+import { lazyPage, preloadWhenIdle } from '../../../config/lazy_page';
 import './login_pages.css';
 import { useEffect, useRef, useState } from 'react';
 import { RouteName, routePath } from '../../../config/route_name';
@@ -11,15 +12,17 @@ import { asStr } from '../../../utils/json_util';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { useListenable } from '../../../utils/provider/value_notifier';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
-import { InfoSettingPage } from '../../../widget/info_setting_page';
 import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
-import { EvnSettingPage } from './evn_setting_page';
-import { RegisterPage } from './register_page';
-import { ServiceClausePage } from './service_clause_page';
-import { SmsCodeLoginPage } from './sms_code_login_page';
 import { loginCountdown } from './sms_countdowns';
+
+const InfoSettingPage = lazyPage(() => import('../../../widget/info_setting_page'), 'InfoSettingPage');
+
+const SmsCodeLoginPage = lazyPage(() => import('./sms_code_login_page'), 'SmsCodeLoginPage');
+const EvnSettingPage = lazyPage(() => import('./evn_setting_page'), 'EvnSettingPage');
+const ServiceClausePage = lazyPage(() => import('./service_clause_page'), 'ServiceClausePage');
+const RegisterPage = lazyPage(() => import('./register_page'), 'RegisterPage');
 
 const SMS_BUTTON_TEXT = '获取手机短信验证码';
 
@@ -33,6 +36,9 @@ class LoginPageState {
 /** Sign-in by phone, password and picture captcha, or by SMS code. */
 export function LoginPage() {
   const [state] = useState(() => new LoginPageState());
+
+  // The pages one tap away arrive while the seller is still typing.
+  useEffect(() => preloadWhenIdle([SmsCodeLoginPage, RegisterPage]), []);
 
   // The remembered password comes from the credential store a little later than the account.
   useEffect(() => {

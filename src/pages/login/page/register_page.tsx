@@ -1,3 +1,4 @@
+import { lazyPage } from '../../../config/lazy_page';
 import './login_pages.css';
 import { useState } from 'react';
 import { pageRoute } from '../../../platform/navigator/navigator';
@@ -10,8 +11,9 @@ import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
-import { SmsCodeLoginPage } from './sms_code_login_page';
 import { registerCountdown } from './sms_countdowns';
+
+const SmsCodeLoginPage = lazyPage(() => import('./sms_code_login_page'), 'SmsCodeLoginPage');
 
 /** The first step of a new seller's registration: phone number and captcha, then an SMS code. */
 export function RegisterPage() {

@@ -1,7 +1,7 @@
+import { lazyPage } from '../../../config/lazy_page';
 import './login_pages.css';
 import { useEffect, useRef, useState } from 'react';
 import { RouteName } from '../../../config/route_name';
-import { NewShopApplyPage } from '../../../pages_seller/shop/page/new_shop_apply_page';
 import { pageRoute } from '../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
@@ -9,6 +9,11 @@ import { useListenable } from '../../../utils/provider/value_notifier';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { useTextInput } from '../../../widget/com_widget/text_input';
 import { LoginProvider } from '../provider/login_provider';
+
+const NewShopApplyPage = lazyPage(
+  () => import('../../../pages_seller/shop/page/new_shop_apply_page'),
+  'NewShopApplyPage',
+);
 
 const CODE_LENGTH = 6;
 

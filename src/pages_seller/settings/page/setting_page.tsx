@@ -1,9 +1,9 @@
+import { lazyPage } from '../../../config/lazy_page';
 import './setting_page.css';
 import { useEffect, useRef, useState } from 'react';
 import { routePath, RouteName } from '../../../config/route_name';
 import { StorageManager } from '../../../config/storage_manager';
 import { DefaultUser } from '../../../config/user_default';
-import { AccountManagePage } from './account_manage_page';
 import { LoginProvider } from '../../../pages/login/provider/login_provider';
 import { appInfo } from '../../../platform/app_info';
 import { clearImageCaches } from '../../../platform/image_cache';
@@ -16,8 +16,10 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { UpdateUtil } from '../../../utils/update/update_util';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { InfoSettingPage, InfoSettingType } from '../../../widget/info_setting_page';
-import { StoreQrCodePage } from '../../home/store_qr_code_page';
 import { getInfoItem } from '../../shop/widget/info_item';
+
+const AccountManagePage = lazyPage(() => import('./account_manage_page'), 'AccountManagePage');
+const StoreQrCodePage = lazyPage(() => import('../../home/store_qr_code_page'), 'StoreQrCodePage');
 
 /**
  * Ends the session on this device whatever the server says: the logout notice

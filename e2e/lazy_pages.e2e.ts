@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Harness, startHarness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+
+describe('pages that load on demand', () => {
+  it('a page whose code does not arrive leaves the page below usable and says so; the next tap loads it', async () => {
+    const page = await h.newPage();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+    });
+    // The registration page's chunk is gone, as after a deployment.
+    await page.route(/\/assets\/register_page-[^/]*\.js$/, (route) => route.abort('failed'));
+    await page.goto('/');
+    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    // Nothing of the home shell comes with the login page.
+    expect(scripts.filter((s) => s.includes('sell_home_page'))).toEqual([]);
+
+    await page.getByText('新用户注册').click();
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-toast')
+          .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message)),
+      )
+      .toContain('网络异常');
+    expect(await page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
+    const account = page.getByPlaceholder('请输入手机号');
+    await account.fill('13800000000');
+    await expect.poll(() => account.inputValue()).toBe('13800000000');
+    await h.screenshot(page, 'lazy-page-failed');
+
+    await page.unroute(/\/assets\/register_page-[^/]*\.js$/);
+    await page.getByText('新用户注册').click();
+    await expect.poll(() => page.locator('h1', { hasText: '注册' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login', undefined]);
+  });
+});
