@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // In this checkout, as in vitest.config.ts: a shared node_modules would mix the runs' caches.
+  cacheDir: '.cache/vite',
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
