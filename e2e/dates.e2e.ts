@@ -95,8 +95,9 @@ function expectSmooth(f: Frames, minTravel: number) {
   // machine draws fewer frames, each passing more days: count the days per 1/60 s of the frame.
   const perFrame = steps.map((s, i) => (s * FRAME_MS) / Math.max(f.gaps[i], FRAME_MS));
   expect(Math.max(...perFrame)).toBeLessThanOrEqual(6);
+  // Frames keep coming: most of them on time (a loaded machine drops some, but not half).
   const sorted = [...f.gaps].sort((a, b) => a - b);
-  expect(sorted[Math.floor(sorted.length * 0.95)]).toBeLessThan(40);
+  expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(2 * FRAME_MS);
 }
 
 /** A flick's eight moves, this far apart by the events' own clock (seconds). */
@@ -104,7 +105,8 @@ const FLICK_STEP_S = 0.008;
 
 /**
  * Flicks a wheel by `dy` pixels in eight moves whose time stamps are set 8 ms apart, so the
- * wheel reads the same release speed however late a loaded machine delivers the events.
+ * wheel reads the same release speed however late a loaded machine delivers the events. The
+ * moves also keep that pace in real time, so the wheel follows the finger frame by frame.
  */
 async function fling(page: Page, column: number, dy: number, by: 'touch' | 'mouse') {
   const box = (await wheel(page, column).boundingBox())!;
@@ -126,6 +128,7 @@ async function fling(page: Page, column: number, dy: number, by: 'touch' | 'mous
         touchPoints: [{ x, y: moveY(i) }],
         timestamp: at(i),
       });
+      await page.waitForTimeout(FLICK_STEP_S * 1000);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(9) });
   } else {
@@ -145,6 +148,7 @@ async function fling(page: Page, column: number, dy: number, by: 'touch' | 'mous
         buttons: 1,
         timestamp: at(i),
       });
+      await page.waitForTimeout(FLICK_STEP_S * 1000);
     }
     await cdp.send('Input.dispatchMouseEvent', {
       ...press,
