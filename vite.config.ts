@@ -17,6 +17,8 @@ const devApi = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:3100';
 
 export default defineConfig({
   plugins: [react()],
+  // Kept beside the sources rather than in node_modules, so checkouts sharing one node_modules keep their own.
+  cacheDir: '.vite-cache',
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

@@ -82,7 +82,8 @@ describe('the HTML viewer in the browser', () => {
     const [first, merged, last] = [await cell(0), await cell(9), await cell(10)];
     expect(Math.abs(merged.width - first.width * 2)).toBeLessThan(3);
     expect(last.x).toBeCloseTo(merged.x + merged.width, 0);
-    expect(await page.locator('.html-view').textContent()).not.toContain('m2');
+    // Tags the renderer does not list ("sup") keep their text.
+    expect(await page.locator('.html-view').textContent()).toContain('货柜面积按 m2 计');
 
     await h.screenshot(page, 'html-agreement-rich');
     await page.getByRole('link', { name: '《平台交易规则》' }).click();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appRun } from './app_run';
 import { renderApp } from './test/app_root';
 import { Localization } from './config/localization';
+import { RouterManager } from './config/router_manager';
 import { StorageManager } from './config/storage_manager';
 import { DefaultUser } from './config/user_default';
 import { User } from './pages/login/model/user';
@@ -66,6 +67,7 @@ describe('the home shell on LogoutEvent', () => {
     u.isLogin = true;
     void StorageManager.localStorage.setItem('kUser', u);
     DefaultUser.reset();
+    RouterManager.init(rootNavigator);
     ActivityStackManager.init();
     await renderApp();
     act(() => {
@@ -78,6 +80,7 @@ describe('the home shell on LogoutEvent', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(rootNavigator.routes).toHaveLength(1);
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login']);
     expect(screen.getByText('登录')).toBeInTheDocument();
     expect(screen.queryByText('首页')).toBeNull();
     expect(screen.queryByText('订单')).toBeNull();

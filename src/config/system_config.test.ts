@@ -55,6 +55,7 @@ describe('SystemConfig.init', () => {
     await SystemConfig.init();
     const m = SystemConfig.systemConfigModel;
     expect(m.SYSPROXY).toBe('10.0.0.2:8888');
+    expect(RequestConfig.proxy).toBe('10.0.0.2:8888');
     expect(m.account).toBe('13800000000');
     expect(m.printerAuditSwitch).toBe(1);
     expect(m.printerTwoTable).toBe(1);

@@ -3,11 +3,11 @@ import { NetReply } from '../net/net_reply';
 import { netRequest } from '../net/request';
 import { RequestConfig } from '../net/request_config';
 import { secureStore } from '../platform/secure_store';
-import { CommonUtils } from '../utils/common_utils';
 import { asInt, asNum, asStr, isJsonMap, type JsonMap } from '../utils/json_util';
-import { shareCommon } from '../utils/qrmanage/share_common';
+import { shareCommon, WXShareParam } from '../utils/qrmanage/share_common';
+import { SMALL_PHOTO_CONFIG } from './constant';
 import { AppSettings } from './app_settings';
-import { StorageManager } from './storage_manager';
+import { StorageManager, userDefault } from './storage_manager';
 import { DefaultUser } from './user_default';
 
 export const RunMode = {
@@ -54,12 +54,7 @@ export class SystemConfigModel {
   }
 }
 
-/** The share service's registration values; held in memory only. */
-export class WXShareParam {
-  appId = '';
-  appSecret = '';
-  appUniversalLink = '';
-}
+export { WXShareParam };
 
 export class SystemConfig {
   static runMode: RunMode = RunMode.test;
@@ -81,13 +76,25 @@ export class SystemConfig {
     serviceUrl: AppSettings.proApiBase,
   };
 
-  static mimiProgramType = 2;
+  // The share service reads these two; they live with it so that it needs nothing of this class.
+  static get mimiProgramType(): number {
+    return shareCommon.miniProgramType;
+  }
+  static set mimiProgramType(type: number) {
+    shareCommon.miniProgramType = type;
+  }
+  static get wxShareParam(): WXShareParam | null {
+    return shareCommon.shareParam;
+  }
+  static set wxShareParam(param: WXShareParam | null) {
+    shareCommon.shareParam = param;
+  }
+
   static systemConfigModel: SystemConfigModel = new SystemConfigModel();
-  static smallPhotoConfig = 'imageView2/5/w/500/h/400/q/70/format/png';
+  static readonly smallPhotoConfig = SMALL_PHOTO_CONFIG;
   static defaultRate = 0.0;
   static preProductRate: number | null = null;
   static productAuditSwitch: number | null = null;
-  static wxShareParam: WXShareParam | null = null;
   static groupName: string | null = null;
 
   /** The last `findOnlineValues`; resolves once its three replies are handled (nobody in the app waits on it). */
@@ -109,6 +116,7 @@ export class SystemConfig {
     const stored = StorageManager.localStorage.getItem(KEY_SYSTEM_CONFIGS);
     if (!isJsonMap(stored)) {
       SystemConfig.systemConfigModel = new SystemConfigModel();
+      RequestConfig.proxy = '';
       SystemConfig.ready = SystemConfig.readPassword(SystemConfig.systemConfigModel, null);
       return SystemConfig.ready;
     }
@@ -116,13 +124,18 @@ export class SystemConfig {
     const legacy = asStr(stored.password) ?? null;
     if (legacy !== null) model.password = legacy;
     SystemConfig.systemConfigModel = model;
+    RequestConfig.proxy = model.SYSPROXY;
     SystemConfig.ready = SystemConfig.readPassword(model, legacy);
     return SystemConfig.ready;
   }
 
-  /** Writes the settings document and the remembered password; callers do not wait. */
+  /**
+   * Writes the settings document and the remembered password; callers do not
+   * wait. The requests take the proxy from here on, as `init` hands them the addresses.
+   */
   static save(): void {
     const model = SystemConfig.systemConfigModel;
+    RequestConfig.proxy = model.SYSPROXY;
     void StorageManager.localStorage.setItem(KEY_SYSTEM_CONFIGS, model);
     secureStore.set(KEY_PASSWORD, model.password).catch((e: unknown) => {
       console.log(`secure store: ${String(e)}`);
@@ -148,7 +161,7 @@ export class SystemConfig {
    */
   static findOnlineValues(): void {
     const shopId = DefaultUser.getUser().shopId;
-    if (CommonUtils.isStrEmpty(shopId)) return;
+    if (userDefault.emptyStr(shopId)) return;
     const id = String(shopId);
     SystemConfig.onlineValuesReady = Promise.all([
       SystemConfig.findDefaultRate(id),

@@ -58,6 +58,12 @@ export class DefaultUser {
     void StorageManager.localStorage.deleteItem(KEY_USER);
   }
 
+  /** Ends the session on this device: no cookie, no stored user, no push alias. */
+  static endSession(): void {
+    DefaultUser.setCookie(null);
+    DefaultUser.clearUser();
+  }
+
   static setCookie(cookie: string | null | undefined): void {
     DefaultUser.userCookie = cookie ?? null;
     const user = DefaultUser.getUser();

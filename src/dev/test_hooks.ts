@@ -3,6 +3,7 @@ import { DefaultUser } from '../config/user_default';
 import { pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
 import { getPushService, type RecordingPushService } from '../platform/push';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
+import { ToastUtil } from '../utils/toast_util';
 
 /**
  * Development builds only: lets end-to-end tests look inside the app and open
@@ -23,6 +24,8 @@ export interface MorviTestHooks {
   /** Opens a page of ./pages/ by name; the value it is popped with is kept in `lastResult`. */
   openPage(name: string, args?: Record<string, unknown>): void;
   lastResult: unknown;
+  /** Shows `text` through the app's toast layer. */
+  toast(text: string): void;
   /** Free slots a test page may write to, read back by the test. */
   record: Record<string, unknown>;
 }
@@ -59,6 +62,7 @@ export function installTestHooks(): void {
       });
     },
     lastResult: undefined,
+    toast: (text) => ToastUtil.show(text),
     record: {},
   };
   window.__morvi = hooks;

@@ -1,6 +1,8 @@
 import { userDefault } from '../config/storage_manager';
 import { asList, asMap, isJsonMap, type JsonMap } from '../utils/json_util';
-import type { ReplyBody } from './request';
+
+/** A decoded reply: the envelope map as a rule; bytes for the captcha images; any other JSON value or text. */
+export type ReplyBody = JsonMap | unknown[] | string | number | boolean | Uint8Array;
 
 /**
  * How callers read a reply: its envelope's code, message, data and page. A

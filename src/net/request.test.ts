@@ -168,12 +168,12 @@ describe('netRequest: what is sent', () => {
     const port = await listen(proxy);
     try {
       RequestConfig.serviceUrl = 'http://morvi-api.invalid/api/';
-      SystemConfig.systemConfigModel.SYSPROXY = `127.0.0.1:${port}`;
+      RequestConfig.proxy = `127.0.0.1:${port}`;
       const r = await netRequest(Apis.sysConfig);
       expect(NetReply.of(r).ok).toBe(true);
       expect(seen).toEqual(['http://morvi-api.invalid/api/sysConfig/get']);
 
-      SystemConfig.systemConfigModel.SYSPROXY = 'null';
+      RequestConfig.proxy = 'null';
       RequestConfig.serviceUrl = `${api.url}/api/`;
       expect(NetReply.of(await netRequest(Apis.sysConfig)).ok).toBe(true);
       expect(seen).toHaveLength(1);
@@ -336,7 +336,7 @@ describe('failures give no reply', () => {
     expect(toasts).toEqual(['网络异常']);
     const printed = logs.filter((l) => l.startsWith('err ') || l.startsWith('ERROR=================>'));
     expect(printed).toHaveLength(2);
-    expect(printed[0]).toMatch(/^err POST \/api\/sysConfig\/get .*\}$/);
+    expect(printed[0]).toMatch(/^err POST \/api\/sysConfig\/get .*[^}]$/);
     expect(printed[1]).toMatch(/^ERROR=================>POST \/api\/sysConfig\/get /);
     for (const secret of ['secret-cookie', 'secret-token', 'pw-secret', 'pw-9', '服务器错误']) {
       expect(logs.join('\n')).not.toContain(secret);

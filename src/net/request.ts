@@ -6,12 +6,12 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { userDefault } from '../config/storage_manager';
-import { SystemConfig } from '../config/system_config';
 import { DefaultUser } from '../config/user_default';
 import { httpTransport } from '../platform/http/http_transport';
 import { ToastLayer } from '../platform/toast_layer';
 import { isJsonMap, type JsonMap } from '../utils/json_util';
 import { CookieInterceptror, describeRequestError } from './interceptor/cookie_interceptror';
+import type { ReplyBody } from './net_reply';
 import { RequestConfig } from './request_config';
 
 export { RequestConfig } from './request_config';
@@ -22,8 +22,7 @@ export const RequestType = {
 } as const;
 export type RequestType = (typeof RequestType)[keyof typeof RequestType];
 
-/** A decoded reply: the envelope map as a rule; bytes for the captcha images; any other JSON value or text. */
-export type ReplyBody = JsonMap | unknown[] | string | number | boolean | Uint8Array;
+export type { ReplyBody } from './net_reply';
 
 export interface NetRequestOptions {
   /** A map is sent as a JSON object, a `FormData` as a multipart form; none means `{}`. */
@@ -111,7 +110,7 @@ export async function netRequest(
 
 /** The proxy answer for every address: the seller's proxy when one is set. */
 export function findProxy(): string {
-  const proxy = SystemConfig.systemConfigModel.SYSPROXY;
+  const proxy = RequestConfig.proxy;
   return userDefault.emptyStr(proxy) ? 'DIRECT' : `PROXY ${proxy}`;
 }
 

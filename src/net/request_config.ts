@@ -1,9 +1,11 @@
-/** The two addresses of the current run mode, written by `SystemConfig.init`, and the request bounds. */
+/** The two addresses of the current run mode and the proxy, written by `SystemConfig`, and the request bounds. */
 export class RequestConfig {
   /** API base: the prefix of every request path. */
   static serviceUrl = '';
   /** Sign-on root: only the IM login signature is asked of it. */
   static AppServiceUrl = '';
+  /** The seller's request proxy ("host:port"), handed over by `SystemConfig` with the addresses; empty or "null" for none. */
+  static proxy = '';
 
   /** Milliseconds to open a connection. */
   static connectTimeout = 15000;
@@ -30,6 +32,7 @@ export class RequestConfig {
   static reset(): void {
     RequestConfig.serviceUrl = '';
     RequestConfig.AppServiceUrl = '';
+    RequestConfig.proxy = '';
     RequestConfig.connectTimeout = 15000;
     RequestConfig.receiveTimeout = 30000;
     RequestConfig.sendTimeout = 30000;

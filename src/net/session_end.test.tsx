@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouterManager } from '../config/router_manager';
 import { renderApp } from '../test/app_root';
 import { StorageManager } from '../config/storage_manager';
 import { DefaultUser } from '../config/user_default';
@@ -31,10 +32,14 @@ describe('a session ended by the server', () => {
     u.tUser = 'tok-1';
     void StorageManager.localStorage.setItem('kUser', u);
     DefaultUser.reset();
+    RouterManager.init(rootNavigator);
     ActivityStackManager.init();
     await renderApp();
     act(() => {
       void rootNavigator.push(pageRoute(() => <p>订单</p>, { name: '/orderPage' }));
+      // A page that took another's place: the tracker must not keep naming the one it replaced.
+      void rootNavigator.push(pageRoute(() => <p>设置</p>, { name: '/settings' }));
+      void rootNavigator.pushReplacement(pageRoute(() => <p>扫码</p>, { name: '/orderScanPage' }));
       void rootNavigator.push(pageRoute(() => <p>详情</p>));
     });
 
@@ -48,6 +53,7 @@ describe('a session ended by the server', () => {
     expect(StorageManager.localStorage.getItem('kUser')).toBeUndefined();
     expect((getPushService() as RecordingPushService).calls).toContainEqual({ op: 'deleteAlias' });
     await vi.waitFor(() => expect(rootNavigator.routes).toHaveLength(1));
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login']);
     expect(screen.getByText('登录')).toBeInTheDocument();
     expect(screen.queryByText('订单')).toBeNull();
     expect(screen.queryByText('详情')).toBeNull();

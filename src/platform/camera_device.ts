@@ -232,7 +232,7 @@ export class BrowserCameraDevice implements CameraDevice {
 /**
  * Phones: a camera-preview plugin of our own ("WxCamera"), drawing the live
  * picture behind the transparent web view and writing photos and videos to
- * the app's documents directory.
+ * the app's cache directory.
  */
 interface WxCameraPlugin {
   list(): Promise<{ cameras: { id: string; name: string; position: string }[] }>;

@@ -3,7 +3,7 @@ import { tempFiles } from './temp_files';
 
 /**
  * Pictures and videos that pickers, the camera and the crop page make for one
- * pick. They live in the app's documents directory (phones) or in memory
+ * pick. They live in the app's cache directory (phones) or in memory
  * (browsers) until whoever asked for them releases them.
  */
 

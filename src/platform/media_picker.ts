@@ -10,6 +10,12 @@ import { isNativePlatform } from './runtime';
  * library's own file: whoever asked for it removes it once it is done with it.
  */
 export interface MediaPicker {
+  /**
+   * Whether the library itself stops the user at `limit` pictures (phones'
+   * galleries do); where it cannot (a browser), the album picker shows its own
+   * grid to choose among what came back.
+   */
+  readonly limitsPicks: boolean;
   /** One photo from the device camera, or null when the user left without one. */
   takePhoto(options?: { quality?: number }): Promise<string | null>;
   /**
@@ -42,6 +48,8 @@ function extensionOf(name: string, type: string, fallback: string): string {
  * found, and taken out when it answers.
  */
 export class BrowserMediaPicker implements MediaPicker {
+  readonly limitsPicks = false;
+
   async takePhoto(): Promise<string | null> {
     const [file] = await this.choose({ accept: 'image/*', multiple: false, capture: true, label: '拍照' });
     return file ? this.keep(file, 'jpg') : null;
@@ -96,6 +104,8 @@ export class BrowserMediaPicker implements MediaPicker {
 
 /** Phones: the Capacitor camera plugin; what it hands over is copied into the app's storage. */
 class NativeMediaPicker implements MediaPicker {
+  readonly limitsPicks = true;
+
   async takePhoto({ quality = 100 }: { quality?: number } = {}): Promise<string | null> {
     try {
       return await this.keep(await Camera.takePhoto({ quality }), 'jpg');
@@ -141,7 +151,7 @@ class NativeMediaPicker implements MediaPicker {
     if (!source) return null;
     const name = MediaFiles.uniqueName('pick_', extensionOf(source, '', fallbackExtension));
     try {
-      const copied = await Filesystem.copy({ from: source, to: name, toDirectory: Directory.Documents });
+      const copied = await Filesystem.copy({ from: source, to: name, toDirectory: Directory.Cache });
       return copied.uri;
     } catch {
       // Library addresses that the file system cannot open are read through the web view.

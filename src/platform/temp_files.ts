@@ -3,11 +3,12 @@ import { baseName, LocalFile } from './local_file';
 import { isNativePlatform } from './runtime';
 
 /**
- * Short-lived files in the app's documents directory, such as a compressed
- * image on its way to the server. Whoever writes one removes it.
+ * Short-lived files in the app's cache directory, such as a compressed image on
+ * its way to the server. The cache is the app's own on every phone (the public
+ * documents folder is not writable on current Android). Whoever writes one removes it.
  */
 export interface TempFileStore {
-  /** Writes `blob` as `name` in the documents directory; answers its path. */
+  /** Writes `blob` as `name` in the cache directory; answers its path. */
   write(name: string, blob: Blob): Promise<string>;
   exists(path: string): Promise<boolean>;
   /** The file at `path`, or null when there is none. */
@@ -16,13 +17,13 @@ export interface TempFileStore {
   remove(path: string): Promise<void>;
 }
 
-/** Browsers have no documents directory: the files live in memory for as long as they exist. */
+/** Browsers have no cache directory: the files live in memory for as long as they exist. */
 export class MemoryTempFileStore implements TempFileStore {
-  static readonly documents = '/documents';
+  static readonly cache = '/cache';
   readonly files = new Map<string, Blob>();
 
   async write(name: string, blob: Blob): Promise<string> {
-    const path = `${MemoryTempFileStore.documents}/${name}`;
+    const path = `${MemoryTempFileStore.cache}/${name}`;
     this.files.set(path, blob);
     return path;
   }
@@ -45,7 +46,7 @@ class NativeTempFileStore implements TempFileStore {
   async write(name: string, blob: Blob): Promise<string> {
     const written = await Filesystem.writeFile({
       path: name,
-      directory: Directory.Documents,
+      directory: Directory.Cache,
       data: await base64Of(blob),
     });
     return written.uri;

@@ -9,6 +9,67 @@ import type { NavigatorObserver } from './navigator/navigator';
  */
 
 export const TOAST_DURATION_MS = 2000;
+/** Between two stacked toasts. */
+export const TOAST_GAP_PX = 8;
+
+/**
+ * A text toast on screen. The layer dismisses it itself, so that a repeat of
+ * its text can keep it longer; newer toasts sit above older ones.
+ */
+interface ShownToast {
+  text: string;
+  el: HTMLIonToastElement | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  gone: boolean;
+}
+
+/** Oldest (lowest) first. */
+let shownToasts: ShownToast[] = [];
+let sizeWatch: ResizeObserver | null = null;
+
+function toastWrapper(el: HTMLIonToastElement): Element | null {
+  return el.shadowRoot?.querySelector('.toast-wrapper') ?? null;
+}
+
+/** Lifts each toast above the ones shown before it; a toast still hidden takes no room. */
+function stackToasts(): void {
+  let offset = 0;
+  for (const t of shownToasts) {
+    if (!t.el) continue;
+    t.el.style.transform = offset > 0 ? `translateY(${-offset}px)` : '';
+    const height = toastWrapper(t.el)?.getBoundingClientRect().height ?? 0;
+    if (height > 0) offset += height + TOAST_GAP_PX;
+  }
+}
+
+/** A toast's box is known only once Ionic shows it: stack again whenever one changes size. */
+function watchSize(el: HTMLIonToastElement): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  const wrapper = toastWrapper(el);
+  if (!wrapper) return;
+  sizeWatch ??= new ResizeObserver(() => stackToasts());
+  sizeWatch.observe(wrapper);
+}
+
+function keepShowing(t: ShownToast): void {
+  if (t.timer !== null) clearTimeout(t.timer);
+  t.timer = setTimeout(() => hideToast(t), TOAST_DURATION_MS);
+}
+
+function hideToast(t: ShownToast): void {
+  if (t.gone) return;
+  t.gone = true;
+  if (t.timer !== null) clearTimeout(t.timer);
+  shownToasts = shownToasts.filter((s) => s !== t);
+  stackToasts();
+  const el = t.el;
+  if (!el) return;
+  const wrapper = toastWrapper(el);
+  if (wrapper) sizeWatch?.unobserve(wrapper);
+  // Fades as it leaves, so that sliding out it does not cross the toasts below it.
+  el.style.opacity = '0';
+  void el.dismiss().catch(() => undefined);
+}
 
 interface FloatingEntry {
   id: number;
@@ -25,7 +86,35 @@ function emit(): void {
   for (const l of listeners) l();
 }
 
+/** Above the page stack's own back handling (0), below Ionic's overlays (100 and up). */
+export const PANEL_BACK_PRIORITY = 10;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+let listeningForBack = false;
+
+/** The back button closes an open drop-down before it closes the page under it. */
+function closePanelsOnBack(): void {
+  if (listeningForBack || typeof document === 'undefined') return;
+  listeningForBack = true;
+  document.addEventListener('ionBackButton', (ev) => {
+    if (!(ev instanceof CustomEvent) || !floating.some((e) => !e.modal)) return;
+    const detail: BackButtonDetail = ev.detail;
+    detail.register(PANEL_BACK_PRIORITY, () => closeNewestPanel());
+  });
+}
+
+function closeNewestPanel(): void {
+  const newest = floating.findLast((e) => !e.modal);
+  if (!newest) return;
+  floating = floating.filter((e) => e !== newest);
+  emit();
+}
+
 function addFloating(node: ReactNode, modal: boolean): () => void {
+  if (!modal) closePanelsOnBack();
   const id = nextId++;
   floating = [...floating, { id, node, modal }];
   emit();
@@ -67,13 +156,36 @@ export const ToastLayer = {
     defineElements();
   },
 
-  /** A short text at the layer's default place and duration. */
+  /**
+   * A short text at the layer's default place and duration. A text already on
+   * screen is not shown twice: the repeat keeps it for another full duration.
+   */
   showText(text: string): void {
     defineElements();
+    const shown = shownToasts.find((t) => t.text === text);
+    if (shown) {
+      keepShowing(shown);
+      return;
+    }
+    const entry: ShownToast = { text, el: null, timer: null, gone: false };
+    shownToasts = [...shownToasts, entry];
+    keepShowing(entry);
     void toastController
-      .create({ message: text, duration: TOAST_DURATION_MS, position: 'bottom', cssClass: 'app-toast' })
-      .then((t) => t.present())
-      .catch((e: unknown) => console.log(`toast: ${String(e)}`));
+      .create({ message: text, duration: 0, position: 'bottom', cssClass: 'app-toast' })
+      .then(async (t) => {
+        if (entry.gone) {
+          t.remove();
+          return;
+        }
+        entry.el = t;
+        watchSize(t);
+        stackToasts();
+        await t.present();
+      })
+      .catch((e: unknown) => {
+        console.log(`toast: ${String(e)}`);
+        hideToast(entry);
+      });
   },
 
   /** The modal loading overlay; the returned function closes it (once). */
@@ -158,8 +270,15 @@ export function ToastLayerRoot({ children }: { children: ReactNode }) {
   );
 }
 
-/** Drops every floating entry (tests). */
+/** Drops every floating entry and forgets the toasts on screen (tests). */
 export function resetToastLayer(): void {
   floating = [];
+  for (const t of shownToasts) {
+    t.gone = true;
+    if (t.timer !== null) clearTimeout(t.timer);
+  }
+  shownToasts = [];
+  sizeWatch?.disconnect();
+  sizeWatch = null;
   emit();
 }

@@ -21,6 +21,8 @@ export function picture(name = 'photo', type = 'image/jpeg'): Blob {
  * the temporary store as a real picker keeps it.
  */
 export class FakeMediaPicker implements MediaPicker {
+  /** A browser's library by default; true plays a phone's gallery, which stops at the limit. */
+  constructor(readonly limitsPicks = false) {}
   readonly photos: (Blob | null)[] = [];
   readonly libraries: Blob[][] = [];
   readonly videos: (Blob | null)[] = [];

@@ -1,8 +1,8 @@
 import { lazyPage } from '../config/lazy_page';
 import type { CSSProperties, ReactNode } from 'react';
-import { SystemConfig } from '../config/system_config';
+import { SMALL_PHOTO_CONFIG } from '../config/constant';
 import { type AppNavigator, pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
-import { useNavigator } from '../platform/navigator/navigator_host';
+import { usePopSelf } from '../platform/navigator/pop_self';
 import { ScreenUtil } from '../platform/screen_adapter';
 import { launchUrl } from '../platform/url_launcher';
 import { argb } from './color';
@@ -35,7 +35,7 @@ export class CommonUtils {
   static getSmallPhotoUrl(url: string | null | undefined): string | null | undefined;
   static getSmallPhotoUrl(url: string | null | undefined): string | null | undefined {
     if (url === undefined || url === null || url === '' || url === 'null') return url;
-    return `${url}${url.includes('?') ? '&' : '?'}${SystemConfig.smallPhotoConfig}`;
+    return `${url}${url.includes('?') ? '&' : '?'}${SMALL_PHOTO_CONFIG}`;
   }
 
   static isNum(text: string | null | undefined): boolean {
@@ -150,7 +150,7 @@ function RedBadge({ count }: { count: number }) {
 }
 
 function CallPhoneSheet({ phone }: { phone: string }) {
-  const navigator = useNavigator();
+  const self = usePopSelf();
   const row: CSSProperties = {
     flex: 1,
     display: 'flex',
@@ -177,14 +177,14 @@ function CallPhoneSheet({ phone }: { phone: string }) {
         overflow: 'hidden',
       }}
     >
-      <button type="button" style={{ ...row, color: argb(0xff999999) }} onClick={() => navigator.pop()}>
+      <button type="button" style={{ ...row, color: argb(0xff999999) }} onClick={() => self.pop()}>
         {phone}
       </button>
       <button type="button" style={row} onClick={() => launchUrl(`tel:${phone}`)}>
         呼叫
       </button>
       <div style={{ height: 1, background: argb(0xffeeeeee) }} />
-      <button type="button" style={row} onClick={() => navigator.pop()}>
+      <button type="button" style={row} onClick={() => self.pop()}>
         取消
       </button>
     </div>

@@ -1,6 +1,10 @@
 /**
- * Typed reads of decoded JSON. Each answers `undefined` when the value is absent
- * or not of the asked type, so models read replies without unchecked casts.
+ * Typed reads of decoded JSON, so models read replies without unchecked casts.
+ * Use the lenient `as…` readers where a value of the wrong kind may simply be
+ * taken as absent (stored documents, settings, envelopes, models whose fields
+ * all have defaults); use the strict `read…` readers for reply models where a
+ * value of the wrong kind means the reply cannot be read and must fail whole.
+ * The lenient ones answer `undefined` for an absent value or one of another kind.
  */
 
 export type JsonMap = Record<string, unknown>;
@@ -34,4 +38,40 @@ export function asNum(v: unknown): number | undefined {
 
 export function asBool(v: unknown): boolean | undefined {
   return typeof v === 'boolean' ? v : undefined;
+}
+
+/** Strict reads: an absent or null key gives null, a value of another kind throws this. */
+export class JsonReadError extends Error {}
+
+function wrongKind(key: string, kind: string): never {
+  throw new JsonReadError(`"${key}" is not ${kind}`);
+}
+
+export function readStr(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : wrongKind(key, 'a text');
+}
+
+export function readInt(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : wrongKind(key, 'an integer');
+}
+
+export function readMap(json: JsonMap, key: string): JsonMap | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return isJsonMap(v) ? v : wrongKind(key, 'an object');
+}
+
+export function readList(json: JsonMap, key: string): unknown[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return Array.isArray(v) ? v : wrongKind(key, 'an array');
+}
+
+/** An element of an array that must be an object. */
+export function mapOf(v: unknown, what: string): JsonMap {
+  return isJsonMap(v) ? v : wrongKind(what, 'an object');
 }

@@ -63,7 +63,7 @@ describe('ImageCropPage', () => {
     expect(await compressor.calls[0].text()).toBe('source');
     expect(
       kept().some((p) =>
-        /^\/documents\/img_temp_compress_crop\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}Z\.jpeg$/.test(p),
+        /^\/cache\/img_temp_compress_crop\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}Z\.jpeg$/.test(p),
       ),
     ).toBe(true);
   });
@@ -105,7 +105,7 @@ describe('ImageCropPage', () => {
     render(<NavigatorHost navigator={rootNavigator} />);
     act(() => {
       void rootNavigator.push(
-        pageRoute(() => <ImageCropPage path="/documents/gone.jpg" onCropped={() => undefined} />),
+        pageRoute(() => <ImageCropPage path="/cache/gone.jpg" onCropped={() => undefined} />),
       );
     });
     expect(await screen.findByText('图片无法打开')).toBeInTheDocument();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { SystemConfig } from '../config/system_config';
+import { RequestConfig } from '../net/request_config';
 import { ShopInfoProvider } from '../pages_seller/shop/provider/shop_info_provider';
 import { StaffManageProvider } from '../pages_seller/staff/provider/staff_manage_provider';
 import { pageRoute, rootNavigator } from '../platform/navigator/navigator';
@@ -189,6 +190,7 @@ describe('saving by type', () => {
       expect(await p.popped).toBeUndefined();
       expect(StorageManager.localStorage.getItem('proxy')).toBe(text);
       expect(SystemConfig.systemConfigModel.SYSPROXY).toBe(text);
+      expect(RequestConfig.proxy).toBe(text);
       expect(StorageManager.localStorage.getItem('SystemConfigs')).toMatchObject({ SYSPROXY: text });
       expect(p.callBack).not.toHaveBeenCalled();
       expect(logs).toContain('14');

@@ -5,11 +5,14 @@ import { type MouseEvent, useState } from 'react';
 import { StorageManager } from '../config/storage_manager';
 import { SystemConfig } from '../config/system_config';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_host';
+import { usePopSelf } from '../platform/navigator/pop_self';
 import { DigitsOnlyFormatter } from '../utils/input/digits_only_formatter';
 import { TextEditingController } from '../utils/input/text_editing_controller';
 import type { ComProvider } from '../utils/provider/com_provider';
+import { ComAppBar } from './com_widget/com_app_bar';
 import { useTextInput } from './com_widget/text_input';
 import { ImageTapWidget } from './image_tap_widget';
+import { InfoSettingType } from './info_setting_entry';
 
 /** The shop profile's saving of one field (its provider's `updateInfo`). */
 export interface ShopFieldSaver {
@@ -28,19 +31,7 @@ export interface StaffSaver {
 /** The opening screen's paged provider: refreshed after a save, and for some types the one that saves. */
 export type InfoSettingProvider = ComProvider<unknown> & Partial<ShopFieldSaver & StaffSaver>;
 
-/** What "完成" does with the text. */
-export const InfoSettingType = {
-  /** The shop's pick-up time, through the shop profile's provider. */
-  selfExtractingTime: 3,
-  /** The shop's service phone, through the shop profile's provider. */
-  serverPhone: 10,
-  /** A staff member's name, through the staff provider. */
-  staffName: 11,
-  /** A staff member's nickname, through the staff provider. */
-  staffNickName: 12,
-  /** The request proxy, kept on the device. */
-  proxy: 14,
-} as const;
+export { InfoSettingType };
 
 export interface InfoSettingPageProps {
   /** The title, also the field's hint. */
@@ -106,6 +97,7 @@ export function InfoSettingPage(props: InfoSettingPageProps) {
   const { name, value, type, provider, callBack, onlyNumber = false } = props;
   const navigator = useNavigator();
   const route = useRoute();
+  const self = usePopSelf();
   const [controller] = useState(() => new TextEditingController(value ?? ''));
   const input = useTextInput<HTMLInputElement>(controller, {
     formatters: onlyNumber ? DIGITS_ONLY : undefined,
@@ -136,21 +128,19 @@ export function InfoSettingPage(props: InfoSettingPageProps) {
 
   return (
     <div className="info-setting-page" onClick={hideKeyboardOutsideField}>
-      <header className="com-app-bar">
-        <div className="com-app-bar-row">
-          <div className="com-app-bar-leading">
-            <button type="button" className="info-setting-cancel" onClick={() => navigator.maybePop()}>
-              取消
-            </button>
-          </div>
-          <h1 className="com-app-bar-title">{name}</h1>
-          <div className="com-app-bar-actions">
-            <button type="button" className="info-setting-done" onClick={() => void save()}>
-              完成
-            </button>
-          </div>
-        </div>
-      </header>
+      <ComAppBar
+        title={name}
+        leading={
+          <button type="button" className="info-setting-cancel" onClick={() => self.maybePop()}>
+            取消
+          </button>
+        }
+        actions={
+          <button type="button" className="info-setting-done" onClick={() => void save()}>
+            完成
+          </button>
+        }
+      />
       <div className="info-setting-list">
         <div className="info-setting-row">
           <input

@@ -76,6 +76,19 @@ describe('MultiPickerAlbum', () => {
     expect(rootNavigator.routes).toHaveLength(1);
   });
 
+  it('on a phone answers what its gallery chose, in order, without our own grid', async () => {
+    picker = new FakeMediaPicker(true);
+    setMediaPicker(picker);
+    const album = open(3, ['a', 'b']);
+    await album.done;
+    expect(picker.calls).toEqual(['pickImages:3']);
+    expect(rootNavigator.routes).toHaveLength(1);
+    const chosen = album.answer() ?? [];
+    const texts = await Promise.all(chosen.map(async (a) => (await a.file())?.blob().then((b) => b.text())));
+    expect(texts).toEqual(['a', 'b']);
+    expect(kept()).toEqual(chosen.map((a) => a.path));
+  });
+
   it('cannot be confirmed with nothing ticked', async () => {
     open(2, ['a']);
     fireEvent.click(await screen.findByRole('listitem'));

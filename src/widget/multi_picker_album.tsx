@@ -29,11 +29,12 @@ export class AssetEntity {
 const BLUE = '#1e88e5';
 
 /**
- * Opens the photo library and lets the user tick up to `maxCount` pictures.
- * Answers them in the order they were ticked, or null when the user left
- * without confirming. The library of a browser cannot stop at a number, so
- * what it hands over is shown in our own grid, the first `maxCount` ticked,
- * and only the ticked ones go on; the rest are removed at once.
+ * Opens the photo library and lets the user choose up to `maxCount` pictures.
+ * Answers them in the order chosen, or null when the user left without
+ * choosing. A phone's gallery stops at the number itself, so its choice is the
+ * answer. The library of a browser cannot, so what it hands over is shown in
+ * our own grid, the first `maxCount` ticked, and only the ticked ones go on;
+ * the rest are removed at once.
  */
 export async function MultiPickerAlbum(
   navigator: AppNavigator = rootNavigator,
@@ -41,8 +42,14 @@ export async function MultiPickerAlbum(
   _requestType: RequestType = 'image',
 ): Promise<AssetEntity[] | null> {
   if (maxCount <= 0) return null;
-  const paths = await mediaPicker().pickImages({ limit: maxCount, quality: 100 });
+  const picker = mediaPicker();
+  const paths = await picker.pickImages({ limit: maxCount, quality: 100 });
   if (paths.length === 0) return null;
+  if (picker.limitsPicks) {
+    // Should a gallery hand over more after all, the extra ones go as the grid's unticked ones would.
+    await Promise.all(paths.slice(maxCount).map((p) => MediaFiles.remove(p)));
+    return paths.slice(0, maxCount).map((p) => new AssetEntity(p));
+  }
   const chosen = await navigator.push<number[]>(
     pageRoute(() => <AlbumPickerPage paths={paths} maxCount={maxCount} />, { name: 'multiPickerAlbum' }),
   );

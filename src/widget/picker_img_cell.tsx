@@ -8,6 +8,7 @@ import { MediaFiles } from '../platform/media_files';
 import { mediaPicker } from '../platform/media_picker';
 import { type AppNavigator, popupRoute } from '../platform/navigator/navigator';
 import { useNavigator } from '../platform/navigator/navigator_host';
+import { usePopSelf } from '../platform/navigator/pop_self';
 import { R } from '../r';
 import { CommonUtils } from '../utils/common_utils';
 import { CommomRequest, FileType } from '../utils/request/commom_request';
@@ -241,7 +242,7 @@ function PickerImgRow({ state }: { state: PickerImgCellState }) {
 }
 
 function SourceChooser() {
-  const navigator = useNavigator();
+  const self = usePopSelf();
   const entries: [Source, string][] = [
     ['camera', '拍照'],
     ['images', '上传图片'],
@@ -252,7 +253,7 @@ function SourceChooser() {
       {entries.map(([source, text], i) => (
         <div key={source}>
           {i > 0 && <div className="picker-source-line" />}
-          <button type="button" className="picker-source-entry" onClick={() => navigator.pop(source)}>
+          <button type="button" className="picker-source-entry" onClick={() => self.pop(source)}>
             {text}
           </button>
         </div>

@@ -1,10 +1,8 @@
 import './widgets.css';
-import { IonIcon } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { useNavigator } from '../platform/navigator/navigator_host';
 import { ScreenUtil } from '../platform/screen_adapter';
 import { R } from '../r';
 import { argb } from '../utils/color';
+import { ComAppBar } from './com_widget/com_app_bar';
 import { EmptyPage } from './com_widget/empty_page';
 
 /** The address when it is a web page we may open (http or https), else null. */
@@ -24,23 +22,16 @@ export function webAddress(url: string | null | undefined): string | null {
  * the user. Addresses other than http(s) are not opened.
  */
 export function WebViewPage({ url }: { url: string }) {
-  const navigator = useNavigator();
   const address = webAddress(url);
   return (
     <div className="web-view-page">
-      <header className="web-view-bar">
-        <div className="web-view-bar-row">
-          <button type="button" className="com-icon-button" aria-label="返回" onClick={() => navigator.pop()}>
-            <IonIcon
-              icon={chevronBack}
-              aria-hidden
-              style={{ fontSize: ScreenUtil.setWidth(38), color: argb(0xff333333) }}
-            />
-          </button>
-          <h1 style={{ fontSize: ScreenUtil.setSp(36), color: argb(0xff000000) }}>问题详情</h1>
-          <span className="web-view-bar-end" />
-        </div>
-      </header>
+      <ComAppBar
+        title="问题详情"
+        titleColor={argb(0xff000000)}
+        titleSize={ScreenUtil.setSp(36)}
+        backColor={argb(0xff333333)}
+        backSize={ScreenUtil.setWidth(38)}
+      />
       <main className="web-view-body">
         {address ? (
           <iframe

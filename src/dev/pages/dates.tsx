@@ -13,6 +13,7 @@ import { DateTimePickerTheme } from '../../utils/date/date_picker_theme';
 import { DateTimeFormatter, DateTimePickerMode } from '../../utils/date/date_time_formatter';
 import { DateTimeUtil } from '../../utils/date/date_time_util';
 import { asBool, asStr } from '../../utils/json_util';
+import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import type { TestPageBuilder } from '../test_hooks';
 
 /** The grey and green buttons that the product and live screens give the sheet. */
@@ -82,11 +83,7 @@ function DatesTestPage({ args }: { args: Record<string, unknown> }) {
 
   return (
     <div className="placeholder-page">
-      <header className="placeholder-bar">
-        <span className="placeholder-back" />
-        <h1>日期选择</h1>
-        <span className="placeholder-back" />
-      </header>
+      <ComAppBar title="日期选择" canBack={false} />
       <main className="placeholder-body">
         <p>
           <button type="button" onClick={openDateTime}>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useNavigator } from '../../platform/navigator/navigator_host';
 import { argb } from '../../utils/color';
 import { CommonUtils } from '../../utils/common_utils';
 import { asList, asStr } from '../../utils/json_util';
+import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { Html } from '../../widget/html/html';
 import type { TestPageBuilder } from '../test_hooks';
 
@@ -75,39 +75,11 @@ function recordLink(url: string | undefined): void {
  * spans, the way the sign-in pages will show the server's texts.
  */
 function HtmlTestPage({ sample, rich }: { sample: 'agreement' | 'faq'; rich: boolean }) {
-  const navigator = useNavigator();
   const [stamp] = useState(drawStamp);
   const title = sample === 'faq' ? '如何修改商品价格？' : '用户协议';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(0xfff5f5f5) }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 44,
-          background: '#fff',
-          borderBottom: `1px solid ${argb(0xffeeeeee)}`,
-          flex: 'none',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => navigator.maybePop()}
-          style={{
-            width: 44,
-            height: 44,
-            border: 0,
-            background: 'none',
-            fontSize: 26,
-            color: argb(0xff333333),
-          }}
-        >
-          ‹
-        </button>
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 500 }}>{title}</h1>
-        <span style={{ width: 44 }} />
-      </header>
+      <ComAppBar title={title} />
       <main style={{ flex: 1, overflowY: 'auto' }}>
         <div
           data-testid="html-panel"

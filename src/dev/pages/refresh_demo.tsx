@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { asInt, asStr, type JsonMap } from '../../utils/json_util';
 import { ComProvider } from '../../utils/provider/com_provider';
 import { ProviderWidget } from '../../utils/provider/provider_widget';
-import { useNavigator } from '../../platform/navigator/navigator_host';
+import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { CustomRefresh } from '../../widget/refresh/custom_refresh';
 import { RefreshList } from '../../widget/refresh/refresh_list';
 import './refresh_demo.css';
@@ -46,7 +46,6 @@ function Rows({ rows }: { rows: DemoRow[] }) {
  * list screens are), or through `CustomRefresh` and its shared controller.
  */
 export function RefreshDemoPage({ shared = false }: { shared?: boolean }) {
-  const navigator = useNavigator();
   return (
     <ProviderWidget
       model={() => new DemoListProvider()}
@@ -56,18 +55,7 @@ export function RefreshDemoPage({ shared = false }: { shared?: boolean }) {
         const onLoad = m.noData ? null : m.loadData;
         return (
           <div className="demo-page">
-            <header className="placeholder-bar">
-              <button
-                type="button"
-                className="placeholder-back"
-                aria-label="返回"
-                onClick={() => navigator.maybePop()}
-              >
-                ‹
-              </button>
-              <h1>{shared ? '共享控制列表' : '演示列表'}</h1>
-              <span className="placeholder-back" />
-            </header>
+            <ComAppBar title={shared ? '共享控制列表' : '演示列表'} />
             {shared ? (
               <CustomRefresh
                 noMore={m.hasMore !== true}

@@ -37,7 +37,7 @@ export class CookieInterceptror {
   };
 
   readonly onError = (error: unknown): never => {
-    console.log(`err ${describeRequestError(error)}}`);
+    console.log(`err ${describeRequestError(error)}`);
     if (this.showErrorToast) ToastUtil.show('网络异常');
     throw error;
   };
@@ -48,8 +48,7 @@ export class CookieInterceptror {
     if (code === 401) {
       if (DefaultUser.getUser().isLogin === true) {
         ToastUtil.show('登录失效,请重新登录');
-        DefaultUser.setCookie(null);
-        DefaultUser.clearUser();
+        DefaultUser.endSession();
       }
       if (ActivityStackManager.getCurrentRouteName() !== '/login') eventBus.fire(new LogoutEvent());
       return;

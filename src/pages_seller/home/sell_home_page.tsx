@@ -1,9 +1,8 @@
 import { lazyPage, preloadWhenIdle } from '../../config/lazy_page';
 import { useEffect } from 'react';
-import { pageRoute } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_host';
 import { eventBus, LogoutEvent } from '../../utils/eventBus/event_bus';
-import { ActivityStackManager } from '../../utils/stack_manage/activity_stack_manager';
+import { returnToLoginPage } from '../../utils/stack_manage/activity_stack_manager';
 import { PlaceholderPage } from '../../widget/placeholder_page';
 
 const LoginPage = lazyPage(() => import('../../pages/login/page/login_page'), 'LoginPage');
@@ -19,10 +18,7 @@ export function SellHomePage() {
   useEffect(() => {
     const subscription = eventBus.on(LogoutEvent).listen(() => {
       subscription.cancel();
-      ActivityStackManager.removeRouteAll(navigator);
-      // Pages the tracker never saw (pushed as replacements) go too: the login page ends up alone.
-      for (const r of navigator.routes.slice(1).toReversed()) navigator.removeRoute(r);
-      void navigator.pushReplacement(pageRoute(() => <LoginPage />));
+      void returnToLoginPage(navigator);
     });
     return () => subscription.cancel();
   }, [navigator]);

@@ -78,6 +78,10 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
           onEntered={() => navigator.finishExit(r)}
         />
       ))}
+      {/* Taps while a page slides out would reach the page it uncovers (a double tap on a back arrow). */}
+      {navigator.exiting.length > 0 && (
+        <div className="nav-shield" style={{ zIndex: routes.length + navigator.exiting.length + 1 }} />
+      )}
     </div>
   );
 }

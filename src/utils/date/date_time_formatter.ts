@@ -49,7 +49,12 @@ function weekdayRule(value: number, text: string, locale: DateTimePickerLocale):
   return text.replace(/E+/g, short);
 }
 
-/** Dart-style default text of a date-time: "2024-05-07 09:05:03.000". */
+/**
+ * The text of a date-time when no format applies, in local time: the year in at
+ * least four digits (with a minus sign before it when negative), then month,
+ * day, hours, minutes and seconds in two digits and milliseconds in three, as
+ * "2024-05-07 09:05:03.000".
+ */
 function defaultText(d: Date): string {
   const y = d.getFullYear();
   const year = y < 0 ? `-${String(-y).padStart(4, '0')}` : String(y).padStart(4, '0');

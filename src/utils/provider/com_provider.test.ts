@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoListProvider } from '../../dev/pages/refresh_demo';
 import type { ReplyBody } from '../../net/request';
 import { type DevApi, startDevApi } from '../../test/dev_api';
@@ -19,6 +19,10 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+// A failed assertion must not leave fake timers to the next test.
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('checkDataSize', () => {
@@ -45,7 +49,6 @@ describe('checkDataSize', () => {
     expect([p.hasMore, p.noData]).toEqual([hasMore, noData]);
     expect(finish.mock.calls).toEqual(signals.map((noMore) => [true, noMore]));
     expect(p.list).toEqual(kept ? [1, 2] : []);
-    vi.useRealTimers();
   });
 
   it.each([

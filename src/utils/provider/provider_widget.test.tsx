@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProviderWidget, ProviderWidget2 } from './provider_widget';
 import { ViewStateModel } from './view_state_model';
@@ -23,16 +23,49 @@ const show = (m: Counter) => <p>{`#${m.serial} ${m.busy ? '忙' : '闲'} ${m.cou
 const flush = () => act(() => Promise.resolve());
 
 describe('ProviderWidget', () => {
-  it('calls onModelReady once before the first render, and rebuilds on every notification', () => {
+  it('calls onModelReady once after the first render, whose screen it still changes, and rebuilds on every notification', () => {
     const model = new Counter();
     const builder = vi.fn(show);
-    render(<ProviderWidget model={model} onModelReady={(m) => m.setBusy()} builder={builder} />);
+    const ready = vi.fn((m: Counter) => m.setBusy());
+    render(<ProviderWidget model={model} onModelReady={ready} builder={builder} />);
+    expect(ready).toHaveBeenCalledExactlyOnceWith(model);
     expect(screen.getByText(`#${model.serial} 忙 0`)).toBeInTheDocument();
     expect(builder.mock.calls.every(([m]) => m === model)).toBe(true);
+    const renders = builder.mock.calls.length;
     act(() => model.bump());
     act(() => model.setBusy());
     expect(screen.getByText(`#${model.serial} 忙 1`)).toBeInTheDocument();
-    expect(builder).toHaveBeenCalledTimes(3);
+    expect(builder).toHaveBeenCalledTimes(renders + 2);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('readies no model of a render React throws away', async () => {
+    let release = () => undefined as void;
+    const pending = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let waiting = true;
+    function Waits() {
+      if (waiting) throw pending;
+      return null;
+    }
+    const ready = vi.fn();
+    render(
+      <Suspense fallback={<p>等待</p>}>
+        <ProviderWidget model={() => new Counter()} onModelReady={ready} builder={show} />
+        <Waits />
+      </Suspense>,
+    );
+    expect(screen.getByText('等待')).toBeInTheDocument();
+    expect(ready).not.toHaveBeenCalled();
+    waiting = false;
+    await act(async () => {
+      release();
+      await pending;
+    });
+    const shown = ready.mock.calls.map(([m]) => m as Counter);
+    expect(shown).toHaveLength(1);
+    expect(screen.getByText(`#${shown[0].serial} 闲 0`)).toBeInTheDocument();
   });
 
   it('keeps the first model when the parent passes a fresh one; disposes only it, then onDispose gets the newest', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /** A model, or the function that makes it; a function is called once per mount. */
@@ -8,11 +8,8 @@ function isFactory<T extends ChangeNotifier>(source: ModelSource<T>): source is 
   return typeof source === 'function';
 }
 
-/**
- * The model bound for this mount: the first one given (or made), kept whatever
- * later renders pass. `onReady` runs with it once, before the first render.
- */
-function useFirstModel<T extends ChangeNotifier>(source: ModelSource<T>, onReady: (model: T) => void): T {
+/** The model bound for this mount: the first one given (or made), kept whatever later renders pass. */
+function useFirstModel<T extends ChangeNotifier>(source: ModelSource<T>): T {
   // A ref made lazily, not a state initialiser: StrictMode runs initialisers twice,
   // which would make a second model. The ref is read and written only here, once.
   const bound = useRef<T | null>(null);
@@ -21,9 +18,24 @@ function useFirstModel<T extends ChangeNotifier>(source: ModelSource<T>, onReady
   if (model === null) {
     model = isFactory(source) ? source() : source;
     bound.current = model;
-    onReady(model);
   }
   return model;
+}
+
+/**
+ * Runs `ready` once with the bound model, after the first render is committed
+ * and before it is painted. A render that React throws away never gets here, so
+ * nothing is started (no request, no bus subscription) for a model nobody shows;
+ * StrictMode's second run of the effects finds it done.
+ */
+function useModelReady(ready: () => void): void {
+  const readyRef = useRef(ready);
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    readyRef.current();
+  }, []);
 }
 
 /**
@@ -56,7 +68,7 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
   model: ModelSource<T>;
   /** Kept with the binding; never handed to `builder`. */
   child?: ReactNode;
-  /** Once, with the bound model, before the first render. */
+  /** Once, with the bound model, when the first render is committed (before it is painted). */
   onModelReady?: (model: T) => void;
   /** Once, after the model has been disposed, with the model given last. */
   onDispose?: (model: T) => void;
@@ -69,8 +81,9 @@ export function ProviderWidget<T extends ChangeNotifier>({
   onModelReady,
   onDispose,
 }: ProviderWidgetProps<T>) {
-  const bound = useFirstModel(model, (m) => onModelReady?.(m));
+  const bound = useFirstModel(model);
   useSyncExternalStore(bound.subscribe, bound.getSnapshot, bound.getSnapshot);
+  useModelReady(() => onModelReady?.(bound));
   useRealUnmount(() => {
     bound.dispose();
     onDispose?.(isFactory(model) ? bound : model);
@@ -93,10 +106,11 @@ export function ProviderWidget2<A extends ChangeNotifier, B extends ChangeNotifi
   model2,
   onModelReady,
 }: ProviderWidget2Props<A, B>) {
-  const first = useFirstModel(model1, () => undefined);
-  const second = useFirstModel(model2, (m2) => onModelReady?.(first, m2));
+  const first = useFirstModel(model1);
+  const second = useFirstModel(model2);
   useSyncExternalStore(first.subscribe, first.getSnapshot, first.getSnapshot);
   useSyncExternalStore(second.subscribe, second.getSnapshot, second.getSnapshot);
+  useModelReady(() => onModelReady?.(first, second));
   useRealUnmount(() => {
     first.dispose();
     second.dispose();

@@ -1,11 +1,26 @@
 import { AppSettings } from '../../config/app_settings';
-import { SystemConfig } from '../../config/system_config';
 import { type ImageCache, imageCache } from '../../platform/image_cache';
 import { type MiniProgramCard, miniProgramShare } from '../../platform/mini_program_share';
 import { CommonUtils } from '../common_utils';
 
-/** Mini-program cards sent to a conversation of the chat app. */
+/** The share service's registration values; held in memory only. */
+export class WXShareParam {
+  appId = '';
+  appSecret = '';
+  appUniversalLink = '';
+}
+
+/**
+ * Mini-program cards sent to a conversation of the chat app. The registration
+ * values and the mini-program edition are `SystemConfig`'s (`wxShareParam`,
+ * `mimiProgramType`), kept here where they are used so that this module needs
+ * nothing of the configuration.
+ */
 export class ShareCommon {
+  shareParam: WXShareParam | null = null;
+  /** 0 the released edition, 2 the preview edition. */
+  miniProgramType = 2;
+
   /** The app-wide picture cache, where a card's thumbnail is looked for. */
   get cacheManager(): ImageCache {
     return imageCache();
@@ -13,7 +28,7 @@ export class ShareCommon {
 
   /** Registers the app with the share SDK under the parameters the server sent. */
   initState(): void {
-    const param = SystemConfig.wxShareParam;
+    const param = this.shareParam;
     if (!param) return;
     miniProgramShare()
       .register({ appId: param.appId, appSecret: param.appSecret, universalLink: param.appUniversalLink })
@@ -48,7 +63,7 @@ export class ShareCommon {
       path,
       thumbnail,
       hdImagePath: '',
-      miniProgramType: SystemConfig.mimiProgramType,
+      miniProgramType: this.miniProgramType,
       withShareTicket: true,
       imageUrl,
     };

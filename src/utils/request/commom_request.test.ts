@@ -106,10 +106,12 @@ class FakeCompressor implements ImageCompressor {
   }
 }
 
-/** Remembers every temporary file written and removed. */
+/** Remembers every temporary file written; can refuse writes as a full or unwritable folder does. */
 class RecordingTempFiles extends MemoryTempFileStore {
   readonly written: string[] = [];
+  failWrites = false;
   override async write(name: string, blob: Blob): Promise<string> {
+    if (this.failWrites) throw new Error('Unable to write file');
     const path = await super.write(name, blob);
     this.written.push(path);
     return path;
@@ -166,7 +168,7 @@ describe('an image', () => {
 
     expect(compressor.calls).toEqual([{ quality: 80, minWidth: 1080, minHeight: 1080 }]);
     expect(temp.written).toHaveLength(1);
-    expect(temp.written[0]).toMatch(/^\/documents\/img_temp_compress3_\d+\.jpeg$/);
+    expect(temp.written[0]).toMatch(/^\/cache\/img_temp_compress3_\d+\.jpeg$/);
     expect(await temp.exists(temp.written[0])).toBe(false);
 
     const [sent] = requestsOf('file/upload');
@@ -233,11 +235,16 @@ describe('an image', () => {
     expect(temp.files.size).toBe(0);
   });
 
-  it('that cannot be compressed is not posted and leaves no file behind', async () => {
-    compressor.fail = true;
+  it.each([
+    ['cannot be compressed', () => void (compressor.fail = true)],
+    ['finds no room for its temporary file', () => void (temp.failWrites = true)],
+  ])('that %s is not posted, shows the upload failure and leaves no file behind', async (_, arrange) => {
+    arrange();
     const result = await CommomRequest.fileUpload(image(), 1);
     expect(result.success).toBe(false);
     expect(requestsOf('file/upload')).toHaveLength(0);
+    expect(toasts).toEqual(['上传失败']);
+    expect(loading).toEqual([]);
     expect(temp.files.size).toBe(0);
   });
 });

@@ -100,7 +100,9 @@ async function uploadImage(
       result.success = envelope.code === 0;
     }
   } catch (e) {
+    // Compression and the temporary file are ours; the post itself reports through the request layer.
     console.log(`image upload: ${describe(e)}`);
+    ToastUtil.show('上传失败');
   } finally {
     if (tempPath !== null) {
       const path = tempPath;

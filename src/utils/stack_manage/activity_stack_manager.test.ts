@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Notice } from '../../pages_seller/live/detail/wechat/util/notice';
 import { AppNavigator, pageRoute, type Route } from '../../platform/navigator/navigator';
-import { ActivityNavigatorObserver, ActivityStackManager } from './activity_stack_manager';
+import { ActivityNavigatorObserver, ActivityStackManager, returnToLoginPage } from './activity_stack_manager';
 
 let nav: AppNavigator;
 let pops: number;
@@ -54,10 +54,16 @@ describe('ActivityStackManager', () => {
     expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(left);
   });
 
-  it('does not follow replacements above the bottom: the replaced page is still named', () => {
+  it.each<[string, () => void, string[]]>([
+    ['a replacement of the top page', () => void nav.pushReplacement(page('/b')), ['/login', '/a', '/b']],
+    ['a replacement in the middle', () => nav.replace(nav.routes[1], page('/m')), ['/login', '/m', '/top']],
+    ['a removal behind the tracker', () => nav.removeRoute(nav.routes[1]), ['/login', '/top']],
+  ])('follows %s, so no page that has left is named', (_, change, left) => {
     void nav.push(page('/a'));
-    void nav.pushReplacement(page('/b'));
-    expect(ActivityStackManager.getCurrentRouteName()).toBe('/a');
+    void nav.push(page('/top'));
+    change();
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(left);
+    expect(nav.routes.map((r) => r.name)).toEqual(left);
   });
 
   it('follows the root page being replaced, so a signed-in home is not taken for the login page', () => {
@@ -68,15 +74,29 @@ describe('ActivityStackManager', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/tabbar']);
   });
 
-  it('keeps what it noted before a failure and carries on', () => {
-    const stale = page('/gone');
-    void nav.push(stale);
+  it('stops at a tracked page it cannot remove and keeps that one named', () => {
+    // A page of a second navigator that reports to the same tracker.
+    const other = new AppNavigator();
+    other.observers.push(new ActivityNavigatorObserver());
+    other.setInitial(page('/elsewhere'));
     void nav.push(page('/top'));
-    nav.removeRoute(stale); // removed behind the tracker's back
     ActivityStackManager.removeBeforeIncludeCur(nav, 2);
-    // "/top" left the navigator, "/gone" could not; both stay tracked.
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
-    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login', '/gone', '/top']);
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login', '/elsewhere']);
+  });
+
+  it('returnToLoginPage leaves the login page alone, on the stack and in the tracker', () => {
+    nav.onGenerateRoute = (settings) => pageRoute(() => null, settings);
+    void nav.pushReplacement(page('/tabbar'));
+    void nav.push(page('/settings'));
+    void nav.pushReplacement(page('/replaced'));
+    void nav.push(page('/top'));
+    nav.removeRoute(nav.routes[1]);
+    void returnToLoginPage(nav);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login']);
+    expect(ActivityStackManager.trackedRoutes[0]).toBe(nav.top);
+    expect(pops).toBe(0);
   });
 
   it('lets a record unregister itself while callbacks run', () => {

@@ -1,3 +1,4 @@
+import { RouteName } from '../../config/route_name';
 import { Notice } from '../../pages_seller/live/detail/wechat/util/notice';
 import type { AppNavigator, NavigatorObserver, Route } from '../../platform/navigator/navigator';
 
@@ -66,16 +67,17 @@ export class ActivityStackManager {
       didPush: (route) => {
         ActivityStackManager.routes.push(route);
       },
-      // The app's root page is swapped by replacement (login and home shell); following that
-      // one replacement keeps the bottom page known, so an ended session still finds the home.
+      // Replacements and removals are followed too, so no page that has left is still named.
       didReplace: (newRoute, oldRoute) => {
         const list = ActivityStackManager.routes;
-        if (newRoute && oldRoute && list.length > 0 && list[0] === oldRoute) list[0] = newRoute;
+        const i = oldRoute ? list.indexOf(oldRoute) : -1;
+        if (i < 0) return;
+        if (newRoute) list[i] = newRoute;
+        else list.splice(i, 1);
       },
+      didRemove: (route) => ActivityStackManager.forget(route),
       didPop: (route) => {
-        const list = ActivityStackManager.routes;
-        const i = list.indexOf(route);
-        if (i >= 0) list.splice(i, 1);
+        ActivityStackManager.forget(route);
         Notice.send(ActivityStackManager.popEvent);
         if (route.navigator) {
           // No text field keeps the focus, so the keyboard closes.
@@ -88,6 +90,12 @@ export class ActivityStackManager {
     ActivityNavigatorObserver.register(proxy);
   }
 
+  private static forget(route: Route): void {
+    const list = ActivityStackManager.routes;
+    const i = list.indexOf(route);
+    if (i >= 0) list.splice(i, 1);
+  }
+
   /** The name of the top tracked page: "" with none, absent when it was pushed unnamed. */
   static getCurrentRouteName(): string | null | undefined {
     const list = ActivityStackManager.routes;
@@ -95,16 +103,16 @@ export class ActivityStackManager {
     return list[list.length - 1].settings.name;
   }
 
-  /** Removes the top `count` tracked pages, the current one included. */
+  /** Removes the top `count` tracked pages, the current one included; stops at the first it cannot remove. */
   static removeBeforeIncludeCur(navigator: AppNavigator, count: number): void {
     const list = ActivityStackManager.routes;
-    const taken: Route[] = [];
+    const taken = count > 0 ? list.slice(Math.max(0, list.length - count)).toReversed() : [];
     try {
-      for (let i = list.length - 1; i >= 0 && taken.length < count; i--) {
-        navigator.removeRoute(list[i]);
-        taken.push(list[i]);
+      for (const route of taken) {
+        navigator.removeRoute(route);
+        // Also for a navigator that does not report to the tracker.
+        ActivityStackManager.forget(route);
       }
-      ActivityStackManager._routes = list.filter((r) => !taken.includes(r));
     } catch (e) {
       console.log(`removeBeforeIncludeCur: ${String(e)}`);
     }
@@ -126,4 +134,13 @@ export class ActivityStackManager {
     ActivityStackManager.proxy = null;
     ActivityStackManager._routes = null;
   }
+}
+
+/**
+ * The way back after a session ends: the login page comes in over the top page
+ * and every page below it leaves without a pop, so it is alone on the stack.
+ * Nothing moves until the login page can draw (its code may still be on its way).
+ */
+export function returnToLoginPage(navigator: AppNavigator): Promise<unknown> {
+  return navigator.pushNamedAndRemoveUntil(RouteName.userLoginPage, () => false);
 }

@@ -3,7 +3,6 @@ import { AppSettings } from '../../config/app_settings';
 import { httpTransport } from '../../platform/http/http_transport';
 import { appInstaller } from '../../platform/app_installer';
 import { isJsonMap, type JsonMap } from '../json_util';
-import { UpdateUtil } from './update_util';
 
 /** The update server's reply as read: each value in its text form, absent when the key is missing. */
 export class UpdateVersionCallback {
@@ -70,8 +69,11 @@ export class UpdateNetUtil {
   /** The update server, ending in "/". */
   static updateHost = AppSettings.updateHost;
 
-  /** Asks the update server for the newest build of this client; rejects when the request or reply fails. */
-  static async getVersionInfo(): Promise<Version> {
+  /**
+   * Asks the update server for the newest build of the client of `clientType`
+   * (`UpdateUtil.client_type`); rejects when the request or reply fails.
+   */
+  static async getVersionInfo(clientType: number): Promise<Version> {
     // A client of its own: the update host is not the API and never sees the session.
     const client = create({
       ...httpTransport().options({
@@ -85,7 +87,7 @@ export class UpdateNetUtil {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
-    const url = `${UpdateNetUtil.updateHost}index.php?s=/admin/update/clientInfo&type=${UpdateUtil.client_type}`;
+    const url = `${UpdateNetUtil.updateHost}index.php?s=/admin/update/clientInfo&type=${clientType}`;
     const response = await client.get<unknown>(url);
     // Phones' native HTTP hands over a JSON reply already decoded; browsers and Node give its text.
     const data = response.data;

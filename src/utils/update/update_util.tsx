@@ -48,7 +48,7 @@ export class UpdateUtil {
     let version: Version;
     let build: number | null;
     try {
-      version = await UpdateNetUtil.getVersionInfo();
+      version = await UpdateNetUtil.getVersionInfo(UpdateUtil.client_type);
       this.version = version;
       build = parseBuild((await appInfo().getInfo()).build);
     } catch (e) {

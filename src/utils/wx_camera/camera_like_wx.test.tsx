@@ -66,7 +66,7 @@ describe('CameraLikeWx', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(result()).not.toBeNull());
     expect(result()).toEqual({
-      filePath: expect.stringMatching(/^\/documents\/photo_\d{13}\.jpg$/),
+      filePath: expect.stringMatching(/^\/cache\/photo_\d{13}\.jpg$/),
       type: 1,
     });
   });
@@ -82,7 +82,7 @@ describe('CameraLikeWx', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(result()).not.toBeNull());
     expect(result()).toEqual({
-      filePath: expect.stringMatching(/^\/documents\/video_\d{13}\.webm$/),
+      filePath: expect.stringMatching(/^\/cache\/video_\d{13}\.webm$/),
       type: 2,
     });
   });

@@ -2,7 +2,7 @@ import '../widgets.css';
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigator/navigator_host';
+import { usePopSelf } from '../../platform/navigator/pop_self';
 import { argb } from '../../utils/color';
 
 export interface ComAppBarProps {
@@ -12,6 +12,14 @@ export interface ComAppBarProps {
   canBack?: boolean;
   /** Shadow depth under the bar. */
   elevation?: number;
+  /** In place of the back arrow (a "取消" text, for example). */
+  leading?: ReactNode;
+  /** The title's colour and size where a page asks for others than the common ones. */
+  titleColor?: string;
+  titleSize?: number;
+  /** The back arrow's colour and size. */
+  backColor?: string;
+  backSize?: number;
 }
 
 /** A material-like shadow for a surface raised `elevation` above the page. */
@@ -22,27 +30,33 @@ export function elevationShadow(elevation: number): string {
 
 /**
  * The white bar at the top of a page: the title centred, the back chevron at
- * the start (it pops the page unless the page refuses or is the first one),
+ * the start (it pops this page unless the page refuses or is the first one),
  * the actions at the end.
  */
-export function ComAppBar({ title, actions, canBack = true, elevation = 0 }: ComAppBarProps) {
-  const navigator = useNavigator();
+export function ComAppBar({
+  title,
+  actions,
+  canBack = true,
+  elevation = 0,
+  leading,
+  titleColor,
+  titleSize,
+  backColor = argb(0xff999999),
+  backSize = 24,
+}: ComAppBarProps) {
+  const self = usePopSelf();
+  const back = canBack && (
+    <button type="button" className="com-icon-button" aria-label="返回" onClick={() => self.maybePop()}>
+      <IonIcon icon={chevronBack} style={{ fontSize: backSize, color: backColor }} aria-hidden />
+    </button>
+  );
   return (
     <header className="com-app-bar" style={{ boxShadow: elevationShadow(elevation) }}>
       <div className="com-app-bar-row">
-        <div className="com-app-bar-leading">
-          {canBack && (
-            <button
-              type="button"
-              className="com-icon-button"
-              aria-label="返回"
-              onClick={() => navigator.maybePop()}
-            >
-              <IonIcon icon={chevronBack} style={{ fontSize: 24, color: argb(0xff999999) }} aria-hidden />
-            </button>
-          )}
-        </div>
-        <h1 className="com-app-bar-title">{title}</h1>
+        <div className="com-app-bar-leading">{leading ?? back}</div>
+        <h1 className="com-app-bar-title" style={{ color: titleColor, fontSize: titleSize }}>
+          {title}
+        </h1>
         <div className="com-app-bar-actions">{actions}</div>
       </div>
     </header>

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator, pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost, usePopGuard } from '../../platform/navigator/navigator_host';
 import { R } from '../../r';
 import { ComAppBar } from './com_app_bar';
@@ -68,6 +68,48 @@ describe('ComAppBar', () => {
     await userEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(save).toHaveBeenCalledOnce();
     expect(document.querySelector('.com-app-bar')).toHaveStyle({ boxShadow: 'none' });
+  });
+
+  it('pops only its own page when the back arrow is tapped again as the page slides out', () => {
+    AppNavigator.animate = true;
+    openPages(<p>首页</p>, <ComAppBar title="设置" />, <ComAppBar title="账号管理" />);
+    const back = () => {
+      const bar = screen.getByRole('heading', { name: '账号管理' }).closest('header');
+      if (!bar) throw new Error('no app bar');
+      return within(bar).getByRole('button', { name: '返回' });
+    };
+    fireEvent.click(back());
+    expect(rootNavigator.exiting.map((r) => r.name)).toEqual(['/page3']);
+    fireEvent.click(back());
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/first', '/page2']);
+  });
+
+  it('puts a leading control of the page in place of the back arrow, and the colours it asks for', async () => {
+    const cancel = vi.fn();
+    openPages(
+      <p>首页</p>,
+      <ComAppBar
+        title="设置我的昵称"
+        titleColor="#000"
+        titleSize={20}
+        leading={
+          <button type="button" onClick={cancel}>
+            取消
+          </button>
+        }
+      />,
+      <ComAppBar title="问题详情" backColor="#333" backSize={19} />,
+    );
+    const arrow = screen.getByRole('button', { name: '返回' });
+    expect(arrow.querySelector('ion-icon')).toHaveStyle({ color: 'rgb(51, 51, 51)', fontSize: '19px' });
+    await userEvent.click(arrow);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(screen.getByRole('heading', { name: '设置我的昵称' })).toHaveStyle({
+      color: 'rgb(0, 0, 0)',
+      fontSize: '20px',
+    });
   });
 });
 

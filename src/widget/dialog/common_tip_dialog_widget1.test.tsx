@@ -1,7 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { pageRoute, popupRoute, rootNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator, pageRoute, popupRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { CommonTipDialogWidget1 } from './common_tip_dialog_widget1';
 
@@ -68,6 +68,15 @@ describe('CommonTipDialogWidget1', () => {
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(calls).toEqual(['positive', 'delete with 1 route']);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('takes no second tap while it fades out, so the page below stays', () => {
+    AppNavigator.animate = true;
+    const { onCloseEvent } = open('确定发布该动态吗?');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(onCloseEvent).toHaveBeenCalledOnce();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/circle']);
   });
 
   it('closes nothing by itself: with callbacks that stay, it stays', async () => {

@@ -1,5 +1,6 @@
 import './dialogs.css';
 import { type CSSProperties, useId } from 'react';
+import { useIsCurrentRoute } from '../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../platform/screen_adapter';
 import { argb } from '../../utils/color';
 import { MyInkWell } from '../com_widget/my_ink_well';
@@ -41,7 +42,9 @@ function TipButton({ text, style, onTap }: { text: string; style: CSSProperties;
  *       onPositivePressEvent={() => { navigator.pop(); deleteComment(); }} />
  *   )));
  *
- * It closes nothing itself: the callbacks decide when the dialog goes.
+ * It closes nothing itself: the callbacks decide when the dialog goes. Its
+ * buttons answer only while it is on top, so that a second quick tap on a
+ * leaving dialog pops nothing below it.
  */
 export function CommonTipDialogWidget1({
   message,
@@ -51,6 +54,10 @@ export function CommonTipDialogWidget1({
   onPositivePressEvent,
 }: CommonTipDialogWidget1Props) {
   const messageId = useId();
+  const isCurrent = useIsCurrentRoute();
+  const whileOnTop = (tap: () => void) => () => {
+    if (isCurrent) tap();
+  };
   return (
     <div
       role="dialog"
@@ -64,9 +71,9 @@ export function CommonTipDialogWidget1({
       </div>
       <div className="tip-dialog-line" />
       <div className="tip-dialog-buttons">
-        <TipButton text={negativeText} style={NEGATIVE_STYLE} onTap={onCloseEvent} />
+        <TipButton text={negativeText} style={NEGATIVE_STYLE} onTap={whileOnTop(onCloseEvent)} />
         <div className="tip-dialog-divider" />
-        <TipButton text={positiveText} style={POSITIVE_STYLE} onTap={onPositivePressEvent} />
+        <TipButton text={positiveText} style={POSITIVE_STYLE} onTap={whileOnTop(onPositivePressEvent)} />
       </div>
     </div>
   );

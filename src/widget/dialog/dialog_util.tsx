@@ -1,7 +1,8 @@
 import '../widgets.css';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type AppNavigator, popupRoute, rootNavigator } from '../../platform/navigator/navigator';
-import { useNavigator, usePopGuard, useRoute } from '../../platform/navigator/navigator_host';
+import { usePopGuard } from '../../platform/navigator/navigator_host';
+import { usePopSelf } from '../../platform/navigator/pop_self';
 import { Html } from '../html/html';
 import { R } from '../../r';
 import { argb } from '../../utils/color';
@@ -16,9 +17,6 @@ export const DIALOG_CONFIRMED = '点击了确定';
 export const DIALOG_CANCELLED = '点击了取消';
 
 export const DIALOG_INPUT_MAX_LENGTH = 100;
-
-/** The input dialog (1), the confirmation dialog (2) and the agreement dialog (3). */
-export type DialogType = 1 | 2 | 3;
 
 /**
  * The app's general dialog. Fill the fields, then `show`:
@@ -40,6 +38,7 @@ export class DialogUtil {
   onConfirm: ((text?: string) => void) | null = null;
   /** Type 2: whether the buttons, the back key and a tap outside close it. */
   dismiss = true;
+  /** 1 the input dialog, 2 the confirmation dialog, 3 the agreement dialog. */
   type: number | null = null;
 
   /** Opens the dialog of `type` and returns at once; any other type opens nothing. */
@@ -70,16 +69,6 @@ export class DialogUtil {
     }
     void navigator.push(popupRoute(build, { barrierDismissible: true }));
   }
-}
-
-/** Pops this dialog's own route, and only while it is on top (a second quick tap pops nothing below). */
-function useCloseDialog(): (result: string | undefined) => boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (result) => {
-    if (!route || navigator.top !== route) return false;
-    return navigator.pop(result);
-  };
 }
 
 const TITLE_STYLE: CSSProperties = { fontSize: 16, fontWeight: 700, color: argb(0xff333333) };
@@ -115,7 +104,7 @@ function ConfirmDialog({
   onConfirm: (() => void) | null;
   dismiss: boolean;
 }) {
-  const close = useCloseDialog();
+  const close = usePopSelf().pop;
   usePopGuard(() => dismiss);
   const hasWidget = contentWidget !== null && contentWidget !== undefined && contentWidget !== false;
   return (
@@ -154,7 +143,7 @@ function InputDialog({
   hint: string | null;
   onConfirm: ((text: string) => void) | null;
 }) {
-  const close = useCloseDialog();
+  const close = usePopSelf().pop;
   const [controller] = useState(() => new TextEditingController());
   const input = useTextInput<HTMLTextAreaElement>(controller, { maxLength: DIALOG_INPUT_MAX_LENGTH });
   return (
@@ -183,7 +172,6 @@ function InputDialog({
   );
 }
 
-/** Elements that start a line of their own when an agreement is shown as plain text. */
 function AgreementDialog({
   title,
   html,
@@ -193,7 +181,7 @@ function AgreementDialog({
   html: string | null;
   onConfirm: (() => void) | null;
 }) {
-  const close = useCloseDialog();
+  const close = usePopSelf().pop;
   return (
     <div role="dialog" aria-modal="true" aria-label={title ?? undefined} className="com-agreement-dialog">
       <div className="com-agreement-dialog-head">

@@ -9,8 +9,8 @@ const SAMPLE = '<p>面积 m<sup>2</sup>,见 <a href="/rules">规则</a></p><font
 
 describe('Html', () => {
   it.each([
-    ['rich text by default', undefined, ['面积 m,见 规则'], false],
-    ['rich text when asked', true, ['面积 m,见 规则'], false],
+    ['rich text by default', undefined, ['面积 m2,见 规则', '字体'], false],
+    ['rich text when asked', true, ['面积 m2,见 规则', '字体'], false],
     ['a tree of boxes when rich text is off', false, ['面积 m', '2', ',见 ', '规则', '字体'], true],
   ])('renders %s', (_, useRichText, texts, tree) => {
     const { container } = render(<Html data={SAMPLE} useRichText={useRichText} />);

@@ -8,6 +8,38 @@ export function parseHtmlBody(html: string): HTMLElement {
   return new DOMParser().parseFromString(html, 'text/html').body;
 }
 
+/**
+ * Elements that vanish with everything inside them: what would run, style the
+ * page, embed another document or medium, or send a form. Any other element the
+ * renderers do not know keeps its content, as a plain run of text.
+ */
+export const DROPPED_TAGS: ReadonlySet<string> = new Set([
+  'script',
+  'noembed',
+  'style',
+  'link',
+  'meta',
+  'title',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'noframes',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'svg',
+  'math',
+  'canvas',
+  'audio',
+  'video',
+]);
+
 export function isElement(node: Node): node is Element {
   return node.nodeType === Node.ELEMENT_NODE;
 }

@@ -46,11 +46,19 @@ describe('HtmlOldParser text pieces', () => {
 
   it.each([
     ['an iframe', '<p>前<iframe>框<b>字</b></iframe>后</p>'],
+    ['a script', '<p>前<script>脚本</script>后</p>'],
+    ['a form', '<p>前<form><label>表单</label></form>后</p>'],
+    ['an svg', '<p>前<svg><text>图形</text></svg>后</p>'],
     ['a video', '<p>前<video><source src="v.mp4">视频</video>后</p>'],
     ['a template', '<p>前<template>模板</template>后</p>'],
-    ['an unknown element', '<p>前<blink>闪</blink>后</p>'],
   ])('shows nothing of %s', (_, html) => {
     expect(show(html).pieces()).toEqual(['前', '后']);
+  });
+
+  it('shows the text of an element it does not know, in the style around it', () => {
+    const { pieces } = show('<p>前<b><blink>闪</blink></b>后</p>');
+    expect(pieces()).toEqual(['前', '闪', '后']);
+    expect(screen.getByText('闪')).toHaveStyle({ fontWeight: '700' });
   });
 
   it('shows raised text, bidirectional text and font text, ignoring the font colour', () => {

@@ -1,21 +1,27 @@
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
-import { colspanOf, imageSource, isBlank, isElement, isText, parseHtmlBody, tagOf } from './html_dom';
+import {
+  colspanOf,
+  DROPPED_TAGS,
+  imageSource,
+  isBlank,
+  isElement,
+  isText,
+  parseHtmlBody,
+  tagOf,
+} from './html_dom';
 import { HtmlImage } from './html_image';
 import { type LinkTapCallback, linkProps } from './html_link';
 import {
   bold,
   type CustomTextStyle,
   defaultLinkStyle,
-  dottedUnderline,
   type HtmlTextStyle,
   italic,
-  lineThrough,
-  marked,
   mergeStyle,
   monospace,
   ruleColor,
   scaleFontSize,
-  underline,
+  TAG_TEXT_STYLES,
 } from './html_style';
 
 export interface HtmlOldParserProps {
@@ -31,35 +37,6 @@ export interface HtmlOldParserProps {
   showImages?: boolean;
   customTextStyle?: CustomTextStyle;
 }
-
-/** Inline elements whose text merges a style. */
-const STYLED_RUNS: Record<string, HtmlTextStyle> = {
-  abbr: dottedUnderline,
-  acronym: dottedUnderline,
-  address: italic,
-  cite: italic,
-  dfn: italic,
-  em: italic,
-  i: italic,
-  var: italic,
-  b: bold,
-  strong: bold,
-  big: { fontSize: 20 },
-  small: { fontSize: 10 },
-  code: monospace,
-  kbd: monospace,
-  samp: monospace,
-  tt: monospace,
-  del: lineThrough,
-  s: lineThrough,
-  strike: lineThrough,
-  ins: underline,
-  u: underline,
-  mark: marked,
-};
-
-/** Inline elements that only group their children; their attributes (a font's colour) are ignored. */
-const PLAIN_RUNS = new Set(['bdi', 'data', 'dt', 'figcaption', 'font', 'rp', 'rt', 'ruby', 'span', 'time']);
 
 const BLOCKS = new Set([
   'article',
@@ -84,39 +61,6 @@ const COLUMNS = new Set(['ol', 'ul', 'table', 'tbody', 'thead', 'tfoot']);
  * between every two rows or items.
  */
 const STRUCTURAL = new Set([...COLUMNS, 'dl', 'figure', 'tr']);
-
-const OTHER_TAGS = [
-  'a',
-  'bdo',
-  'blockquote',
-  'br',
-  'caption',
-  'center',
-  'dd',
-  'dl',
-  'figure',
-  'hr',
-  'img',
-  'li',
-  'p',
-  'pre',
-  'q',
-  'sub',
-  'sup',
-  'td',
-  'template',
-  'th',
-  'tr',
-];
-
-const SUPPORTED = new Set([
-  ...Object.keys(STYLED_RUNS),
-  ...PLAIN_RUNS,
-  ...BLOCKS,
-  ...Object.keys(HEADING_SIZES),
-  ...COLUMNS,
-  ...OTHER_TAGS,
-]);
 
 /** Removes every line break and condenses runs of spaces into one. */
 export function trimStringHtml(text: string): string {
@@ -231,9 +175,9 @@ class TreeBuilder {
 
   private element(el: Element, inherited: HtmlTextStyle, key: number): ReactNode {
     const tag = el.localName;
-    if (!SUPPORTED.has(tag)) return null;
+    if (DROPPED_TAGS.has(tag)) return null;
     let style = inherited;
-    if (tag in STYLED_RUNS) style = mergeStyle(style, STYLED_RUNS[tag]);
+    if (tag in TAG_TEXT_STYLES) style = mergeStyle(style, TAG_TEXT_STYLES[tag]);
     else if (tag in HEADING_SIZES)
       style = mergeStyle(style, { fontWeight: 700, fontSize: HEADING_SIZES[tag] });
     else if (tag === 'a') style = mergeStyle(style, this.o.linkStyle);
@@ -275,7 +219,7 @@ class TreeBuilder {
     );
     const spacing = this.o.blockSpacing;
 
-    if (tag in STYLED_RUNS || PLAIN_RUNS.has(tag)) return run();
+    if (tag in TAG_TEXT_STYLES) return run();
     if (BLOCKS.has(tag) || tag in HEADING_SIZES) return block();
     if (COLUMNS.has(tag)) return column();
     switch (tag) {
@@ -377,8 +321,9 @@ class TreeBuilder {
       case 'sup':
         return this.shifted(el, tag, style, key);
       default:
-        // "template" and anything else known but without content of its own.
-        return null;
+        // Tags without a box of their own ("span", "font", unknown ones) only group their text;
+        // their attributes (a font's colour) are ignored.
+        return run();
     }
   }
 

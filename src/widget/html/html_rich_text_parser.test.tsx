@@ -158,14 +158,29 @@ describe('HtmlRichTextParser inline styles', () => {
   });
 
   it.each([
-    ['a raised text', '<p>m<sup>2</sup></p>', 'm'],
-    ['a font element', '<p>前<font color="red">字</font>后</p>', '前后'],
-    ['a frame', '<p>前<iframe>框</iframe>后</p>', '前后'],
-    ['a video', '<p>前<video><source src="v.mp4">视频</video>后</p>', '前后'],
-    ['a template', '<p>前<template>模板</template>后</p>', '前后'],
-    ['a comment', '<p>前<!-- 注释 -->后</p>', '前后'],
-  ])('skips %s with everything inside it', (_, html, text) => {
+    ['a font element', '<p>前<font color="red">注意</font>后</p>', '前注意后'],
+    ['a raised text', '<p>面积 m<sup>3</sup></p>', '面积 m3'],
+    ['an unknown element around styled text', '<p>前<blink><b>闪</b></blink>后</p>', '前闪后'],
+  ])('keeps the text of %s it does not list, in the style around it', (_, html, text) => {
     expect(show(html).texts()).toEqual([text]);
+  });
+
+  it('gives text inside an unknown element the style of the element around it', () => {
+    show('<p><b><font>注意</font></b></p>');
+    expect(screen.getByText('注意')).toHaveStyle({ fontWeight: '700' });
+  });
+
+  it.each([
+    ['a script', '<p>前<script>脚本</script>后</p>'],
+    ['a style sheet', '<p>前<style>p { color: red }</style>后</p>'],
+    ['a frame', '<p>前<iframe>框</iframe>后</p>'],
+    ['a form', '<div>前<form><label>表单</label><textarea>输入</textarea></form>后</div>'],
+    ['an svg', '<p>前<svg><text>图形</text></svg>后</p>'],
+    ['a video', '<p>前<video><source src="v.mp4">视频</video>后</p>'],
+    ['a template', '<p>前<template>模板</template>后</p>'],
+    ['a comment', '<p>前<!-- 注释 -->后</p>'],
+  ])('skips %s with everything inside it', (_, html) => {
+    expect(show(html).texts()).toEqual(['前后']);
   });
 
   it('hands the style hook each element with the style it would use', () => {

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useMemo } from 'react';
 import {
   colspanOf,
+  DROPPED_TAGS,
   type ImageSource,
   imageSource,
   isBlank,
@@ -11,21 +12,16 @@ import {
 import { HtmlImage } from './html_image';
 import { type LinkTapCallback, linkProps } from './html_link';
 import {
-  bold,
   type CustomTextStyle,
   defaultLinkStyle,
-  dottedUnderline,
   type HtmlTextStyle,
   type Insets,
   insetsCss,
   italic,
-  lineThrough,
-  marked,
   mergeStyle,
-  monospace,
   ruleColor,
   scaleFontSize,
-  underline,
+  TAG_TEXT_STYLES,
 } from './html_style';
 
 export interface HtmlRichTextParserProps {
@@ -152,37 +148,6 @@ export class ParseContext {
   }
 }
 
-const INLINE_STYLES: Record<string, HtmlTextStyle> = {
-  b: bold,
-  strong: bold,
-  i: italic,
-  address: italic,
-  cite: italic,
-  var: italic,
-  em: italic,
-  kbd: monospace,
-  samp: monospace,
-  tt: monospace,
-  code: monospace,
-  ins: underline,
-  u: underline,
-  abbr: dottedUnderline,
-  acronym: dottedUnderline,
-  big: { fontSize: 20 },
-  small: { fontSize: 10 },
-  mark: marked,
-  del: lineThrough,
-  s: lineThrough,
-  strike: lineThrough,
-  ruby: {},
-  rp: {},
-  rt: {},
-  bdi: {},
-  data: {},
-  time: {},
-  span: {},
-};
-const INLINE = new Set([...Object.keys(INLINE_STYLES), 'ol', 'ul', 'blockquote', 'sub']);
 const SPECIAL = new Set(['a', 'br', 'table', 'tbody', 'caption', 'td', 'tfoot', 'th', 'thead', 'tr', 'q']);
 const BLOCK = new Set([
   'article',
@@ -214,8 +179,6 @@ const BLOCK = new Set([
   'pre',
   'section',
 ]);
-const _supportedElements: ReadonlySet<string> = new Set([...INLINE, ...SPECIAL, ...BLOCK]);
-
 const HEADINGS: Record<string, HtmlTextStyle> = {
   h1: { fontSize: 26, fontWeight: 700 },
   h2: { fontSize: 24, fontWeight: 700 },
@@ -277,11 +240,12 @@ class RichTextBuilder {
     }
     if (!isElement(node)) return;
     const tag = node.localName;
-    if (!_supportedElements.has(tag)) return;
+    if (DROPPED_TAGS.has(tag)) return;
     const next = ParseContext.fromContext(context);
-    if (INLINE.has(tag)) this.inline(node, tag, next);
-    else if (BLOCK.has(tag)) this.block(node, tag, context, next);
-    else this.special(node, tag, context, next);
+    if (BLOCK.has(tag)) this.block(node, tag, context, next);
+    else if (SPECIAL.has(tag)) this.special(node, tag, context, next);
+    // Inline styles, lists and quotations; any other tag is a plain run that keeps its text.
+    else this.inline(node, tag, next);
     for (const child of Array.from(node.childNodes)) this._parseNode(child, next);
   }
 
@@ -294,18 +258,18 @@ class RichTextBuilder {
   }
 
   private inline(node: Element, tag: string, next: ParseContext): void {
-    if (tag in INLINE_STYLES) next.childStyle = mergeStyle(next.childStyle, INLINE_STYLES[tag]);
+    if (tag in TAG_TEXT_STYLES) next.childStyle = mergeStyle(next.childStyle, TAG_TEXT_STYLES[tag]);
     else if (tag === 'sub') {
       next.childStyle = mergeStyle(next.childStyle, {
         fontSize: scaleFontSize(next.childStyle.fontSize, 0.7),
       });
-    } else {
+    } else if (tag === 'ol' || tag === 'ul' || tag === 'blockquote') {
       next.indentLevel += 1;
-      if (tag === 'ol' || tag === 'ul') {
+      if (tag !== 'blockquote') {
         next.listChar = tag === 'ol' ? '#' : '•';
         next.listCount = 0;
       }
-      next.blockType = tag === 'ol' || tag === 'ul' || tag === 'blockquote' ? tag : next.blockType;
+      next.blockType = tag;
     }
     next.childStyle = this.styled(node, next.childStyle);
   }

@@ -59,3 +59,29 @@ export const underline: HtmlTextStyle = { textDecoration: 'underline' };
 export const dottedUnderline: HtmlTextStyle = { textDecoration: 'underline dotted' };
 export const lineThrough: HtmlTextStyle = { textDecoration: 'line-through' };
 export const marked: HtmlTextStyle = { color: argb(0xff000000), backgroundColor: argb(0xffffeb3b) };
+
+/** The text style each inline tag gives its content, the same in both renderers. */
+export const TAG_TEXT_STYLES: Readonly<Record<string, HtmlTextStyle>> = {
+  b: bold,
+  strong: bold,
+  i: italic,
+  em: italic,
+  cite: italic,
+  var: italic,
+  address: italic,
+  dfn: italic,
+  code: monospace,
+  kbd: monospace,
+  samp: monospace,
+  tt: monospace,
+  ins: underline,
+  u: underline,
+  abbr: dottedUnderline,
+  acronym: dottedUnderline,
+  del: lineThrough,
+  s: lineThrough,
+  strike: lineThrough,
+  big: { fontSize: 20 },
+  small: { fontSize: 10 },
+  mark: marked,
+};

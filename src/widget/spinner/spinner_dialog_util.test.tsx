@@ -43,6 +43,21 @@ function openPage() {
   return closes;
 }
 
+/** The back button as Ionic hands it out: only the handler of the highest priority runs. */
+function pressBack(): void {
+  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
+      },
+    }),
+  );
+  const ranked = handlers.toSorted((a, b) => b.priority - a.priority);
+  const next = (i: number) => ranked[i]?.run(() => next(i + 1));
+  next(0);
+}
+
 const panel = () => screen.queryByRole('menu');
 const openList = () => userEvent.click(screen.getByRole('button', { name: '请选择关闭原因' }));
 
@@ -106,6 +121,25 @@ describe('SpinnerDialogUtil', () => {
     await openList();
     act(() => void rootNavigator.push(popupRoute(() => <p>对话框</p>)));
     expect(panel()).toBeNull();
+  });
+
+  it('closes on the back button before the page under it does', async () => {
+    const { installBackButton } = await import('../../platform/navigator/back_button');
+    rootNavigator.setInitial(pageRoute(() => <p>订单列表</p>));
+    render(
+      <ToastLayerRoot>
+        <NavigatorHost navigator={rootNavigator} />
+      </ToastLayerRoot>,
+    );
+    act(() => void rootNavigator.push(pageRoute(() => <ClosePage onOpened={() => undefined} />)));
+    const remove = installBackButton(rootNavigator);
+    await openList();
+    act(() => pressBack());
+    expect(panel()).toBeNull();
+    expect(rootNavigator.routes).toHaveLength(2);
+    act(() => pressBack());
+    expect(rootNavigator.routes).toHaveLength(1);
+    remove();
   });
 
   it('sits under its anchor, lined up with it', async () => {

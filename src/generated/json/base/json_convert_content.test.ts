@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LiveProductEntity } from '../../../pages_seller/community/model/live_product_entity';
 import { MediaEntity } from '../../../pages_seller/community/model/media_entity';
 import { MemberEntity } from '../../../pages_seller/community/model/member_entity';
@@ -9,7 +9,33 @@ import {
   IncomeListProduct,
 } from '../../../pages_seller/possession/model/income_list_entity';
 import { FileUploadResponseEntity } from '../../../utils/request/file_upload_response_entity';
-import { JsonConvert } from './json_convert_content';
+import { JsonConvert, type JsonConvertible } from './json_convert_content';
+
+// The generated converters of these entities are still empty: stand-ins that note each call
+// show which converter the registry picks for which entity.
+const { calls, converters } = vi.hoisted(() => {
+  const noted: [string, object, unknown][] = [];
+  return {
+    calls: noted,
+    converters: (from: string, to: string) => ({
+      [from]: (entity: object, json: unknown) => {
+        noted.push([from, entity, json]);
+        return entity;
+      },
+      [to]: (entity: object) => {
+        noted.push([to, entity, null]);
+        return { by: to };
+      },
+    }),
+  };
+});
+vi.mock('../message_entity_helper', () => converters('messageEntityFromJson', 'messageEntityToJson'));
+vi.mock('../member_entity_helper', () => converters('memberEntityFromJson', 'memberEntityToJson'));
+vi.mock('../income_list_entity_helper', () => ({
+  ...converters('incomeListEntityFromJson', 'incomeListEntityToJson'),
+  ...converters('incomeListProductFromJson', 'incomeListProductToJson'),
+}));
+vi.mock('../live_product_entity_helper', () => converters('-', 'liveProductEntityToJson'));
 
 function media(id: string | null, type: number | null): MediaEntity {
   const m = new MediaEntity();
@@ -19,48 +45,50 @@ function media(id: string | null, type: number | null): MediaEntity {
 }
 
 describe('the JSON conversion registry', () => {
-  it('writes a media item through its converter, keys in order', () => {
+  it.each<[string, () => JsonConvertible, string | null, string | null]>([
+    ['MessageEntity', () => new MessageEntity(), 'messageEntityFromJson', 'messageEntityToJson'],
+    ['MemberEntity', () => new MemberEntity(), 'memberEntityFromJson', 'memberEntityToJson'],
+    ['IncomeListEntity', () => new IncomeListEntity(), 'incomeListEntityFromJson', 'incomeListEntityToJson'],
+    [
+      'IncomeListProduct',
+      () => new IncomeListProduct(),
+      'incomeListProductFromJson',
+      'incomeListProductToJson',
+    ],
+    ['FinanceDetailEntity', () => new FinanceDetailEntity(), null, null],
+    ['LiveProductEntity', () => new LiveProductEntity(), null, 'liveProductEntityToJson'],
+  ])('converts a %s with its own converters: reads with %s, writes with %s', (_, make, reader, writer) => {
+    calls.length = 0;
+    const entity = make();
+    const json = { id: 'x-1' };
+    expect(entity.fromJson(json)).toBe(entity);
+    expect(calls).toEqual(reader ? [[reader, entity, json]] : []);
+
+    calls.length = 0;
+    expect(entity.toJson()).toEqual(writer ? { by: writer } : undefined);
+    expect(calls).toEqual(writer ? [[writer, entity, null]] : []);
+  });
+
+  it('writes a media item through its converter, keys in order, and leaves it unchanged on reading', () => {
     const json = media('f-9', 2).toJson();
     expect(json).toEqual({ mediaId: 'f-9', mediaType: 2 });
     expect(Object.keys(json ?? {})).toEqual(['mediaId', 'mediaType']);
     expect(media(null, null).toJson()).toEqual({ mediaId: null, mediaType: null });
+
+    const m = media('f-1', 1);
+    expect(m.fromJson({ mediaId: 'other', mediaType: 9 })).toBe(m);
+    expect([m.mediaId, m.mediaType]).toEqual(['f-1', 1]);
   });
 
-  it.each([
-    ['MessageEntity', () => new MessageEntity()],
-    ['MemberEntity', () => new MemberEntity()],
-    ['IncomeListEntity', () => new IncomeListEntity()],
-    ['IncomeListProduct', () => new IncomeListProduct()],
-  ])('reads a %s into the object it was called on', (_, make) => {
-    const entity = make();
-    expect(entity.fromJson({ any: 1 })).toBe(entity);
-    expect(entity.toJson()).toEqual({});
-  });
-
-  it.each([
-    ['MediaEntity', () => media('f-1', 1)],
-    ['LiveProductEntity', () => new LiveProductEntity()],
-    ['FinanceDetailEntity', () => new FinanceDetailEntity()],
-  ])('leaves a %s unchanged when asked to read it: it has no reader', (_, make) => {
-    const entity = make();
-    const before = JSON.stringify(entity);
-    expect(JsonConvert.fromJson(entity, { mediaId: 'other', mediaType: 9 })).toBe(entity);
-    expect(JSON.stringify(entity)).toBe(before);
-  });
-
-  it('has no writing for a finance detail, nor for types it does not know', () => {
-    expect(new FinanceDetailEntity().toJson()).toBeUndefined();
-    class Stranger {}
-    const s = new Stranger();
-    expect(JsonConvert.toJson(s)).toBeUndefined();
-    expect(JsonConvert.fromJson(s, { a: 1 })).toBe(s);
-  });
-
-  it('picks by the exact run-time type: a subclass is not its parent', () => {
+  it('picks by the exact run-time type: a subclass is not its parent, a stranger has nothing', () => {
     class Special extends MediaEntity {}
     const s = new Special();
     s.mediaId = 'x';
     expect(s.toJson()).toBeUndefined();
+    class Stranger {}
+    const stranger = new Stranger();
+    expect(JsonConvert.toJson(stranger)).toBeUndefined();
+    expect(JsonConvert.fromJson(stranger, { a: 1 })).toBe(stranger);
   });
 
   it('leaves the upload result to itself: through the registry it is neither read nor written', () => {

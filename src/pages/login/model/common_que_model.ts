@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../../utils/json_util';
-import { mapOf, readInt, readList, readMap, readStr } from './json_read';
+import { type JsonMap, mapOf, readInt, readList, readMap, readStr } from '../../../utils/json_util';
 
 /** One FAQ type with its questions: an element of the FAQ list's `data`. */
 export class CommonQueModel {

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../../utils/json_util';
-import { readInt, readMap, readStr } from './json_read';
+import { type JsonMap, readInt, readMap, readStr } from '../../../utils/json_util';
 
 /** A push notification's payload as the push service hands it over. */
 export class PushMessageModel {

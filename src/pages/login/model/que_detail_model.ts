@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../../utils/json_util';
-import { readStr } from './json_read';
+import { type JsonMap, readStr } from '../../../utils/json_util';
 
 /** The answer to one FAQ question; `answer` is an HTML fragment. */
 export class QueDetailModel {

@@ -1,11 +1,12 @@
 import './login_pages.css';
 import './password_pages.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DefaultUser } from '../../../config/user_default';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { eventBus, LogoutEvent } from '../../../utils/eventBus/event_bus';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { useListenable } from '../../../utils/provider/value_notifier';
+import { useSingleFlight } from '../../../utils/single_flight';
 import { ToastUtil } from '../../../utils/toast_util';
 import { TitleTextFeild } from '../../../pages_seller/staff/widget/title_text_field';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
@@ -43,34 +44,24 @@ function ChangePawSureView({
   fields: ChangePawSureFields;
   code: string;
 }) {
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const submit = useSingleFlight();
   useListenable(fields.password);
   useListenable(fields.rePassword);
   const account = DefaultUser.getUser().account ?? '';
-  const canConfirm = inRange(fields.password.text) && inRange(fields.rePassword.text) && !submitting;
+  const canConfirm = inRange(fields.password.text) && inRange(fields.rePassword.text) && !submit.busy;
 
   const confirm = () => {
-    if (!canConfirm || inFlight.current) return;
+    if (!canConfirm) return;
     const password = fields.password.text;
     if (password !== fields.rePassword.text) {
       ToastUtil.show('两次密码不一致');
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    void provider
-      .forgetPasword(password, account, code)
-      .then((done) => {
-        if (!done) return;
-        DefaultUser.setCookie(null);
-        DefaultUser.clearUser();
-        eventBus.fire(new LogoutEvent());
-      })
-      .finally(() => {
-        inFlight.current = false;
-        setSubmitting(false);
-      });
+    submit.run(async () => {
+      if (!(await provider.forgetPasword(password, account, code))) return;
+      DefaultUser.endSession();
+      eventBus.fire(new LogoutEvent());
+    });
   };
 
   return (

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { RunMode, SystemConfig } from '../../../config/system_config';
 import { CommunitySetProvider } from '../../../pages_seller/community/provider/community_set_provider';
-import { useNavigator } from '../../../platform/navigator/navigator_host';
+import { usePopSelf } from '../../../platform/navigator/pop_self';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 
@@ -19,13 +19,13 @@ function switchRunMode(mode: RunMode): void {
 
 /** Chooses the back end the app talks to, until the next start. Closes with true after a choice. */
 export function EvnSettingPage() {
-  const navigator = useNavigator();
+  const self = usePopSelf();
 
   const choose = (index: number) => {
     const mode = MODES[index];
     if (mode === null) return;
     switchRunMode(mode);
-    navigator.pop(true);
+    self.pop(true);
   };
 
   return (

@@ -110,6 +110,17 @@ describe('a FAQ answer', () => {
     expect(p.onTop().getByTestId('faq-answer')).toBeEmptyDOMElement();
   });
 
+  it('keeps the text of tags the renderer does not list, and drops a script whole', async () => {
+    await dev.signIn();
+    const answer = '<p><font color="red">注意</font>：冷库 10 m<sup>3</sup><script>删除</script></p>';
+    await dev.reply('shop/faq/faqDetail', {
+      body: { code: 0, message: 'success', data: { id: 'faq-9', answer } },
+    });
+    const p = openPage(() => <QueDetailPage model={question('faq-9', '冷库')} />);
+    await waitFor(() => expect(p.onTop().getByTestId('faq-answer')).toHaveTextContent('注意：冷库 10 m3'));
+    expect(p.onTop().getByTestId('faq-answer')).not.toHaveTextContent('删除');
+  });
+
   it('opens a web link with a console line, and ignores a relative one', async () => {
     await dev.signIn();
     const p = openPage(() => <QueDetailPage model={question('faq-2', '商品为什么需要审核？')} />);

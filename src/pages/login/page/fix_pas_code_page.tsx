@@ -1,11 +1,12 @@
 import './login_pages.css';
 import './password_pages.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
 import { R } from '../../../r';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { useListenable } from '../../../utils/provider/value_notifier';
+import { useSingleFlight } from '../../../utils/single_flight';
 import { CommomRequest } from '../../../utils/request/commom_request';
 import { ToastUtil } from '../../../utils/toast_util';
 import { TitleTextFeild } from '../../../pages_seller/staff/widget/title_text_field';
@@ -41,9 +42,7 @@ FixPasCodePage.countdown = fixPasCodeCountdown;
 function FixPasCodeView({ provider, fields }: { provider: LoginProvider; fields: FixPasCodeFields }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [submitting, setSubmitting] = useState(false);
-  // Taps arrive faster than renders: one reset request at a time.
-  const inFlight = useRef(false);
+  const reset = useSingleFlight();
   useListenable(fields.account);
   useListenable(fields.code);
   useListenable(fields.password);
@@ -56,7 +55,7 @@ function FixPasCodeView({ provider, fields }: { provider: LoginProvider; fields:
     fields.code.text.length === 6 &&
     fields.password.text.length >= 6 &&
     fields.rePassword.text.length >= 6 &&
-    !submitting;
+    !reset.busy;
 
   const sendCode = () => {
     const phone = fields.account.text;
@@ -66,23 +65,16 @@ function FixPasCodeView({ provider, fields }: { provider: LoginProvider; fields:
   };
 
   const submit = () => {
-    if (!canSubmit || inFlight.current) return;
+    if (!canSubmit) return;
     const password = fields.password.text;
     if (password !== fields.rePassword.text) {
       ToastUtil.show('两次密码不一致');
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    void provider
-      .forgetPasword(password, account, fields.code.text)
-      .then((done) => {
-        if (done && route && navigator.top === route) navigator.pop();
-      })
-      .finally(() => {
-        inFlight.current = false;
-        setSubmitting(false);
-      });
+    reset.run(async () => {
+      const done = await provider.forgetPasword(password, account, fields.code.text);
+      if (done && route && navigator.top === route) navigator.pop();
+    });
   };
 
   return (

@@ -1,11 +1,12 @@
 import './login_pages.css';
 import './password_pages.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DefaultUser } from '../../../config/user_default';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { useListenable } from '../../../utils/provider/value_notifier';
+import { useSingleFlight } from '../../../utils/single_flight';
 import { ToastUtil } from '../../../utils/toast_util';
 import { TitleTextFeild } from '../../../pages_seller/staff/widget/title_text_field';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
@@ -31,8 +32,7 @@ export function FixPasswordPage() {
 
 function FixPasswordView({ provider, fields }: { provider: LoginProvider; fields: FixPasswordFields }) {
   const navigator = useNavigator();
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
+  const submit = useSingleFlight();
   useListenable(fields.oldPassword);
   useListenable(fields.password);
   useListenable(fields.rePassword);
@@ -41,21 +41,16 @@ function FixPasswordView({ provider, fields }: { provider: LoginProvider; fields
     fields.oldPassword.text.length >= 6 &&
     fields.password.text.length >= 6 &&
     fields.rePassword.text.length >= 6 &&
-    !submitting;
+    !submit.busy;
 
   const finish = () => {
-    if (!canFinish || inFlight.current) return;
+    if (!canFinish) return;
     const password = fields.password.text;
     if (password !== fields.rePassword.text) {
       ToastUtil.show('两次密码不一致');
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    void provider.updatePasword(navigator, password, fields.oldPassword.text).finally(() => {
-      inFlight.current = false;
-      setSubmitting(false);
-    });
+    submit.run(() => provider.updatePasword(navigator, password, fields.oldPassword.text));
   };
 
   return (

@@ -7,6 +7,7 @@ import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
 import { type AppNavigator, type Route } from '../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
+import { usePopSelf } from '../../../platform/navigator/pop_self';
 import { R } from '../../../r';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
@@ -51,6 +52,7 @@ export async function verifyLogin(
 export function LoginCashierPage({ token }: { token: string }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const self = usePopSelf();
   const lastTap = useRef<number | null>(null);
 
   const confirm = () => {
@@ -75,7 +77,7 @@ export function LoginCashierPage({ token }: { token: string }) {
       <button type="button" className="login-cashier-confirm" onClick={confirm}>
         确认登录
       </button>
-      <button type="button" className="login-link login-cashier-cancel" onClick={() => navigator.maybePop()}>
+      <button type="button" className="login-link login-cashier-cancel" onClick={() => self.maybePop()}>
         取消登录
       </button>
     </div>

@@ -1,23 +1,21 @@
 import { lazyPage, preloadWhenIdle } from '../../../config/lazy_page';
 import './login_pages.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RouteName, routePath } from '../../../config/route_name';
-import { StorageManager } from '../../../config/storage_manager';
 import { RunMode, SystemConfig } from '../../../config/system_config';
 import { pageRoute } from '../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
 import { R } from '../../../r';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
-import { asStr } from '../../../utils/json_util';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { useListenable } from '../../../utils/provider/value_notifier';
+import { useSingleFlight } from '../../../utils/single_flight';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
+import { openProxySetting } from '../../../widget/info_setting_entry';
 import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
 import { loginCountdown } from './sms_countdowns';
-
-const InfoSettingPage = lazyPage(() => import('../../../widget/info_setting_page'), 'InfoSettingPage');
 
 const SmsCodeLoginPage = lazyPage(() => import('./sms_code_login_page'), 'SmsCodeLoginPage');
 const EvnSettingPage = lazyPage(() => import('./evn_setting_page'), 'EvnSettingPage');
@@ -68,9 +66,7 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
   const navigator = useNavigator();
   const route = useRoute();
   const [passwordMode, setPasswordMode] = useState(true);
-  const [signingIn, setSigningIn] = useState(false);
-  // Taps arrive faster than renders: one sign-in at a time.
-  const inFlight = useRef(false);
+  const signIn = useSingleFlight();
   const countdown = LoginPage.countdown;
   useListenable(state.phone);
   useListenable(state.password);
@@ -79,21 +75,16 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
 
   const phone = state.phone.text;
   const loginEnabled =
-    phone !== '' && state.password.text !== '' && state.code.text.length === 4 && !signingIn;
+    phone !== '' && state.password.text !== '' && state.code.text.length === 4 && !signIn.busy;
   const smsEnabled = phone.length === 11 && !countdown.busy;
 
   const login = () => {
-    if (!loginEnabled || inFlight.current) return;
-    inFlight.current = true;
-    setSigningIn(true);
-    void provider
-      .login(phone, state.password.text, state.code.text, state.code, () => {
+    if (!loginEnabled) return;
+    signIn.run(() =>
+      provider.login(phone, state.password.text, state.code.text, state.code, () => {
         void navigator.pushReplacementNamed(RouteName.tabbarHandler);
-      })
-      .finally(() => {
-        inFlight.current = false;
-        setSigningIn(false);
-      });
+      }),
+    );
   };
 
   const sendSms = () => {
@@ -105,21 +96,6 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
         if (code !== 0 || !route || !navigator.contains(route)) return;
         void navigator.push(pageRoute(() => <SmsCodeLoginPage phone={number} isRegister={false} />));
       });
-  };
-
-  const openProxy = () => {
-    const stored = asStr(StorageManager.localStorage.getItem('proxy')) ?? null;
-    void navigator.push(
-      pageRoute(() => (
-        <InfoSettingPage
-          name="代理设置"
-          value={stored}
-          type={14}
-          onlyNumber={false}
-          callBack={() => undefined}
-        />
-      )),
-    );
   };
 
   const openEnvironments = async () => {
@@ -172,7 +148,7 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
         )}
         {SystemConfig.runMode !== RunMode.pro && (
           <div className="login-dev-links">
-            <button type="button" className="login-link" onClick={openProxy}>
+            <button type="button" className="login-link" onClick={() => void openProxySetting(navigator)}>
               代理设置
             </button>
             <button type="button" className="login-link" onClick={() => void openEnvironments()}>

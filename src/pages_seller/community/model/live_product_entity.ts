@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonConvertible } from '../../../generated/json/base/json_convert_content';
+import { liveProductEntityToJson } from '../../../generated/json/live_product_entity_helper';
 import type { JsonMap } from '../../../utils/json_util';
 
 /** A product activity of a live; written to JSON, never read from it. */
@@ -11,3 +12,5 @@ export class LiveProductEntity implements JsonConvertible {
     return JsonConvert.toJson(this);
   }
 }
+
+JsonConvert.register(LiveProductEntity, undefined, liveProductEntityToJson);

@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonConvertible } from '../../../generated/json/base/json_convert_content';
+import { mediaEntityToJson } from '../../../generated/json/media_entity_helper';
 import type { JsonMap } from '../../../utils/json_util';
 
 /** One picture or video of a post. */
@@ -16,3 +17,5 @@ export class MediaEntity implements JsonConvertible {
     return JsonConvert.toJson(this);
   }
 }
+
+JsonConvert.register(MediaEntity, undefined, mediaEntityToJson);

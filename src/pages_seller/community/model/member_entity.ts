@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonConvertible } from '../../../generated/json/base/json_convert_content';
+import { memberEntityFromJson, memberEntityToJson } from '../../../generated/json/member_entity_helper';
 import type { JsonMap } from '../../../utils/json_util';
 
 /** One person of the circle. */
@@ -11,3 +12,5 @@ export class MemberEntity implements JsonConvertible {
     return JsonConvert.toJson(this);
   }
 }
+
+JsonConvert.register(MemberEntity, memberEntityFromJson, memberEntityToJson);

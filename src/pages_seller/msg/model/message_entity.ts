@@ -1,4 +1,5 @@
 import { JsonConvert, type JsonConvertible } from '../../../generated/json/base/json_convert_content';
+import { messageEntityFromJson, messageEntityToJson } from '../../../generated/json/message_entity_helper';
 import type { JsonMap } from '../../../utils/json_util';
 
 /** One message of the message centre. */
@@ -11,3 +12,5 @@ export class MessageEntity implements JsonConvertible {
     return JsonConvert.toJson(this);
   }
 }
+
+JsonConvert.register(MessageEntity, messageEntityFromJson, messageEntityToJson);

@@ -1,4 +1,10 @@
 import { JsonConvert, type JsonConvertible } from '../../../generated/json/base/json_convert_content';
+import {
+  incomeListEntityFromJson,
+  incomeListEntityToJson,
+  incomeListProductFromJson,
+  incomeListProductToJson,
+} from '../../../generated/json/income_list_entity_helper';
 import type { JsonMap } from '../../../utils/json_util';
 
 /** One cash-out record of the shop account. */
@@ -22,3 +28,6 @@ export class IncomeListProduct implements JsonConvertible {
     return JsonConvert.toJson(this);
   }
 }
+
+JsonConvert.register(IncomeListEntity, incomeListEntityFromJson, incomeListEntityToJson);
+JsonConvert.register(IncomeListProduct, incomeListProductFromJson, incomeListProductToJson);

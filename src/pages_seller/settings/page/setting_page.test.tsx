@@ -219,6 +219,7 @@ describe('logging out', () => {
 
       await p.user.click(p.onTop().getByRole('button', { name: '退出登录' }));
       expect(p.routeNames()).toEqual(['/login']);
+      expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login']);
       expect(p.onTop().getByTestId('login-page')).toBeInTheDocument();
       expect(DefaultUser.getUser().isLogin).not.toBe(true);
       expect(DefaultUser.getUser().tUser ?? null).toBeNull();

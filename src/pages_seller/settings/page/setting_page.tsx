@@ -2,7 +2,6 @@ import { lazyPage } from '../../../config/lazy_page';
 import './setting_page.css';
 import { useEffect, useRef, useState } from 'react';
 import { routePath, RouteName } from '../../../config/route_name';
-import { StorageManager } from '../../../config/storage_manager';
 import { DefaultUser } from '../../../config/user_default';
 import { LoginProvider } from '../../../pages/login/provider/login_provider';
 import { appInfo } from '../../../platform/app_info';
@@ -11,11 +10,11 @@ import { type AppNavigator, pageRoute } from '../../../platform/navigator/naviga
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { platformName } from '../../../platform/runtime';
 import { ScreenUtil } from '../../../platform/screen_adapter';
-import { asStr } from '../../../utils/json_util';
+import { returnToLoginPage } from '../../../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UpdateUtil } from '../../../utils/update/update_util';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
-import { InfoSettingPage, InfoSettingType } from '../../../widget/info_setting_page';
+import { openProxySetting } from '../../../widget/info_setting_entry';
 import { getInfoItem } from '../../shop/widget/info_item';
 
 const AccountManagePage = lazyPage(() => import('./account_manage_page'), 'AccountManagePage');
@@ -28,12 +27,8 @@ const StoreQrCodePage = lazyPage(() => import('../../home/store_qr_code_page'), 
  */
 export function logout(navigator: AppNavigator): void {
   new LoginProvider().logout();
-  DefaultUser.setCookie(null);
-  DefaultUser.clearUser();
-  navigator.pop();
-  // The settings page is opened from the home shell; anything else left below goes too.
-  for (const r of navigator.routes.slice(0, -1).toReversed()) navigator.removeRoute(r);
-  void navigator.pushReplacementNamed(routePath(RouteName.userLoginPage));
+  DefaultUser.endSession();
+  void returnToLoginPage(navigator);
 }
 
 function updateText(hasNewVersion: boolean | null): string {
@@ -62,20 +57,6 @@ export function SettingPage() {
     void new UpdateUtil(navigator).checkNewVersion((isNew) => setHasNewVersion(isNew), false);
   }, [navigator]);
 
-  const editProxy = () => {
-    const stored = asStr(StorageManager.localStorage.getItem('proxy')) ?? null;
-    void navigator.push(
-      pageRoute(() => (
-        <InfoSettingPage
-          name="代理设置"
-          value={stored}
-          type={InfoSettingType.proxy}
-          onlyNumber={false}
-          callBack={() => undefined}
-        />
-      )),
-    );
-  };
   const clearCache = () => {
     clearImageCaches();
     ToastUtil.show('清理成功');
@@ -101,7 +82,11 @@ export function SettingPage() {
             isShowContent: false,
             onTap: () => void navigator.pushNamed(routePath(RouteName.comQuePage)),
           })}
-          {getInfoItem('代理设置', { canJump: true, isShowContent: false, onTap: editProxy })}
+          {getInfoItem('代理设置', {
+            canJump: true,
+            isShowContent: false,
+            onTap: () => void openProxySetting(navigator),
+          })}
           {getInfoItem('清理缓存', { canJump: true, isShowContent: false, onTap: clearCache })}
           {getInfoItem('店铺二维码', {
             canJump: true,

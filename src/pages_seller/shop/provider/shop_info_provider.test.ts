@@ -111,12 +111,16 @@ describe('ShopInfoProvider refresh', () => {
   });
 
   it.each([
-    ['a reply without data stays busy', { body: { code: 0, message: 'success', data: null } }, true],
-    ['no reply goes idle', { drop: true }, false],
-  ])('%s', async (_, answer, busy) => {
+    ['a reply without data', { body: { code: 0, message: 'success', data: null } }],
+    ['a refusal', { body: { code: 500, message: '查询失败', data: null } }],
+    ['a reply that is not an envelope', { raw: '"busy"' }],
+    ['no reply', { drop: true }],
+  ])('ends busy after %s', async (_, answer) => {
     await dev.reply('shop/detail', answer);
     const p = new ShopInfoProvider();
+    const seen = states(p);
     await p.refreshData();
-    expect(p.busy).toBe(busy);
+    expect(seen).toContain('busy');
+    expect(p.idle).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { DefaultUser } from '../../../config/user_default';
-import { NetReply } from '../../../net/net_reply';
+import { NetReply, type ReplyBody } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
 import { ComProvider } from '../../../utils/provider/com_provider';
 
@@ -25,42 +25,45 @@ export class ShopInfoProvider extends ComProvider<never> {
 
   async getShopDetail(): Promise<void> {
     this.setBusy();
-    const reply = await netRequest('shop/detail', {
-      formData: { shopId: DefaultUser.getUser().shopId },
-      isShowLoadingDialog: true,
-    });
-    if (reply === null) {
-      console.log('shop/detail: no reply');
+    try {
+      const reply = await netRequest('shop/detail', {
+        formData: { shopId: DefaultUser.getUser().shopId },
+        isShowLoadingDialog: true,
+      });
+      if (reply === null) console.log('shop/detail: no reply');
+    } finally {
+      // Whatever the answer, the profile stays usable: a reply without data must not leave it busy.
       this.setIdle();
-      return;
     }
-    // A reply without data leaves the profile busy until the next load.
-    if (NetReply.of(reply).data !== null) this.setIdle();
   }
 
   /**
    * Saves the fields given (the others go as null). True when the server says
-   * "success"; rejects when no reply came, leaving the provider idle.
+   * "success"; rejects when no reply came. The provider is idle again on every road.
    */
   async updateInfo(fields: ShopInfoUpdate = {}): Promise<boolean> {
     this.setBusy();
-    const reply = await netRequest('shop/updateShopOnApp', {
-      formData: {
-        id: DefaultUser.getUser().shopId,
-        payeeName: fields.payeeName ?? null,
-        payeeBankName: fields.payeeBankName ?? null,
-        selfExtractingTime: fields.selfExtractingTime ?? null,
-        businessTimeBegin: fields.businessTimeBegin ?? null,
-        businessTimeEnd: fields.businessTimeEnd ?? null,
-        logo: fields.logo ?? null,
-        businessLicense: fields.businessLicense ?? null,
-        managementLicense: fields.managementLicense ?? null,
-        categoryIdList: null,
-        serverPhone: fields.serverPhone ?? null,
-        payeeBankAccount: fields.payeeBankAccount ?? null,
-      },
-    });
-    this.setIdle();
+    let reply: ReplyBody | null;
+    try {
+      reply = await netRequest('shop/updateShopOnApp', {
+        formData: {
+          id: DefaultUser.getUser().shopId,
+          payeeName: fields.payeeName ?? null,
+          payeeBankName: fields.payeeBankName ?? null,
+          selfExtractingTime: fields.selfExtractingTime ?? null,
+          businessTimeBegin: fields.businessTimeBegin ?? null,
+          businessTimeEnd: fields.businessTimeEnd ?? null,
+          logo: fields.logo ?? null,
+          businessLicense: fields.businessLicense ?? null,
+          managementLicense: fields.managementLicense ?? null,
+          categoryIdList: null,
+          serverPhone: fields.serverPhone ?? null,
+          payeeBankAccount: fields.payeeBankAccount ?? null,
+        },
+      });
+    } finally {
+      this.setIdle();
+    }
     if (reply === null) throw new Error('shop/updateShopOnApp: no reply');
     return NetReply.of(reply).map?.message === 'success';
   }

@@ -18,15 +18,15 @@ export class StaffManageProvider extends ComProvider<never> {
 
   async getStaff(): Promise<void> {
     this.setBusy();
-    const reply = await netRequest('shop/manage/list', { formData: {} });
-    const data = NetReply.of(reply).data;
-    if (reply === null || (data !== null && !Array.isArray(data))) {
-      console.log('shop/manage/list: no staff list');
+    try {
+      const reply = await netRequest('shop/manage/list', { formData: {} });
+      const data = NetReply.of(reply).data;
+      if (reply === null || (data !== null && !Array.isArray(data)))
+        console.log('shop/manage/list: no staff list');
+    } finally {
+      // Whatever the answer, the list stays usable: a reply without data must not leave it busy.
       this.setIdle();
-      return;
     }
-    // A reply without data leaves the list busy until the next load.
-    if (data !== null) this.setIdle();
   }
 
   /**

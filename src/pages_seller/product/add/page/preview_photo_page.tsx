@@ -1,6 +1,6 @@
 import './media_viewers.css';
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
-import { useNavigator } from '../../../../platform/navigator/navigator_host';
+import { usePopSelf } from '../../../../platform/navigator/pop_self';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 
 export interface PreviewPhotoPageProps {
@@ -49,7 +49,7 @@ type Gesture =
  * double-tap to zoom, and the close mark at the top right to leave.
  */
 export function PreviewPhotoPage({ images, index }: PreviewPhotoPageProps) {
-  const navigator = useNavigator();
+  const self = usePopSelf();
   const last = images.length - 1;
   const [page, setPage] = useState(() => Math.max(0, Math.min(index, last)));
   const [dragX, setDragX] = useState(0);
@@ -265,7 +265,7 @@ export function PreviewPhotoPage({ images, index }: PreviewPhotoPageProps) {
         className="photo-preview-close"
         aria-label="关闭"
         onPointerDown={(e) => e.stopPropagation()}
-        onClick={() => navigator.pop()}
+        onClick={() => self.pop()}
       >
         <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" fill="none" />

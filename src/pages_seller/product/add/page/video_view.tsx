@@ -1,6 +1,7 @@
 import './media_viewers.css';
 import { type SyntheticEvent, useEffect, useRef, useState } from 'react';
-import { useIsCurrentRoute, useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
+import { useIsCurrentRoute, useRoute } from '../../../../platform/navigator/navigator_host';
+import { usePopSelf } from '../../../../platform/navigator/pop_self';
 
 interface VideoSize {
   w: number;
@@ -24,7 +25,7 @@ function playNow(v: HTMLVideoElement): void {
  * shown at its own aspect ratio, playing once. A tap closes the page.
  */
 export function VideoView({ mediaUrl }: { mediaUrl: string }) {
-  const navigator = useNavigator();
+  const self = usePopSelf();
   const route = useRoute();
   const isCurrent = useIsCurrentRoute();
   const video = useRef<HTMLVideoElement>(null);
@@ -66,7 +67,7 @@ export function VideoView({ mediaUrl }: { mediaUrl: string }) {
           onLoadedMetadata={onMetadata}
         />
       </div>
-      <button type="button" className="video-view-tap" aria-label="关闭" onClick={() => navigator.pop()} />
+      <button type="button" className="video-view-tap" aria-label="关闭" onClick={() => self.pop()} />
     </div>
   );
 }

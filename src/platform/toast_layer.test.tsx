@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TOAST_DURATION_MS, ToastLayer } from './toast_layer';
+
+const toasts = () => Array.from(document.querySelectorAll('ion-toast'));
+const texts = () => toasts().map((t) => t.message);
+
+/** The toast of `text` once Ionic has made it, with its dismissals counted. */
+async function madeToast(text: string) {
+  await vi.waitFor(() => expect(texts()).toContain(text));
+  const el = toasts().find((t) => t.message === text);
+  if (!el) throw new Error(`no toast ${text}`);
+  return vi.spyOn(el, 'dismiss');
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the toast layer', () => {
+  it('shows a text that is already on screen once, and its repeat keeps it a full time longer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ToastLayer.showText('图形验证码错误');
+    const dismiss = await madeToast('图形验证码错误');
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 500);
+    ToastLayer.showText('图形验证码错误');
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 100);
+    expect(texts()).toEqual(['图形验证码错误']);
+    expect(dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('gives another text a toast of its own, which keeps its own time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ToastLayer.showText('网络异常');
+    const first = await madeToast('网络异常');
+    await vi.advanceTimersByTimeAsync(1000);
+    ToastLayer.showText('保存失败');
+    const second = await madeToast('保存失败');
+    expect(texts()).toEqual(['网络异常', '保存失败']);
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 1000);
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(second).toHaveBeenCalledOnce();
+  });
+
+  it('shows a text again once its toast has gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ToastLayer.showText('清理成功');
+    const first = await madeToast('清理成功');
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS);
+    expect(first).toHaveBeenCalledOnce();
+    for (const t of toasts()) t.remove();
+    ToastLayer.showText('清理成功');
+    await madeToast('清理成功');
+  });
+});
