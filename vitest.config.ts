@@ -5,9 +5,6 @@ import viteConfig from './vite.config.ts';
 export default mergeConfig(
   viteConfig,
   defineConfig({
-    // The test caches (pre-bundled Ionic, run order) live in this checkout, not in node_modules:
-    // checkouts that share one node_modules would rewrite them under each other's runs.
-    cacheDir: '.cache/vite',
     resolve: {
       alias: [
         // Ionic's React wrappers attach listeners only with @lit/react's browser build.

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  // In this checkout, as in vitest.config.ts: a shared node_modules would mix the runs' caches.
-  cacheDir: '.cache/vite',
+  // In this checkout, as vite.config.ts has it: a shared node_modules would mix the runs' caches.
+  cacheDir: '.vite-cache',
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

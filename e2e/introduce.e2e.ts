@@ -2,10 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { productDetailJsonConvertToHtml } from '../src/pages_seller/product/add/model/product_detail_html';
 import { productDetailListFromRaw } from '../src/pages_seller/product/add/model/product_detail_json_entity';
-import { topPage } from './support/layout';
+import { routeNames, settled, topPage } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { drawn } from './support/pictures';
-import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -43,7 +42,6 @@ async function introduceRow(args: Record<string, unknown> = {}): Promise<Page> {
   return page;
 }
 
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const results = (page: Page) =>
   page.evaluate(() => (window.__morvi?.record.introduce ?? []) as { raw: string; html: string }[]);
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
-import { button, routeNames, settled, toasts, topPage } from './support/app';
+import { button, field, routeNames, settled, toasts, topPage } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 
 let h: Harness;
@@ -26,9 +26,9 @@ async function openLogin(page: Page) {
 /** Signs the demo seller in through the login page: the home shell is then the only page. */
 async function signIn(page: Page) {
   await openLogin(page);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
+  await field(page, '请输入手机号').fill('13800000000');
+  await field(page, '请输入密码').fill('morvi123');
+  await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
   await button(page, '登录').click();
   await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { routeNames, settled, topPage } from './support/app';
+import { field, routeNames, settled, topPage } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
@@ -161,8 +161,8 @@ describe('routes by name in Chromium', () => {
     // The code of the query arrives decoded: it is what the page submits.
     await page.evaluate(() => window.__morvi?.pushNamed('/changePawSurePage?code=12%2634'));
     await expect.poll(() => top().getByRole('heading', { name: '修改密码' }).isVisible()).toBe(true);
-    await top().getByPlaceholder('请输入新密码').fill('abc123');
-    await top().getByPlaceholder('请再次输入新密码').fill('abc123');
+    await field(page, '请输入新密码').fill('abc123');
+    await field(page, '请再次输入新密码').fill('abc123');
     await top().getByRole('button', { name: '确认修改' }).click();
     await expect
       .poll(() => h.api.state.requests.filter((r) => r.path === 'password/forget').map((r) => r.body))
