@@ -310,7 +310,9 @@ describe('the introduction editor in Chromium', () => {
     await settled(page);
     const frame = page.frameLocator('iframe[title="商品简介预览"]');
     await expect.poll(() => frame.getByText('已保存').isVisible()).toBe(true);
-    await frame.getByText('链接').click();
+    // Tapped, as on a phone: after a mouse press inside the frame, a loaded Chromium may go on
+    // sending the page's next clicks (on "确定") to the frame.
+    await frame.getByText('链接').tap();
     await expect.poll(() => messages.some((m) => /sandboxed|Content Security Policy/.test(m))).toBe(true);
     expect(await frame.locator('body').getAttribute('data-ran')).toBeNull();
     expect(await page.evaluate(() => window.__morvi?.record.message ?? null)).toBeNull();
