@@ -24,6 +24,8 @@ export default mergeConfig(
       hookTimeout: 30_000,
       // Asia/Shanghai unless a run asks for another zone (the date code is also run in others).
       env: { TZ: process.env.TZ ?? 'Asia/Shanghai' },
+      // Through Vite, so that its @lit/react is the browser build too (src/widget/ionic_parts.ts).
+      server: { deps: { inline: ['@stencil/react-output-target'] } },
       deps: {
         optimizer: {
           client: { enabled: true, include: ['@ionic/react', '@ionic/core'] },

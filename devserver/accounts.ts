@@ -70,6 +70,26 @@ export const ACCOUNT_FIXTURES: readonly DevAccount[] = [
     sub: true,
     socialGroupId: null,
   },
+  {
+    id: 'admin-3',
+    userId: 'seller-3',
+    account: '13800000002',
+    password: 'morvi123',
+    roleId: 'role-admin',
+    name: '赵六',
+    nickName: '小赵',
+    headUrl: null,
+    email: null,
+    status: 1,
+    createTime: '2023-05-01 09:00:00',
+    shopId: 'shop-3',
+    shopName: '田园鲜蔬',
+    shortName: '鲜蔬',
+    // Served by the files area, like the image CDN serves the shops' logos.
+    logo: '/files/shop_logo.png',
+    sub: false,
+    socialGroupId: null,
+  },
 ];
 
 /** This run's accounts by phone number: the fixtures again after every reset. */

@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountsOf, DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
 import { cashierLogin } from '../devserver/routes/account';
-import { button, field, routeNames, settled, toasts, topPage } from './support/app';
+import { button, field, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
-import { expectNoOverlap } from './support/layout';
+import { settled } from './support/settled';
+import { expectNoOverlap, topPage } from './support/layout';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { routeNames, settled } from './support/app';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {

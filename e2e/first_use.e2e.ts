@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
-import { button, field, routeNames, settled, toasts, topPage } from './support/app';
+import { button, field, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
 
 /** What a new seller runs into at 375 × 667: double taps, the back button, toasts, small links. */
 

@@ -2,9 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { productDetailJsonConvertToHtml } from '../src/pages_seller/product/add/model/product_detail_html';
 import { productDetailListFromRaw } from '../src/pages_seller/product/add/model/product_detail_json_entity';
-import { routeNames, settled, topPage } from './support/app';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
 import { drawn } from './support/pictures';
+import { startSession } from './support/session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,17 +28,9 @@ const seller = {
 /** The app with a signed-in seller (pictures are uploaded under the session), on the introduction row. */
 async function introduceRow(args: Record<string, unknown> = {}): Promise<Page> {
   const page = await h.newPage({ document: { kUser: seller } });
+  await startSession(page, seller);
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
-  const status = await page.evaluate(async (who) => {
-    const res = await fetch('/api/demo/signIn', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(who),
-    });
-    return res.status;
-  }, seller);
-  expect(status).toBe(200);
+  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   await page.evaluate((a) => window.__morvi?.openPage('introduce', a), args);
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('introduce');
   await settled(page);

@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { routeNames, settled, toasts, topPage } from './support/app';
+import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
+import { startSession } from './support/session';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
 let h: Harness;
@@ -23,17 +26,9 @@ const seller = {
 
 async function appPage(fakeCamera = false): Promise<Page> {
   const page = await h.newPage({ document: { kUser: seller }, fakeCamera });
+  await startSession(page, seller);
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
-  const status = await page.evaluate(async (who) => {
-    const res = await fetch('/api/demo/signIn', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(who),
-    });
-    return res.status;
-  }, seller);
-  expect(status).toBe(200);
+  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   return page;
 }
 

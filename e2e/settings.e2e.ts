@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
-import { button, field, routeNames, settled, toasts, topPage } from './support/app';
+import { button, field, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
+import { startSession } from './support/session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -183,6 +186,7 @@ const drawer = (page: Page) => top(page).getByRole('navigation', { name: '侧边
 describe('the side drawer in Chromium', () => {
   it('shows the shop logo and name, unfolds the agreements and opens one', async () => {
     const page = await h.newPage({ document: shopDocument });
+    await startSession(page, shopDocument.kUser);
     await page.goto('/');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
     await openPage(page, 'drawer');

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
-import { button, field, routeNames, settled, toasts, topPage } from './support/app';
+import { button, field, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
-import { expectNoOverlap } from './support/layout';
+import { settled } from './support/settled';
+import { expectNoOverlap, topPage } from './support/layout';
 
 let h: Harness;
 beforeAll(async () => {
@@ -73,12 +74,12 @@ describe('signing in in Chromium', () => {
 
     await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
     await login.click();
-    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
     expect(await routeNames(page)).toEqual(['/tabbar']);
     expect(await page.evaluate(() => window.__morvi?.trackedRouteNames())).toEqual(['/tabbar']);
 
     await page.reload();
-    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
     expect(await page.evaluate(() => window.__morvi?.userId())).toBe('seller-1');
 
     // The server forgets the session; the next signed-in request answers 401.
@@ -99,7 +100,7 @@ describe('signing in in Chromium', () => {
     await field(page, '请输入密码').fill(PASSWORD);
     await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
     await button(page, '登录').click();
-    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
 
     await h.setReply('demo/session', { body: { code: 401, message: '登录失效', data: null } }, 1);
     await page.evaluate(() => window.__morvi?.openPage('sessionProbe'));
@@ -129,7 +130,7 @@ describe('signing in in Chromium', () => {
     await h.screenshot(page, 'signin-sms-code');
 
     await page.keyboard.type(DEV_SMS_CODE.slice(2));
-    await expect.poll(() => top(page).locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByTestId('sell-home-page').isVisible()).toBe(true);
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
     expect(asked('sys/sms/login')).toHaveLength(1);
   });

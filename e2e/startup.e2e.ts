@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { startSession } from './support/session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -47,16 +48,18 @@ describe('start-up in the browser', () => {
 
   it('opens the home shell on its first slot for a stored signed-in user, also after a reload', async () => {
     const page = await h.newPage({ document: signedInDocument });
+    await startSession(page, signedInDocument.kUser);
     await page.goto('/');
-    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
-    await expect.poll(() => page.locator('[data-arg="selIndex"]').textContent()).toBe('0');
-    expect(await page.evaluate(() => window.__morvi?.pushCalls())).toEqual([
-      { op: 'setAlias', alias: 'seller-42' },
-    ]);
+    await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('[data-slot="0"]:not([hidden]) h1').textContent()).toBe('店铺');
+    const aliasCalls = await page.evaluate(() =>
+      window.__morvi?.pushCalls().filter((c) => JSON.stringify(c).includes('Alias')),
+    );
+    expect(aliasCalls).toEqual([{ op: 'setAlias', alias: 'seller-42' }]);
     await h.screenshot(page, 'startup-home');
 
     await page.reload();
-    await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
     expect(await page.evaluate(() => window.__morvi?.userId())).toBe('seller-42');
   });
 });

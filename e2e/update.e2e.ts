@@ -1,8 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_SHARE_PARAM } from '../devserver/routes/online';
-import { routeNames, settled, topPage } from './support/app';
+import { DEV_SHARE_PARAM, updateChecks } from '../devserver/routes/online';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
+import { startSession } from './support/session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,17 +28,11 @@ async function openTestPage(): Promise<{ page: Page; top: () => Locator; logs: s
   const page = await h.newPage({ document: { kUser: seller } });
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
+  await startSession(page, seller);
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
-  const status = await page.evaluate(async (who) => {
-    const res = await fetch('/api/demo/signIn', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ userId: who.userId, shopId: who.shopId }),
-    });
-    return res.status;
-  }, seller);
-  expect(status).toBe(200);
+  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
+  // The shell checks once by itself; the tests' announcements are for the page's own checks.
+  await expect.poll(() => updateChecks(h.api.state).length).toBe(1);
   await page.evaluate(() => window.__morvi?.openPage('update'));
   const top = () => topPage(page);
   await expect.poll(() => top().getAttribute('data-route')).toBe('update');

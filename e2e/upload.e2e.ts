@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { field, routeNames, settled, topPage } from './support/app';
+import { field, routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
+import { startSession } from './support/session';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
 let h: Harness;
@@ -24,17 +27,9 @@ const seller = {
 /** The app with a signed-in seller: the stored user, and a session cookie in the browser's jar. */
 async function signedInPage(): Promise<Page> {
   const page = await h.newPage({ document: { kUser: seller } });
+  await startSession(page, seller);
   await page.goto('/');
-  await expect.poll(() => page.locator('h1', { hasText: '首页' }).isVisible()).toBe(true);
-  const signIn = await page.evaluate(async (who) => {
-    const res = await fetch('/api/demo/signIn', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(who),
-    });
-    return res.status;
-  }, seller);
-  expect(signIn).toBe(200);
+  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   return page;
 }
 

@@ -45,7 +45,9 @@ describe('start-up', () => {
     expect(ActivityStackManager.getCurrentRouteName()).toBe('/tabbar');
     expect(Localization.delegates[0]).toBeInstanceOf(CommonLocalizationsDelegate);
     await new Promise((r) => setTimeout(r, 0));
-    expect((getPushService() as RecordingPushService).calls).toEqual([{ op: 'setAlias', alias: 'seller-9' }]);
+    const aliasCalls = (getPushService() as RecordingPushService).calls.filter((c) => c.op.endsWith('Alias'));
+    expect(aliasCalls).toEqual([{ op: 'setAlias', alias: 'seller-9' }]);
+    expect(screen.getByTestId('sell-home-page')).toBeInTheDocument();
   });
 
   it.each([
@@ -82,7 +84,7 @@ describe('the home shell on LogoutEvent', () => {
     expect(rootNavigator.routes).toHaveLength(1);
     expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/login']);
     expect(screen.getByText('登录')).toBeInTheDocument();
-    expect(screen.queryByText('首页')).toBeNull();
+    expect(screen.queryByTestId('sell-home-page')).toBeNull();
     expect(screen.queryByText('订单')).toBeNull();
   });
 });

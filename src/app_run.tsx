@@ -13,6 +13,7 @@ import { RouterManager } from './config/router_manager';
 import { StorageManager } from './config/storage_manager';
 import { SystemConfig } from './config/system_config';
 import { DefaultUser } from './config/user_default';
+import { OutsideLinks } from './pages_seller/home/outside_links';
 import { installBackButton } from './platform/navigator/back_button';
 import { type AppNavigator, pageRoute, type Route, rootNavigator } from './platform/navigator/navigator';
 import { NavigatorHost } from './platform/navigator/navigator_host';
@@ -40,6 +41,8 @@ export async function appRun(): Promise<Root> {
     const hooks = await import('./dev/test_hooks');
     hooks.installTestHooks();
   }
+  // Links that open the app are heard from the start, also while the login page shows.
+  OutsideLinks.start();
   setLightStatusBar();
   prepareRootNavigator(rootNavigator, await first);
 

@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { topPage } from './app';
+
+/** The page on top of the app's stack (the pages below stay mounted). */
+export const topPage = (page: Page): Locator => page.locator('.nav-layer').last();
 
 /**
  * No two of the top page's controls or texts overlap. `ignore` is a selector of

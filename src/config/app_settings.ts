@@ -19,6 +19,8 @@ export const AppSettings = {
   mirrorSignOnRoot: read('VITE_MIRROR_SIGN_ON_ROOT'),
   proSignOnRoot: read('VITE_PRO_SIGN_ON_ROOT'),
   imSecretKey: read('VITE_IM_SECRET_KEY'),
+  /** The IM service's application id (10 digits). */
+  imAppId: read('VITE_IM_APP_ID'),
   /** The image CDN of the object store, ending in "/": an uploaded file is served at this plus its key. */
   imageCdn: read('VITE_IMAGE_CDN'),
   /** The registered id of the marketplace's mini program, named on every shared card. */

@@ -2,17 +2,41 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../test/app_root';
 import { SellHomePage } from '../pages_seller/home/sell_home_page';
-import { setHttpTransport } from '../platform/http/http_transport';
+import { type HttpTransport, setHttpTransport } from '../platform/http/http_transport';
 import { rootNavigator } from '../platform/navigator/navigator';
-import { emptyReplyTransport } from '../test/offline_transport';
 import { RouteName, routePath } from './route_name';
 import { RouterManager } from './router_manager';
+
+/** The bodies the opened pages posted, by path. */
+let asked: { path: string; body: unknown }[];
+
+/** Answers every request at once with an empty reply, and keeps what was asked. */
+const recordingTransport: HttpTransport = {
+  name: 'recording',
+  showsAllHeaders: true,
+  options: () => ({
+    adapter: (config) => {
+      const path = (config.url ?? '').replace(/^.*\/api\//, '').replace(/^https?:\/\/[^/]+\//, '');
+      asked.push({ path, body: typeof config.data === 'string' ? JSON.parse(config.data) : null });
+      return Promise.resolve({
+        data: new ArrayBuffer(0),
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      });
+    },
+  }),
+};
+
+const detailBodies = () => asked.filter((a) => a.path.endsWith('order/detail')).map((a) => a.body);
 
 let logs: string[];
 beforeEach(async () => {
   logs = [];
+  asked = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
-  setHttpTransport(emptyReplyTransport);
+  setHttpTransport(recordingTransport);
   RouterManager.init(rootNavigator);
   await renderApp();
 });
@@ -44,10 +68,7 @@ function argsOf(page: HTMLElement): Record<string, unknown> {
 }
 
 const routes: [string, string, Record<string, unknown>][] = [
-  ['/tabbar', '首页', { selIndex: 0 }],
-  ['/orderPage', '订单', { statusTab: 0, typeIdx: 0 }],
-  ['/orderDetailPage?orderNo=NO1', '订单详情', { orderNo: 'NO1' }],
-  ['/mallDetailPage?orderNo=NO2&orderStatus=8', '订单详情', { orderNo: 'NO2', orderStatus: '8' }],
+  ['/tabbar', '店铺', {}],
   ['/orderSearchPage?type=2', '订单搜索', { type: 2 }],
   ['/orderVefyPage', '提货', { onResult: undefined }],
   ['/possessionPage', '收入资产', {}],
@@ -56,12 +77,12 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/cashOutDetailPage', '提现记录', { isProcess: false }],
   ['/productListOffline', '商品管理', {}],
   ['/productList', '商品管理', {}],
-  ['/productDetailOffline?id=P7', '商品详情', { id: 'P7' }],
+  ['/productDetailOffline?id=P7', '商品详情', {}],
   ['/productAddOffline', '商品入库', {}],
   ['/batchManagementOnline', '批量管理', {}],
   ['/productAdd', '发布商品', {}],
   ['/selectProductClass', '商品分类', {}],
-  ['/productUpdateOffline?id=P8', '商品修改', { id: 'P8' }],
+  ['/productUpdateOffline?id=P8', '商品修改', {}],
   ['/stockManage', '盘点库存', {}],
   ['/stockflow', '库存变动明细', {}],
   ['/onlineStockWarning', '线上商品库存预警', {}],
@@ -85,8 +106,11 @@ describe('the route table', () => {
   it('has a row below for every route name with a page', () => {
     const covered = new Set([
       ...routes.map(([r]) => r.split('?')[0]),
+      RouteName.orderDetailPage,
+      RouteName.mallDetailPage,
       RouteName.orderScanPage,
       RouteName.userLoginPage,
+      RouteName.orderPage,
     ]);
     const named = Object.values(RouteName).filter((n) => n !== RouteName.orderBackPage);
     expect(named).toHaveLength(33);
@@ -101,11 +125,28 @@ describe('the route table', () => {
     expect(rootNavigator.top?.name).toBe(name);
   });
 
+  it.each([
+    ['/orderDetailPage?orderNo=NO1', { orderNo: 'NO1' }],
+    ['/mallDetailPage?orderNo=NO2&orderStatus=8', { orderNo: 'NO2' }],
+  ])('%s opens the order detail, which asks for its order', async (name, body) => {
+    open(name);
+    expect(titleOf(top())).toBe('订单详情');
+    await vi.waitFor(() => expect(detailBodies()).toEqual([body]));
+    expect(rootNavigator.top?.name).toBe(name);
+  });
+
   it('opens the login page', () => {
     open(RouteName.userLoginPage);
     expect(within(top()).getByTestId('login-page')).toBeInTheDocument();
     expect(within(top()).getByRole('button', { name: '登录' })).toBeDisabled();
     expect(rootNavigator.top?.name).toBe('/login');
+  });
+
+  it('opens the order list on self-pickup orders, tab "全部"', () => {
+    open(RouteName.orderPage);
+    expect(within(top()).getByRole('button', { name: '自提', pressed: true })).toBeInTheDocument();
+    expect(within(top()).getByRole('tab', { selected: true })).toHaveTextContent('全部');
+    expect(rootNavigator.top?.name).toBe('/orderPage');
   });
 
   it('opens the scan page with its pick-up code action', () => {
@@ -116,32 +157,44 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['/orderDetailPage', { orderNo: undefined }],
-    ['/mallDetailPage?orderNo=N', { orderNo: 'N', orderStatus: undefined }],
+    ['/sellAfterSaleDetailPage', { id: undefined }],
     ['/changePawSurePage', { code: undefined }],
-    ['/orderDetailPage?orderNo=A&orderNo=B', { orderNo: 'A' }],
-    ['/orderDetailPage?orderNo', { orderNo: '' }],
+    ['/sellAfterSaleDetailPage?id=A&id=B', { id: 'A' }],
+    ['/sellAfterSaleDetailPage?id', { id: '' }],
   ])('%s gives the page the first value of each parameter, nothing for an absent one', (name, args) => {
     open(name);
     expect(argsOf(top())).toEqual(args);
   });
 
   it.each([
+    ['/orderDetailPage?orderNo=A&orderNo=B', [{ orderNo: 'A' }]],
+    ['/orderDetailPage', []],
+    ['/orderDetailPage?orderNo', []],
+    ['/mallDetailPage?orderStatus=8', []],
+  ])('%s asks for the first order number, and for none without one', async (name, bodies) => {
+    open(name);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(detailBodies()).toEqual(bodies);
+  });
+
+  it.each([
     ['a value with "&", "=", "#", "?" and spaces', 'A&b=c#1 ? 中'],
     ['a value with "%" and "+"', '50%+off'],
-  ])('carries %s through a query built with routePath', (_, orderNo) => {
+  ])('carries %s through a query built with routePath', async (_, orderNo) => {
     const name = routePath(RouteName.orderDetailPage, { orderNo });
     open(name);
-    expect(argsOf(top())).toEqual({ orderNo });
+    await vi.waitFor(() => expect(detailBodies()).toEqual([{ orderNo }]));
   });
 
   it.each([
     ['/orderDetailPage?orderNo=50%off', '50%off'],
     ['/orderDetailPage?orderNo=%E4%B8%AD%', '中%'],
     ['/orderDetailPage?orderNo=%FF%41', '%FF%41'],
-  ])('reads a link with stray escapes, %s, without failing', (name, orderNo) => {
+  ])('reads a link with stray escapes, %s, without failing', async (name, orderNo) => {
     open(name);
-    expect(argsOf(top())).toEqual({ orderNo });
+    await vi.waitFor(() => expect(detailBodies()).toEqual([{ orderNo }]));
   });
 
   it('starts the home shell on its first slot every time', () => {
@@ -234,7 +287,7 @@ describe('opening a route with another transition', () => {
       void RouterManager.router.navigateTo(rootNavigator, RouteName.orderPage, { transition: 'bottom' });
     });
     expect(rootNavigator.top?.transition).toBe('bottom');
-    expect(titleOf(top())).toBe('订单');
+    expect(within(top()).getByTestId('order-page')).toBeInTheDocument();
     act(() => {
       void RouterManager.router.navigateTo(rootNavigator, RouteName.comQuePage, { replace: true });
     });

@@ -172,6 +172,12 @@ export class AppRouter {
     return replace ? navigator.pushReplacement(route) : navigator.push(route);
   }
 
+  /** Pushes the not-found page, for a name whose own page must not open from where the name came. */
+  openNotFound(navigator: AppNavigator, transition = PLATFORM_TRANSITION): Promise<unknown> {
+    const page = this.notFoundHandler?.(navigator, new Map()) ?? null;
+    return navigator.push(new Route(() => page, { opaque: true, transition }));
+  }
+
   /** Closes the top page. */
   pop(navigator: AppNavigator): void {
     navigator.pop();

@@ -1,7 +1,21 @@
 import type { ReactNode } from 'react';
 import { DefaultUser } from '../config/user_default';
 import { pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
-import { getPushService, type RecordingPushService } from '../platform/push';
+import { BrowserDeepLinks, deepLinks } from '../platform/deep_links';
+import {
+  BrowserDimService,
+  type DimBody,
+  type DimCall,
+  type DimFailure,
+  type DimGroupView,
+  type DimProfile,
+  type DimSeedGroup,
+  dimChannel,
+  type ImForm,
+} from '../platform/dim_channel';
+import { getPushService, RecordingPushService } from '../platform/push';
+import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../utils/toast_util';
 
@@ -18,6 +32,10 @@ export interface MorviTestHooks {
   routeNames(): (string | null | undefined)[];
   trackedRouteNames(): (string | null | undefined)[];
   pushCalls(): unknown[];
+  /** A tapped notification: the push service hands `event` to the receivers. */
+  pushEvent(event: string): void;
+  /** A link that opens the app while it runs. */
+  openLink(url: string): void;
   userId(): string | null;
   pushNamed(name: string, args?: unknown): void;
   pop(): void;
@@ -28,12 +46,49 @@ export interface MorviTestHooks {
   toast(text: string): void;
   /** Free slots a test page may write to, read back by the test. */
   record: Record<string, unknown>;
+  /** Fires `RefearshOrderEvent`, as a write-off elsewhere does. */
+  fireRefearshOrderEvent(): void;
+  /** From now on addresses for the dialler are kept, not opened. */
+  recordUrls(): void;
+  /** What was handed to the dialler since `recordUrls`. */
+  launchedUrls(): string[];
+}
+
+/** The browser's IM stand-in, seen and steered from tests; a second member is played through these. */
+export interface DimTestHooks {
+  /** Every call with its argument map, in order. */
+  calls(): DimCall[];
+  /** An event on "dim_event", as the native side raises it. */
+  emit(text: string): void;
+  /** Another member's message to `group` in the current form (they join if needed), then an event. */
+  inject(group: string, sender: string, body: DimBody, profile?: DimProfile): void;
+  addMember(group: string, id: string, profile?: DimProfile): void;
+  removeMember(group: string, id: string): void;
+  /** Makes (or replaces) a group with its owner, members and history. */
+  seedGroup(seed: DimSeedGroup): void;
+  /** The identifier the IM service has logged in, or nobody. */
+  setCurrentUser(id: string | null): void;
+  /** The answer form: "android" (the default) or "ios". */
+  setForm(form: ImForm): void;
+  /** The next call of `method` answers or fails so instead; each call queues one. */
+  failNext(method: string, failure: DimFailure): void;
+  group(id: string): DimGroupView | null;
+  /** Back to a fresh service. */
+  reset(): void;
 }
 
 declare global {
   interface Window {
     __morvi?: MorviTestHooks;
+    __dim?: DimTestHooks;
+    /** Set by a test before the app starts: the link that "launched" it. */
+    __morviLaunchLink?: string;
   }
+}
+
+function browserOnly<T>(service: unknown, kind: abstract new (...args: never[]) => T, what: string): T {
+  if (service instanceof kind) return service;
+  throw new Error(`${what} is not the browser stand-in`);
 }
 
 const modules = import.meta.glob<{ testPages: Record<string, TestPageBuilder> }>('./pages/*.tsx', {
@@ -44,10 +99,13 @@ export function installTestHooks(): void {
   const pages: Record<string, TestPageBuilder> = {};
   for (const m of Object.values(modules)) Object.assign(pages, m.testPages);
 
+  let urls: RecordingUrlLauncher | null = null;
   const hooks: MorviTestHooks = {
     routeNames: () => rootNavigator.routes.map((r) => r.name),
     trackedRouteNames: () => ActivityStackManager.trackedRoutes.map((r) => r.name),
     pushCalls: () => [...((getPushService() as Partial<RecordingPushService>).calls ?? [])],
+    pushEvent: (event) => browserOnly(getPushService(), RecordingPushService, 'push').deliver(event),
+    openLink: (url) => browserOnly(deepLinks(), BrowserDeepLinks, 'deep links').deliver(url),
     userId: () => DefaultUser.getUser().userId,
     pushNamed: (name, args) => void rootNavigator.pushNamed(name, args),
     pop: () => void rootNavigator.pop(),
@@ -64,6 +122,32 @@ export function installTestHooks(): void {
     lastResult: undefined,
     toast: (text) => ToastUtil.show(text),
     record: {},
+    fireRefearshOrderEvent: () => EventBusManager.shareEventBus().fire(new RefearshOrderEvent()),
+    recordUrls: () => {
+      urls = new RecordingUrlLauncher();
+      setUrlLauncher(urls);
+    },
+    launchedUrls: () => [...(urls?.launched ?? [])],
   };
   window.__morvi = hooks;
+
+  const launch = window.__morviLaunchLink;
+  if (typeof launch === 'string') browserOnly(deepLinks(), BrowserDeepLinks, 'deep links').launchUrl = launch;
+
+  const im = () => browserOnly(dimChannel(), BrowserDimService, 'IM');
+  window.__dim = {
+    calls: () => structuredClone(im().calls),
+    emit: (text) => im().emit(text),
+    inject: (group, sender, body, profile) => im().inject(group, sender, body, profile),
+    addMember: (group, id, profile) => im().addMember(group, id, profile),
+    removeMember: (group, id) => im().removeMember(group, id),
+    seedGroup: (seed) => im().seedGroup(seed),
+    setCurrentUser: (id) => {
+      im().currentUser = id;
+    },
+    setForm: (form) => im().setForm(form),
+    failNext: (method, failure) => im().failNext(method, failure),
+    group: (id) => im().group(id),
+    reset: () => im().reset(),
+  };
 }

@@ -57,6 +57,6 @@ describe('a session ended by the server', () => {
     expect(screen.getByText('登录')).toBeInTheDocument();
     expect(screen.queryByText('订单')).toBeNull();
     expect(screen.queryByText('详情')).toBeNull();
-    expect(screen.queryByText('首页')).toBeNull();
+    expect(screen.queryByTestId('sell-home-page')).toBeNull();
   });
 });

@@ -6,9 +6,16 @@ export interface JpegOptions {
   minHeight: number;
 }
 
+/** A JPEG at a fixed share of the picture's width and height (0.5 halves both). */
+export interface JpegScaleOptions {
+  /** 0 to 100. */
+  quality: number;
+  scale: number;
+}
+
 /** Turns a picture into a JPEG for upload. */
 export interface ImageCompressor {
-  compressToJpeg(source: Blob, options: JpegOptions): Promise<Blob>;
+  compressToJpeg(source: Blob, options: JpegOptions | JpegScaleOptions): Promise<Blob>;
 }
 
 /**
@@ -29,16 +36,24 @@ export function targetSize(
   };
 }
 
+/** The size a picture is drawn at when scaled: each side times `scale`, at least 1. */
+export function scaledSize(width: number, height: number, scale: number): { width: number; height: number } {
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /**
  * Canvas compression, the same in browsers and in the phones' web views.
  * The picture is decoded upright (its EXIF orientation applied) and drawn on
  * white, since a JPEG has no transparency.
  */
 export class CanvasImageCompressor implements ImageCompressor {
-  async compressToJpeg(source: Blob, options: JpegOptions): Promise<Blob> {
+  async compressToJpeg(source: Blob, options: JpegOptions | JpegScaleOptions): Promise<Blob> {
     const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
     try {
-      const size = targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
+      const size =
+        'scale' in options
+          ? scaledSize(bitmap.width, bitmap.height, options.scale)
+          : targetSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight);
       const canvas = new OffscreenCanvas(size.width, size.height);
       const g = canvas.getContext('2d');
       if (!g) throw new Error('no 2d canvas');

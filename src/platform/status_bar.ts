@@ -9,3 +9,13 @@ export function setLightStatusBar(): void {
   applied = true;
   StatusBar.setStyle({ style: Style.Dark }).catch((e: unknown) => console.log(`status bar: ${String(e)}`));
 }
+
+/**
+ * Dark status-bar content (dark icons), for pages with a white top. The next
+ * `setLightStatusBar` brings the app's own style back.
+ */
+export function setDarkStatusBar(): void {
+  if (!isNativePlatform()) return;
+  applied = false;
+  StatusBar.setStyle({ style: Style.Light }).catch((e: unknown) => console.log(`status bar: ${String(e)}`));
+}

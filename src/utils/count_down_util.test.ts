@@ -36,4 +36,18 @@ describe('CountDownUtil', () => {
     vi.advanceTimersByTime(1000);
     expect(c.timeText).toBe('100:00:00');
   });
+
+  it.each([
+    ['before the first tick', 0, []],
+    ['after two ticks', 2000, ['00:00:09', '00:00:08']],
+  ])('stops when cancelled %s', (_when, after, texts) => {
+    const seen: string[] = [];
+    const c = new CountDownUtil(10, (t) => seen.push(t));
+    vi.advanceTimersByTime(after);
+    c.cancel();
+    c.cancel();
+    vi.advanceTimersByTime(20_000);
+    expect(seen).toEqual(texts);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

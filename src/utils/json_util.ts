@@ -75,3 +75,32 @@ export function readList(json: JsonMap, key: string): unknown[] | null {
 export function mapOf(v: unknown, what: string): JsonMap {
   return isJsonMap(v) ? v : wrongKind(what, 'an object');
 }
+
+export function readBool(json: JsonMap, key: string): boolean | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'boolean' ? v : wrongKind(key, 'a boolean');
+}
+
+/** Any finite number, whole or not. */
+export function readNum(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isFinite(v) ? v : wrongKind(key, 'a number');
+}
+
+/** A value of any kind in its text form: texts as they are, numbers and booleans written out, the rest as JSON. */
+export function readTextForm(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** A list whose every element is a text. */
+export function readStrList(json: JsonMap, key: string): string[] | null {
+  const list = readList(json, key);
+  if (list === null) return null;
+  return list.map((e: unknown) => (typeof e === 'string' ? e : wrongKind(key, 'a list of texts')));
+}

@@ -1,10 +1,8 @@
-import { useRef, useState } from 'react';
-import {
-  type IntroduceHolder,
-  openProductIntroduce,
-} from '../../pages_seller/product/add/page/edit/product_introduce';
-import { useNavigator } from '../../platform/navigator/navigator_host';
+import { ClickCell } from '../../pages_seller/product/add/widget/click_cell';
+import { SelectType } from '../../pages_seller/product/add/widget/select_type';
 import { asBool, asStr } from '../../utils/json_util';
+import { ProviderWidget } from '../../utils/provider/provider_widget';
+import { ViewStateModel } from '../../utils/provider/view_state_model';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import type { TestPageBuilder } from '../test_hooks';
 
@@ -16,11 +14,31 @@ function note(raw: string, html: string): void {
   record.introduce = [...(Array.isArray(list) ? list : []), { raw, html }];
 }
 
-/**
- * An introduction row as the product forms hold it: a tap opens the editor (or
- * the preview), and what comes back is kept as the row's stored texts, so the
- * next tap reopens the saved blocks.
- */
+/** The introduction row of a product form and the raw text it keeps, redrawn when the row takes new texts. */
+class IntroduceTestModel extends ViewStateModel {
+  readonly cell: ClickCell;
+
+  constructor(raw: string | null, html: string | null, isPreView: boolean) {
+    super();
+    this.cell = new ClickCell('商品简介', isPreView ? '查看简介' : '请编辑商品简介', {
+      type: SelectType.introduce,
+      content: raw ? '已编辑' : null,
+      productIntroduceRaw: raw,
+      productIntroduce: html,
+      isPreView,
+      // The form keeps what comes back, so the next tap reopens the saved blocks.
+      clickSubComplete: (value, nextHtml = '') => {
+        const nextRaw = typeof value === 'string' ? value : '';
+        note(nextRaw, nextHtml);
+        this.cell.productIntroduceRaw = nextRaw;
+        this.cell.productIntroduce = nextHtml;
+        this.cell.setContent(nextRaw ? '已编辑' : null);
+        this.notifyListeners();
+      },
+    });
+  }
+}
+
 function IntroduceTestPage({
   raw,
   html,
@@ -30,52 +48,22 @@ function IntroduceTestPage({
   html: string | null;
   isPreView: boolean;
 }) {
-  const navigator = useNavigator();
-  const holder = useRef<IntroduceHolder>({ productDetailJsonEntityList: [] });
-  const [stored, setStored] = useState({ raw, html });
-  const tap = () => {
-    void openProductIntroduce(navigator, holder.current, {
-      productIntroduceRaw: stored.raw,
-      productIntroduce: stored.html,
-      isPreView,
-    }).then((texts) => {
-      if (!texts) return;
-      const [nextRaw, nextHtml] = texts;
-      note(nextRaw, nextHtml);
-      setStored({ raw: nextRaw, html: nextHtml });
-    });
-  };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#f5f5f5' }}>
-      <ComAppBar title="商品简介" />
-      <button
-        type="button"
-        onClick={tap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          height: 50,
-          padding: '0 15px',
-          border: 0,
-          borderBottom: '1px solid #eaeaea',
-          background: '#fff',
-          fontSize: 15,
-          color: '#333',
-        }}
-      >
-        <span style={{ width: 100, textAlign: 'left' }}>商品简介</span>
-        <span style={{ flex: 1, textAlign: 'left', fontSize: 14, color: stored.raw ? '#666' : '#ccc' }}>
-          {stored.raw ? '已编辑' : isPreView ? '查看简介' : '请编辑商品简介'}
-        </span>
-      </button>
-      <output
-        data-testid="introduce-raw"
-        style={{ display: 'block', padding: 15, fontSize: 11, wordBreak: 'break-all' }}
-      >
-        {stored.raw}
-      </output>
-    </div>
+    <ProviderWidget
+      model={() => new IntroduceTestModel(raw, html, isPreView)}
+      builder={(m) => (
+        <div style={{ position: 'absolute', inset: 0, background: '#f5f5f5' }}>
+          <ComAppBar title="商品简介" />
+          {m.cell.render()}
+          <output
+            data-testid="introduce-raw"
+            style={{ display: 'block', padding: 15, fontSize: 11, wordBreak: 'break-all' }}
+          >
+            {m.cell.productIntroduceRaw}
+          </output>
+        </div>
+      )}
+    />
   );
 }
 

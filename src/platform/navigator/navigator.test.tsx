@@ -117,6 +117,29 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('below 1')).toBeInTheDocument();
   });
 
+  it('keeps a popped page mounted while it slides out, so its opening work does not run again', () => {
+    const was = AppNavigator.animate;
+    AppNavigator.animate = true;
+    try {
+      let mounts = 0;
+      function Opens() {
+        useState(() => {
+          mounts++;
+        });
+        return <p>opened</p>;
+      }
+      nav.setInitial(named('/a'));
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.push(named('/b', <Opens />)));
+      act(() => void nav.pop());
+      expect(nav.exiting).toHaveLength(1);
+      expect(screen.getByText('opened')).toBeInTheDocument();
+      expect(mounts).toBe(1);
+    } finally {
+      AppNavigator.animate = was;
+    }
+  });
+
   it('tells a page when it shows again', () => {
     const shown = vi.fn();
     function Shows() {

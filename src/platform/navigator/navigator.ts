@@ -135,6 +135,11 @@ export function popupRoute<T = unknown>(
   });
 }
 
+/** A full-screen layer that appears at once over the current page, which stays painted underneath. */
+export function transparentRoute<T = unknown>(builder: () => ReactNode, settings?: RouteSettings): Route<T> {
+  return new Route<T>(builder, { settings, opaque: false, transition: 'none', barrierColor: '' });
+}
+
 export type RouteFactory = (settings: RouteSettings) => Route | null;
 
 export class AppNavigator {

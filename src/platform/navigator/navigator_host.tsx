@@ -52,32 +52,35 @@ export function NavigatorHost({ navigator }: { navigator: AppNavigator }) {
 
   return (
     <div className="nav-stack">
-      {routes.map((r, i) => (
-        <RouteLayer
-          key={r.id}
-          route={r}
-          navigator={navigator}
-          index={i}
-          isCurrent={r === top}
-          covered={i < coveredBelow}
-          entering={!isEntered(r)}
-          exiting={false}
-          onEntered={() => markEntered(r)}
-        />
-      ))}
-      {navigator.exiting.map((r, i) => (
-        <RouteLayer
-          key={r.id}
-          route={r}
-          navigator={navigator}
-          index={routes.length + i}
-          isCurrent={false}
-          covered={false}
-          entering={false}
-          exiting
-          onEntered={() => navigator.finishExit(r)}
-        />
-      ))}
+      {/* One keyed list, so that a popped page keeps its mount while it slides out. */}
+      {[
+        ...routes.map((r, i) => (
+          <RouteLayer
+            key={r.id}
+            route={r}
+            navigator={navigator}
+            index={i}
+            isCurrent={r === top}
+            covered={i < coveredBelow}
+            entering={!isEntered(r)}
+            exiting={false}
+            onEntered={() => markEntered(r)}
+          />
+        )),
+        ...navigator.exiting.map((r, i) => (
+          <RouteLayer
+            key={r.id}
+            route={r}
+            navigator={navigator}
+            index={routes.length + i}
+            isCurrent={false}
+            covered={false}
+            entering={false}
+            exiting
+            onEntered={() => navigator.finishExit(r)}
+          />
+        )),
+      ]}
       {/* Taps while a page slides out would reach the page it uncovers (a double tap on a back arrow). */}
       {navigator.exiting.length > 0 && (
         <div className="nav-shield" style={{ zIndex: routes.length + navigator.exiting.length + 1 }} />

@@ -38,3 +38,14 @@ export function usePopSelf(): PopSelf {
     [navigator, route],
   );
 }
+
+/**
+ * Takes `route` off the stack whether or not it is on top, with `result` when
+ * it is: a page that is done once a request has come back closes even when
+ * something was opened over it meanwhile. Nothing happens once it has left.
+ */
+export function closeRoute(navigator: AppNavigator, route: Route | null, result?: unknown): void {
+  if (!route || route.navigator !== navigator) return;
+  if (navigator.top === route) navigator.pop(result);
+  else navigator.removeRoute(route);
+}

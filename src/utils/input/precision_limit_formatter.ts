@@ -2,6 +2,11 @@
 export interface TextInputFormatter {
   /** Answers the text the field keeps: the new one, or the old one when refused. */
   formatEditUpdate(oldValue: string, newValue: string): string;
+  /**
+   * Where the caret goes once this formatter has answered `text`. Formatters
+   * without it leave the caret where the field puts it.
+   */
+  caretAfterEdit?(text: string): number;
 }
 
 /** A decimal number with at most `scale` decimals, built from the pattern's characters only. */

@@ -1,5 +1,5 @@
 import '../widgets.css';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic_parts';
 import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode, RefObject } from 'react';
 import { argb } from '../../utils/color';
 

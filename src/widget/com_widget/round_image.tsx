@@ -8,6 +8,8 @@ export interface RoundImageProps {
   width?: number;
   height?: number;
   borderRadius?: CSSProperties['borderRadius'];
+  /** Loads the picture for reading (a canvas capture of it needs the CDN's CORS answer). */
+  crossOrigin?: 'anonymous';
 }
 
 export interface RoundImageOptions {
@@ -23,7 +25,14 @@ type Status = 'loading' | 'loaded' | 'failed';
  * A network picture covering its box, clipped to rounded corners. The default
  * asset stands in while it loads and when it fails; an empty address always fails.
  */
-export function RoundImage({ url, defalultPhotoUrl, width, height, borderRadius = 4 }: RoundImageProps) {
+export function RoundImage({
+  url,
+  defalultPhotoUrl,
+  width,
+  height,
+  borderRadius = 4,
+  crossOrigin,
+}: RoundImageProps) {
   const src = CommonUtils.isStrEmpty(url) ? '' : (url ?? '');
   const [state, setState] = useState<{ src: string; status: Status }>({ src, status: 'loading' });
   const status: Status = src === '' ? 'failed' : state.src === src ? state.status : 'loading';
@@ -51,6 +60,7 @@ export function RoundImage({ url, defalultPhotoUrl, width, height, borderRadius 
           key={src}
           className="round-image-picture"
           src={src}
+          crossOrigin={crossOrigin}
           alt=""
           draggable={false}
           onLoad={() => settle('loaded')}

@@ -20,11 +20,32 @@ export interface TextInputBinding<E extends TextElement> {
 
 /** The text an edit leaves once the formatters and the length limit have had their say. */
 export function formatEdit(oldText: string, newText: string, options: TextInputOptions): string {
+  return formatEditValue(oldText, newText, options).text;
+}
+
+/**
+ * The text an edit leaves, and the caret a formatter placed for it (null when
+ * none did, or when a later step changed the text again).
+ */
+export function formatEditValue(
+  oldText: string,
+  newText: string,
+  options: TextInputOptions,
+): { text: string; caret: number | null } {
   let next = newText;
-  for (const f of options.formatters ?? []) next = f.formatEditUpdate(oldText, next);
+  let caret: number | null = null;
+  for (const f of options.formatters ?? []) {
+    const formatted = f.formatEditUpdate(oldText, next);
+    if (f.caretAfterEdit) caret = f.caretAfterEdit(formatted);
+    else if (formatted !== next) caret = null;
+    next = formatted;
+  }
   const max = options.maxLength;
-  if (max !== undefined && next.length > max) next = oldText.length >= max ? oldText : next.slice(0, max);
-  return next;
+  if (max !== undefined && next.length > max) {
+    next = oldText.length >= max ? oldText : next.slice(0, max);
+    caret = null;
+  }
+  return { text: next, caret: caret === null ? null : Math.max(0, Math.min(next.length, caret)) };
 }
 
 /**
@@ -64,14 +85,15 @@ export function useTextInput<E extends TextElement>(
 
   const take = (el: E, format: boolean) => {
     const raw = el.value;
-    const next = format ? formatEdit(controller.text, raw, latest.current) : raw;
-    if (next !== raw) {
-      // A refused or cut edit: put the caret where the kept text ends up.
-      const caret = Math.max(
-        0,
-        Math.min(next.length, (el.selectionEnd ?? raw.length) - (raw.length - next.length)),
-      );
-      el.value = next;
+    const { text: next, caret: placed } = format
+      ? formatEditValue(controller.text, raw, latest.current)
+      : { text: raw, caret: null };
+    if (next !== raw || placed !== null) {
+      // A refused or cut edit: put the caret where the kept text ends up, unless a formatter placed it.
+      const caret =
+        placed ??
+        Math.max(0, Math.min(next.length, (el.selectionEnd ?? raw.length) - (raw.length - next.length)));
+      if (el.value !== next) el.value = next;
       el.setSelectionRange(caret, caret);
     }
     const start = el.selectionStart ?? next.length;

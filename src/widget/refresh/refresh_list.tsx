@@ -9,7 +9,7 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-} from '@ionic/react';
+} from '../ionic_parts';
 import { type ReactNode, type Ref, useEffect, useRef, useState } from 'react';
 import type { LoadTarget, RefreshController } from '../../utils/provider/refresh_controller';
 import { RefreshDefaults } from './refresh_defaults';

@@ -33,19 +33,14 @@ export abstract class BaseCellState {
 let cellIds = 0;
 
 /**
- * The base of the form cells. A screen makes its cells once, places the same
- * instances on every render (`cell.render()`), reads their beans when it
- * submits, and asks one cell at a time to redraw through `setState`.
+ * What every cell of the app's forms and editors shares: made once, placed on
+ * every render of its screen (`cell.render()`), and redrawn alone through
+ * `setState`, which does nothing before the first show or after the cell left.
  */
-export abstract class BaseCell<S extends BaseCellState = BaseCellState> {
+export abstract class StatefulCell<S extends BaseCellState = BaseCellState> {
   private readonly cellId = ++cellIds;
-  bean: CellBean;
   /** The state made when the cell was first shown; null before that. */
   state: S | null = null;
-
-  constructor(bean: CellBean = new CellBean()) {
-    this.bean = bean;
-  }
 
   /** A new state object of the cell's own state class. */
   abstract getState(): S;
@@ -61,6 +56,11 @@ export abstract class BaseCell<S extends BaseCellState = BaseCellState> {
     this.state = state;
   }
 
+  /** True while the cell is on screen. */
+  get shown(): boolean {
+    return this.state?.mounted === true;
+  }
+
   /** Redraws the cell when it is on screen; otherwise does nothing. */
   setState(): void {
     if (this.state?.mounted) this.state.setState();
@@ -72,7 +72,37 @@ export abstract class BaseCell<S extends BaseCellState = BaseCellState> {
   }
 }
 
-function CellHost({ cell }: { cell: BaseCell }) {
+/**
+ * The base of the form cells. A screen makes its cells once, places the same
+ * instances on every render, reads their beans when it submits, and asks one
+ * cell at a time to redraw.
+ */
+export abstract class BaseCell<S extends BaseCellState = BaseCellState> extends StatefulCell<S> {
+  bean: CellBean;
+
+  constructor(bean: CellBean = new CellBean()) {
+    super();
+    this.bean = bean;
+  }
+
+  /** Shows or hides the row (only cells that honour `hidden` take it away). */
+  setHidden(flag: boolean): void {
+    this.bean.hidden = flag;
+    this.setState();
+  }
+
+  /** What the screen submits; the row goes on showing what it showed. */
+  setVaule(value: string | null): void {
+    this.bean.value = value;
+  }
+
+  setContent(text: string | null): void {
+    this.bean.content = text;
+    this.setState();
+  }
+}
+
+function CellHost({ cell }: { cell: StatefulCell }) {
   const [state] = useState(() => cell.createState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ProductDetailJsonEntity } from '../../model/product_detail_json_entity';
-import { BaseEditCell, BaseEditCellState, editButton, OperationTypeEnum } from './base_edit_cell';
+import { BaseCellState } from '../../widget/base_cell';
+import { BaseEditCell, editButton, OperationTypeEnum } from './base_edit_cell';
 
 /** The cell of a picture block. */
 export class ImageEditCell extends BaseEditCell<ImageEditCellState> {
@@ -18,7 +19,7 @@ export class ImageEditCell extends BaseEditCell<ImageEditCellState> {
   }
 }
 
-class ImageEditCellState extends BaseEditCellState {
+class ImageEditCellState extends BaseCellState {
   constructor(readonly cell: ImageEditCell) {
     super();
   }

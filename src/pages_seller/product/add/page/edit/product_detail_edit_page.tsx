@@ -96,7 +96,9 @@ export class ProductDetailEditState extends ChangeNotifier {
         cell.showDown = i !== n - 1;
       }
       cell.isMove = true;
-      if (!cell.setState()) redrawPage = true;
+      // A cell that is not on screen is drawn with the page.
+      if (cell.shown) cell.setState();
+      else redrawPage = true;
     });
     if (redrawPage) this.rebuild();
     this.later(MOVE_SETTLE_MS, () => {

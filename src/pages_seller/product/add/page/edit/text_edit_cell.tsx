@@ -1,4 +1,3 @@
-import { IonRange } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { TextSpanField } from '../../../../../text_span_field/text_span_field';
 import {
@@ -14,12 +13,14 @@ import {
 import type { RangeStyle } from '../../../../../text_span_field/range_style';
 import { argb } from '../../../../../utils/color';
 import { TextEditingController } from '../../../../../utils/input/text_editing_controller';
+import { IonRange } from '../../../../../widget/ionic_parts';
 import { realToString } from '../../../../../utils/num_util';
 import {
   ProductDetailJsonEntity,
   ProductDetailJsonEntityContent,
 } from '../../model/product_detail_json_entity';
-import { BaseEditCell, BaseEditCellState, editButton, keepFocus, OperationTypeEnum } from './base_edit_cell';
+import { BaseCellState } from '../../widget/base_cell';
+import { BaseEditCell, editButton, keepFocus, OperationTypeEnum } from './base_edit_cell';
 
 export const DEFAULT_COLOR = 0xff333333;
 export const DEFAULT_FONT_SIZE = 15.0;
@@ -107,7 +108,7 @@ export class TextEditCell extends BaseEditCell<TextEditCellState> implements Ric
   }
 }
 
-class TextEditCellState extends BaseEditCellState {
+class TextEditCellState extends BaseCellState {
   readonly controller: TextEditingController;
 
   constructor(readonly cell: TextEditCell) {

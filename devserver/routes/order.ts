@@ -1,0 +1,202 @@
+import { signedIn } from '../auth';
+import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import {
+  type DevOrder,
+  mallOrderDetailJson,
+  ORDER_PICTURES,
+  orderDetailJson,
+  orderFixtures,
+  orderListJson,
+  outboundSheetJson,
+} from '../fixtures/orders';
+import type { DevState } from '../state';
+import type { ApiContext, ApiRegistry, Reply } from '../types';
+
+interface OrderArea {
+  /** Each shop's orders, seeded from the fixtures on first use. */
+  shops: Map<string, DevOrder[]>;
+}
+
+function area(state: DevState): OrderArea {
+  return state.area<OrderArea>('order', () => ({ shops: new Map() }));
+}
+
+/** A shop's orders in this run (later order areas read and change them here). */
+export function ordersOf(state: DevState, shopId: string): DevOrder[] {
+  const shops = area(state).shops;
+  let orders = shops.get(shopId);
+  if (!orders) {
+    orders = orderFixtures(shopId);
+    shops.set(shopId, orders);
+  }
+  return orders;
+}
+
+/** The session shop's order of that number, or null (foreign and unknown numbers alike). */
+export function ownOrder(state: DevState, shopId: string, orderNo: unknown): DevOrder | null {
+  if (typeof orderNo !== 'string') return null;
+  return ordersOf(state, shopId).find((o) => o.orderNo === orderNo) ?? null;
+}
+
+function now(): string {
+  const t = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+}
+
+const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isInteger(x));
+
+/** A signed-in action on one of the session shop's orders. */
+function onOwnOrder(ctx: ApiContext, act: (order: DevOrder, body: Record<string, unknown>) => Reply): Reply {
+  const who = signedIn(ctx);
+  if (!who) return sessionEnded();
+  const body = bodyMap(ctx);
+  const order = ownOrder(ctx.state, who.shopId, body.orderNo);
+  if (!order) return fail(500, '订单不存在');
+  return act(order, body);
+}
+
+/** A round picture in the fruit's colour, for the product lines. */
+function picture(colour: string): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140">
+<rect width="140" height="140" fill="#f4f8f0"/>
+<circle cx="70" cy="76" r="44" fill="${colour}"/>
+<path d="M70 32 C74 20, 86 16, 94 18 C88 26, 80 30, 70 32 Z" fill="#4caf50"/>
+</svg>`;
+  return Buffer.from(svg, 'utf8');
+}
+
+export function register(r: ApiRegistry): void {
+  r.get('/files/order/*', (ctx) => {
+    const name = ctx.path.slice(ctx.path.lastIndexOf('/') + 1).replace(/\.svg$/, '');
+    const colour = ORDER_PICTURES[name];
+    if (!colour) return { status: 404, text: 'not found' };
+    return { bytes: picture(colour), contentType: 'image/svg+xml' };
+  });
+
+  // The session shop's orders of one type whose status is listed, newest first.
+  r.api('order/list', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const { orderStatus, type } = body;
+    if (!isIntList(orderStatus) || !Number.isInteger(type)) return fail(500, '参数错误');
+    const orders = ordersOf(ctx.state, who.shopId)
+      .filter((o) => o.type === type && orderStatus.includes(o.orderStatus))
+      .toSorted((a, b) => b.createTime.localeCompare(a.createTime));
+    return pageOf(orders.map(orderListJson), body);
+  });
+
+  // An unpaid order is cancelled with the seller's reason.
+  r.api('order/cancel', (ctx) =>
+    onOwnOrder(ctx, (order, body) => {
+      if (typeof body.comment !== 'string') return fail(500, '参数错误');
+      if (order.orderStatus !== 1) return fail(500, '订单状态已变更，无法取消');
+      order.orderStatus = 9;
+      order.cancelReason = body.comment;
+      order.cancelTime = now();
+      return ok(null);
+    }),
+  );
+
+  // The seller has received the offline part of a part-paid order.
+  r.api('order/confirm', (ctx) =>
+    onOwnOrder(ctx, (order) => {
+      if (order.orderStatus !== 12 || order.orderSourceType !== 1) return fail(500, '订单状态不允许确认');
+      order.orderStatus = 4;
+      return ok(null);
+    }),
+  );
+
+  // The seller signs for a logistics delivery that has arrived.
+  r.api('freinght/bill/shop/confirm', (ctx) =>
+    onOwnOrder(ctx, (order) => {
+      const freight = order.freightStatusVO;
+      if (order.type !== 2 || order.orderStatus !== 7 || String(freight?.status) !== '5' || !freight) {
+        return fail(500, '当前物流状态不允许签收');
+      }
+      order.orderStatus = 8;
+      freight.status = '6';
+      freight.desc = '已签收';
+      return ok(null);
+    }),
+  );
+
+  // One order of the session's shop: a market order in its own shape.
+  r.api('order/detail', (ctx) =>
+    onOwnOrder(ctx, (order) => ok(order.type === 3 ? mallOrderDetailJson(order) : orderDetailJson(order))),
+  );
+
+  // The seller changes an unpaid order's price: one line's total, or a presell order's whole amount.
+  r.api('order/price/revision', (ctx) =>
+    onOwnOrder(ctx, (order, body) => {
+      if (order.orderStatus !== 1) return fail(500, '订单已支付或已关闭，不能改价');
+      if (order.createChannle === 2) return fail(500, '直采订单不能改价');
+      return order.saleType === 3
+        ? reviseDeposit(order, body.depositOrderAmount)
+        : reviseLine(order, body.itemList);
+    }),
+  );
+
+  // The outbound sheet an order left the shop with.
+  r.api('order/orderOutBound', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const { outBoundId } = bodyMap(ctx);
+    if (typeof outBoundId !== 'string' || outBoundId === '') return fail(500, '参数错误');
+    const orders = ordersOf(ctx.state, who.shopId).filter((o) => o.outboundNo === outBoundId);
+    if (orders.length === 0) return fail(500, '出库单不存在');
+    return ok(outboundSheetJson(outBoundId, orders));
+  });
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Whole fen as text ("1250"), or null. */
+function fenOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The new goods total and the amounts that follow from it. */
+function reprice(order: DevOrder): Reply {
+  const goods = order.productList.reduce((sum, l) => sum + l.totalPrice, 0);
+  order.productAmount = goods;
+  order.orderAmount = goods + order.freightAmount;
+  order.changePriceAmount = order.originalTotalProductAmount - goods;
+  return ok(null);
+}
+
+function reviseLine(order: DevOrder, itemList: unknown): Reply {
+  if (!Array.isArray(itemList) || itemList.length !== 1) return fail(500, '参数错误');
+  const item: unknown = itemList[0];
+  if (!isMap(item)) return fail(500, '参数错误');
+  const { itemId, itemAmount } = item;
+  const index = order.productList.findIndex((l) => l.skuId === itemId);
+  const line = order.productList[index];
+  if (!line) return fail(500, '商品不在订单中');
+  const amount = fenOf(itemAmount);
+  if (amount === null || amount === 0) return fail(500, '改价金额不正确');
+  if (amount > Math.round(line.originalUnitPrice * line.qty)) return fail(500, '修改的总价不得大于订单总价');
+  line.totalPrice = amount;
+  line.paymentAmount = amount;
+  return reprice(order);
+}
+
+function reviseDeposit(order: DevOrder, depositOrderAmount: unknown): Reply {
+  const deposit = order.depositEntity;
+  const amount = fenOf(depositOrderAmount);
+  const line = order.productList[0];
+  if (!deposit || !line || amount === null) return fail(500, '改价金额不正确');
+  const paid = Number(deposit.depositAmount);
+  const rest = Number(deposit.balanceAmount);
+  if (amount <= paid || amount > paid + rest) return fail(500, '修改的总价必须大于定金且不大于定金总价');
+  const others = order.productList.slice(1).reduce((sum, l) => sum + l.totalPrice, 0);
+  line.totalPrice = amount - order.freightAmount - others;
+  line.paymentAmount = line.totalPrice;
+  deposit.balanceAmount = amount - paid;
+  return reprice(order);
+}

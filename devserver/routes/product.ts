@@ -1,0 +1,506 @@
+import { accountOfUser } from '../accounts';
+import { signedIn } from '../auth';
+import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { stockFixtureProducts } from '../fixtures/stock';
+import type { DevState } from '../state';
+import type { ApiRegistry } from '../types';
+
+/** One entry of a shop's flat category list. */
+interface Category {
+  id: string;
+  name: string;
+  level: number;
+  code: string;
+  parentId: string | null;
+}
+
+interface SkuDetail {
+  stockType: number;
+  stockUnit: string;
+  /** Fen; absent when the seller gave none. */
+  suggestedPrice?: number;
+}
+
+interface StockBatch {
+  createTime: string;
+  id: string;
+  shopName: string;
+  specValue: string;
+  creator: string;
+  creatorName: string;
+  barCode?: string | null;
+}
+
+/** One product of a shop's own stock, as "product/detail" answers it. */
+interface OfflineProduct {
+  id: string;
+  shopId: string;
+  shopName: string;
+  categoryId: string;
+  catName: string;
+  name: string;
+  specValue: string;
+  batchNo: string;
+  /** Fen. */
+  buyingPrice: number | null;
+  stockUnit: '件' | 'kg';
+  minUnitQuantity: number | null;
+  singleWeight: number | null;
+  createTime: string;
+  status: number;
+  totalStock: number;
+  skuDetailList: SkuDetail[];
+  stockVOList: StockBatch[];
+  createName: string;
+}
+
+interface ProductArea {
+  products: OfflineProduct[];
+  /** Numbers the products and batches made in this run. */
+  made: number;
+}
+
+const c = (id: string, name: string, level: number, parentId: string | null): Category => ({
+  id: `cat-${id}`,
+  name,
+  level,
+  code: id,
+  parentId: parentId === null ? null : `cat-${parentId}`,
+});
+
+/** Four levels, in the server's flat order, with two entries that have no place in the tree. */
+const CATEGORIES: readonly Category[] = [
+  c('01', '水果', 1, null),
+  c('0101', '柑橘类', 2, '01'),
+  c('010101', '橙子', 3, '0101'),
+  c('01010101', '赣南脐橙', 4, '010101'),
+  c('01010102', '冰糖橙', 4, '010101'),
+  c('010102', '柚子', 3, '0101'),
+  c('01010201', '红心柚', 4, '010102'),
+  c('0102', '苹果梨类', 2, '01'),
+  c('010201', '苹果', 3, '0102'),
+  c('01020101', '红富士', 4, '010201'),
+  c('01020102', '嘎啦', 4, '010201'),
+  c('02', '蔬菜', 1, null),
+  c('0201', '叶菜类', 2, '02'),
+  c('020101', '白菜', 3, '0201'),
+  c('02010101', '大白菜', 4, '020101'),
+  c('02010102', '娃娃菜', 4, '020101'),
+  // A top entry with a parent, and a group whose parent is not in the list: neither is shown.
+  c('99', '未归类', 1, '00'),
+  c('990101', '孤立品类', 3, '9901'),
+];
+
+const UNIT_OF_SALE_TYPE: Record<number, string> = { 1: '件', 2: 'kg', 3: '个' };
+
+function category(id: unknown): Category | undefined {
+  return CATEGORIES.find((x) => x.id === id);
+}
+
+function fixtureProducts(): OfflineProduct[] {
+  const base = (shopId: string, shopName: string, categoryId: string) => {
+    const cat = category(categoryId);
+    const group = category(cat?.parentId);
+    return {
+      shopId,
+      shopName,
+      categoryId,
+      catName: group?.name ?? '',
+      name: cat?.name ?? '',
+      batchNo: '',
+      stockVOList: [],
+      createName: '王小明',
+    };
+  };
+  return [
+    {
+      ...base('shop-1', '鲜果优选', 'cat-01010101'),
+      id: 'op-1',
+      specValue: '10kg/件',
+      buyingPrice: 8800,
+      stockUnit: '件',
+      minUnitQuantity: 20,
+      singleWeight: 10,
+      createTime: '2024-05-01 08:30:00',
+      status: 6,
+      totalStock: 120,
+      skuDetailList: [
+        { stockType: 1, stockUnit: '件', suggestedPrice: 12800 },
+        { stockType: 2, stockUnit: 'kg', suggestedPrice: 1350 },
+        { stockType: 3, stockUnit: '个', suggestedPrice: 80 },
+      ],
+      stockVOList: [
+        {
+          createTime: '2024-05-01 08:30:00',
+          id: 'batch-1',
+          shopName: '鲜果优选',
+          specValue: '10kg/件',
+          creator: 'seller-1',
+          creatorName: '王小明',
+          barCode: '6901234567890',
+        },
+      ],
+    },
+    {
+      ...base('shop-1', '鲜果优选', 'cat-01010101'),
+      id: 'op-2',
+      specValue: '散装',
+      buyingPrice: null,
+      stockUnit: 'kg',
+      minUnitQuantity: null,
+      singleWeight: null,
+      createTime: '2024-05-03 10:00:00',
+      status: 7,
+      totalStock: 56.5,
+      skuDetailList: [{ stockType: 2, stockUnit: 'kg', suggestedPrice: 1200 }],
+    },
+    {
+      ...base('shop-1', '鲜果优选', 'cat-01010102'),
+      id: 'op-3',
+      specValue: '5kg/箱',
+      buyingPrice: 2500,
+      stockUnit: 'kg',
+      minUnitQuantity: null,
+      singleWeight: 1.5,
+      createTime: '2024-05-04 09:15:00',
+      status: 9,
+      totalStock: 300,
+      skuDetailList: [
+        { stockType: 1, stockUnit: '件', suggestedPrice: 350 },
+        { stockType: 2, stockUnit: 'kg' },
+      ],
+    },
+    {
+      ...base('shop-1', '鲜果优选', 'cat-01020101'),
+      id: 'op-4',
+      specValue: '箱装',
+      buyingPrice: null,
+      stockUnit: '件',
+      minUnitQuantity: null,
+      singleWeight: null,
+      createTime: '2024-05-05 14:00:00',
+      status: 1,
+      totalStock: 30,
+      skuDetailList: [],
+    },
+    {
+      ...base('shop-2', '鲜果优选(东区店)', 'cat-01010101'),
+      id: 'op-21',
+      specValue: '10kg/件',
+      buyingPrice: 9000,
+      stockUnit: '件',
+      minUnitQuantity: null,
+      singleWeight: 10,
+      createTime: '2024-05-02 08:00:00',
+      status: 6,
+      totalStock: 40,
+      skuDetailList: [],
+    },
+    ...stockFixtureProducts(),
+  ];
+}
+
+/** A stock SKU as the product name chooser lists it (31 keys, in the server's order). */
+type StockSku = Record<string, unknown> & { name: string; shopId: string; status: number };
+
+const STOCK_NAMES = ['赣南脐橙', '冰糖橙', '红心柚', '红富士', '嘎啦', '大白菜', '娃娃菜', '砂糖橘', '沃柑'];
+const STOCK_SPECS: readonly [string, number, string, number | null][] = [
+  ['10kg/件', 1, '件', 10],
+  ['5kg/箱', 1, '件', 5],
+  ['散装', 2, 'kg', null],
+  ['精品果', 2, 'kg', null],
+  ['礼盒装', 1, '件', 2.5],
+];
+const STOCK_TOTALS = [12, 56.5, 300, 8, 120, 0.5, 40];
+
+function stockSku(n: number, shopId: string, shopName: string, status: number): StockSku {
+  const name = STOCK_NAMES[Math.floor(n / STOCK_SPECS.length) % STOCK_NAMES.length];
+  const [specValue, stockType, stockUnit, singleWeight] = STOCK_SPECS[n % STOCK_SPECS.length];
+  return {
+    name,
+    id: `sku-${shopId}-${n + 1}`,
+    shopId,
+    categoryId: 'cat-01010101',
+    catName: '橙子',
+    currentCateName: name,
+    shopName,
+    parentShopId: null,
+    shop: null,
+    spuId: `spu-${n + 1}`,
+    skuCode: `SC${String(n + 1).padStart(4, '0')}`,
+    suggestedPrice: 1280,
+    specId: `spec-${n % STOCK_SPECS.length}`,
+    specName: '规格',
+    specValue,
+    status,
+    stockType,
+    stockUnit,
+    singleWeight,
+    minUnitQuantity: stockType === 1 ? 20 : null,
+    weighted: stockType === 2,
+    sub: false,
+    createTime: '2024-05-01 08:30:00',
+    batchQuantity: 1,
+    defaultRate: 5,
+    brand: '鲜果牌',
+    gradeId: null,
+    areaId: null,
+    createChannel: '1',
+    imgs: null,
+    totalStock: STOCK_TOTALS[n % STOCK_TOTALS.length],
+  };
+}
+
+/** 45 on-shelf stock products of the first shop (three pages of 20), two off shelf, and one of another shop. */
+const STOCK_SKUS: readonly StockSku[] = [
+  ...Array.from({ length: 45 }, (_, n) => stockSku(n, 'shop-1', '鲜果优选', 6)),
+  stockSku(45, 'shop-1', '鲜果优选', 7),
+  stockSku(46, 'shop-1', '鲜果优选', 1),
+  stockSku(0, 'shop-2', '鲜果优选(东区店)', 6),
+];
+
+const areaOf = (id: string, parentId: string, name: string, level: number, leaf: boolean) => ({
+  id,
+  parentId,
+  name,
+  level,
+  leaf,
+  deleted: false,
+  creator: 'admin',
+  createTime: '2023-01-01 00:00:00',
+  updater: null,
+  updateTime: null,
+});
+
+/** The origins as the server keeps them: one flat list of four levels; "国内" is not the first top area. */
+const AREAS = [
+  areaOf('area-1', '0', '进口', 1, false),
+  areaOf('area-11', 'area-1', '泰国', 2, false),
+  areaOf('area-111', 'area-11', '曼谷', 3, true),
+  areaOf('area-12', 'area-1', '智利', 2, true),
+  areaOf('area-2', '0', '国内', 1, false),
+  areaOf('area-21', 'area-2', '四川省', 2, false),
+  areaOf('area-211', 'area-21', '成都市', 3, true),
+  areaOf('area-212', 'area-21', '攀枝花市', 3, false),
+  areaOf('area-2121', 'area-212', '米易县', 4, true),
+  areaOf('area-2122', 'area-212', '盐边县', 4, true),
+  areaOf('area-22', 'area-2', '云南省', 2, false),
+  areaOf('area-221', 'area-22', '昆明市', 3, true),
+  areaOf('area-23', 'area-2', '广东省', 2, true),
+];
+
+const listItem = (id: string, name: string) => ({
+  id,
+  name,
+  deleted: false,
+  creator: 'admin',
+  createTime: '2023-01-01 00:00:00',
+  updater: null,
+  updateTime: null,
+});
+const GRADES = [listItem('grade-1', '特级'), listItem('grade-2', '一级'), listItem('grade-3', '二级')];
+const TEXTURES = [
+  listItem('texture-1', '脆'),
+  listItem('texture-2', '甜'),
+  listItem('texture-3', '多汁'),
+  listItem('texture-4', '软糯'),
+];
+
+function area(state: DevState): ProductArea {
+  return state.area<ProductArea>('product', () => ({ products: fixtureProducts(), made: 0 }));
+}
+
+export type { OfflineProduct, StockBatch };
+
+/** Every shop's offline products of this run, with their batches (the stock area's lots). */
+export function offlineProducts(state: DevState): OfflineProduct[] {
+  return area(state).products;
+}
+
+/** The record as the app reads it; values the seller left out are not sent. */
+function recordOf(p: OfflineProduct): Record<string, unknown> {
+  const r: Record<string, unknown> = {
+    skuDetailList: p.skuDetailList,
+    stockVOList: p.stockVOList,
+    productOperators: { createName: p.createName, createTime: p.createTime },
+    specValue: p.specValue,
+    batchNo: p.batchNo,
+    shopName: p.shopName,
+    stockUnit: p.stockUnit,
+    createTime: p.createTime,
+    catName: p.catName,
+    name: p.name,
+    id: p.id,
+    shopId: p.shopId,
+    categoryId: p.categoryId,
+    status: p.status,
+    totalStock: p.totalStock,
+  };
+  if (p.buyingPrice !== null) r.buyingPrice = p.buyingPrice;
+  if (p.minUnitQuantity !== null) r.minUnitQuantity = p.minUnitQuantity;
+  if (p.singleWeight !== null) r.singleWeight = p.singleWeight;
+  return r;
+}
+
+/** A number the app sent as text; "" and absent give null, anything unreadable undefined. */
+function numberOf(v: unknown): number | null | undefined {
+  if (v === null || v === undefined || v === '') return null;
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** "skus" of a form as the product keeps them; null when one is not readable. */
+function skuDetailsOf(skus: unknown): SkuDetail[] | null {
+  if (!Array.isArray(skus)) return null;
+  const out: SkuDetail[] = [];
+  for (const s of skus) {
+    if (typeof s !== 'object' || s === null || Array.isArray(s)) return null;
+    const saleType: unknown = Reflect.get(s, 'saleType');
+    const price = numberOf(Reflect.get(s, 'salePrice'));
+    if (typeof saleType !== 'number') return null;
+    const stockUnit = UNIT_OF_SALE_TYPE[saleType];
+    if (stockUnit === undefined || price === undefined || (price !== null && price < 0)) return null;
+    out.push(
+      price === null
+        ? { stockType: saleType, stockUnit }
+        : { stockType: saleType, stockUnit, suggestedPrice: price },
+    );
+  }
+  return out;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function now(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export function register(r: ApiRegistry): void {
+  r.api('product/cate/shop/list', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    if (bodyMap(ctx).shopId !== who.shopId) return fail(500, '无权查看该店铺');
+    return ok(CATEGORIES);
+  });
+
+  r.api('product/list', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    if (body.status === '6' && !('categoryId' in body)) {
+      // The product name chooser: the shop's on-shelf stock products, by name.
+      const name = typeof body.name === 'string' ? body.name : '';
+      const rows = STOCK_SKUS.filter(
+        (p) => p.shopId === who.shopId && p.status === 6 && p.name.includes(name),
+      );
+      return pageOf(rows, body);
+    }
+    let list = area(ctx.state).products.filter((p) => p.shopId === who.shopId);
+    if ('categoryId' in body) list = list.filter((p) => p.categoryId === body.categoryId);
+    return pageOf(list.map(recordOf), body);
+  });
+
+  r.api('product/area/list', (ctx) => (signedIn(ctx) ? ok(AREAS) : sessionEnded()));
+  r.api('product/grade/list', (ctx) => (signedIn(ctx) ? ok(GRADES) : sessionEnded()));
+  r.api('product/texture/list', (ctx) => (signedIn(ctx) ? ok(TEXTURES) : sessionEnded()));
+
+  r.api('product/detail', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const id = bodyMap(ctx).id;
+    const p = area(ctx.state).products.find((x) => x.id === id && x.shopId === who.shopId);
+    return p ? ok(recordOf(p)) : fail(500, '商品不存在');
+  });
+
+  r.api('product/add', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const a = area(ctx.state);
+    const total = numberOf(body.totalStock);
+    if (total === null || total === undefined || total <= 0) return fail(500, '请输入正确的库存');
+    const operator = accountOfUser(ctx.state, who.userId);
+    const barCode = typeof body.barCode === 'string' ? body.barCode : null;
+
+    if ('stockSkuId' in body) {
+      // A new batch of a product the shop already has.
+      const p = a.products.find((x) => x.id === body.stockSkuId && x.shopId === who.shopId);
+      if (!p) return fail(500, '商品不存在');
+      p.totalStock += total;
+      p.stockVOList.push({
+        createTime: now(),
+        id: `batch-made-${++a.made}`,
+        shopName: p.shopName,
+        specValue: p.specValue,
+        creator: who.userId,
+        creatorName: operator?.name ?? '',
+        barCode,
+      });
+      return ok(null);
+    }
+
+    if (body.shopId !== who.shopId) return fail(500, '无权操作该店铺');
+    const cat = category(body.categoryId);
+    if (!cat || cat.level !== 4) return fail(500, '请选择商品名称');
+    if (body.stockType !== '1' && body.stockType !== '2') return fail(500, '请选择库存单位');
+    const weight = numberOf(body.singleWeight);
+    const pack = numberOf(body.minUnitQuantity);
+    const cost = numberOf(body.buyingPrice);
+    const skus = skuDetailsOf(body.skus);
+    if (weight === undefined || pack === undefined || cost === undefined) return fail(500, '参数错误');
+    if (!skus) return fail(500, '售卖方式有误');
+    const piece = body.stockType === '1';
+    const createTime = now();
+    const id = `op-made-${++a.made}`;
+    const specValue = piece && weight !== null ? `${weight}kg/件` : '散装';
+    a.products.push({
+      id,
+      shopId: who.shopId,
+      shopName: operator?.shopName ?? '',
+      categoryId: cat.id,
+      catName: category(cat.parentId)?.name ?? '',
+      name: cat.name,
+      specValue,
+      batchNo: '',
+      buyingPrice: cost,
+      stockUnit: piece ? '件' : 'kg',
+      minUnitQuantity: pack,
+      singleWeight: weight,
+      createTime,
+      status: 1,
+      totalStock: total,
+      skuDetailList: skus,
+      stockVOList: [
+        {
+          createTime,
+          id: `batch-made-${++a.made}`,
+          shopName: operator?.shopName ?? '',
+          specValue,
+          creator: who.userId,
+          creatorName: operator?.name ?? '',
+          barCode,
+        },
+      ],
+      createName: operator?.name ?? '',
+    });
+    return ok(null);
+  });
+
+  r.api('product/update', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const p = area(ctx.state).products.find((x) => x.id === body.id && x.shopId === who.shopId);
+    if (!p) return fail(500, '商品不存在');
+    const weight = numberOf(body.singleWeight);
+    const pack = numberOf(body.minUnitQuantity);
+    const skus = skuDetailsOf(body.skus);
+    if (weight === undefined || pack === undefined) return fail(500, '参数错误');
+    if (!skus) return fail(500, '售卖方式有误');
+    p.singleWeight = weight;
+    p.minUnitQuantity = pack;
+    p.skuDetailList = skus;
+    return ok(null);
+  });
+}
