@@ -51,6 +51,9 @@ describe('the input filters', () => {
     showCells(cell);
     const el = field();
     await waitFor(() => expect(el).toHaveValue(before));
+    // The build puts the caret at the end a moment later: let that pass before placing it,
+    // or a slow run types where the reset left it.
+    await act(() => new Promise((r) => setTimeout(r, INPUT_CELL_RESET_MS + 20)));
     const user = userEvent.setup();
     const at = caret ?? before.length;
     if (typed.startsWith('paste:')) {
