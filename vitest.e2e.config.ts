@@ -10,7 +10,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     globalSetup: ['e2e/support/global_setup.ts'],
     // A loaded machine is slower than a quiet one: give the page time before a poll gives up.
-    expect: { poll: { timeout: 5000, interval: 50 } },
+    expect: { poll: { timeout: 10_000, interval: 50 } },
     // Each file runs its own development API and browser.
     fileParallelism: true,
     maxWorkers: 4,
