@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountsOf, DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
 import { cashierLogin } from '../devserver/routes/account';
-import { expectNoOverlap, topPage } from './support/layout';
+import { button, field, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
+import { expectNoOverlap, topPage } from './support/layout';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,19 +17,8 @@ beforeEach(() => h.reset());
 const ACCOUNT = '13800000000';
 const PASSWORD = 'morvi123';
 
-const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
-const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint);
-const button = (page: Page, name: string | RegExp) =>
-  top(page).getByRole('button', { name, exact: typeof name === 'string' });
-const heading = (page: Page, name: string) => top(page).getByRole('heading', { name });
+const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name });
 const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
-
-async function toasts(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
-}
 
 /** The app's stored document "LocalStorage". */
 async function storedDocument(page: Page): Promise<Record<string, unknown>> {
@@ -41,7 +32,8 @@ async function shot(page: Page, name: string) {
     for (const t of document.querySelectorAll('ion-toast'))
       void (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
   });
-  await page.waitForTimeout(400);
+  await expect.poll(() => toasts(page)).toEqual([]);
+  await settled(page);
   await expectNoOverlap(page, { selector: 'input, button, img, p, h1, span' });
   await h.screenshot(page, name);
 }
@@ -140,7 +132,7 @@ describe('the account road in Chromium', () => {
 
     await button(page, /^我的昵称/).click();
     await expect.poll(() => heading(page, '设置我的昵称').isVisible()).toBe(true);
-    const nick = top(page).getByRole('textbox', { name: '设置我的昵称' });
+    const nick = topPage(page).getByRole('textbox', { name: '设置我的昵称' });
     await expect.poll(() => nick.evaluate((e) => e === document.activeElement)).toBe(true);
     await nick.fill('鲜果小明');
     await shot(page, 'account-nickname-edit');
@@ -159,7 +151,7 @@ describe('the account road in Chromium', () => {
     await openLogin(page);
     await button(page, '代理设置').click();
     await expect.poll(() => heading(page, '代理设置').isVisible()).toBe(true);
-    const proxy = top(page).getByRole('textbox', { name: '代理设置' });
+    const proxy = topPage(page).getByRole('textbox', { name: '代理设置' });
     await proxy.fill('127.0.0.1:8888');
     await shot(page, 'account-proxy');
     await button(page, '完成').click();
@@ -169,7 +161,7 @@ describe('the account road in Chromium', () => {
     expect(doc.SystemConfigs).toMatchObject({ SYSPROXY: '127.0.0.1:8888' });
     await button(page, '代理设置').click();
     await expect
-      .poll(() => top(page).getByRole('textbox', { name: '代理设置' }).inputValue())
+      .poll(() => topPage(page).getByRole('textbox', { name: '代理设置' }).inputValue())
       .toBe('127.0.0.1:8888');
     await button(page, '取消').click();
     await expect.poll(() => routeNames(page)).toEqual(['/login']);

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,13 +17,11 @@ async function openControls(): Promise<Page> {
   await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.evaluate(() => window.__morvi?.openPage('controls'));
   await expect.poll(() => page.getByRole('heading', { name: '控件一览' }).isVisible()).toBe(true);
-  // Let the page finish sliding in.
-  await page.waitForTimeout(400);
+  await settled(page);
   return page;
 }
 
 const record = (page: Page) => page.evaluate(() => ({ ...window.__morvi?.record }));
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -97,9 +97,9 @@ describe('the shared controls in the browser', () => {
     const b = await box(publish);
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(300);
-    const held = await publish.evaluate((el) => el.getBoundingClientRect().width);
-    expect(held / b.width).toBeCloseTo(0.9, 1);
+    const width = () => publish.evaluate((el) => el.getBoundingClientRect().width);
+    // Held down, the button shrinks to nine tenths and stays there.
+    await expect.poll(async () => (await width()) / b.width).toBeCloseTo(0.9, 2);
     expect((await record(page)).publish).toBeUndefined();
     await h.screenshot(page, 'controls-pressed');
     await page.mouse.up();
@@ -107,7 +107,14 @@ describe('the shared controls in the browser', () => {
     await page.getByRole('button', { name: '保存' }).tap();
     await page.getByRole('button', { name: '完成' }).tap();
     expect(await record(page)).toMatchObject({ search: 1, publish: 1, save: 1, done: 1 });
-    await page.waitForTimeout(600);
+    await expect.poll(width).toBeCloseTo(b.width, 1);
+    await expect
+      .poll(() =>
+        page
+          .locator('.my-ink-well-tint')
+          .evaluateAll((tints) => tints.every((t) => getComputedStyle(t).opacity === '0')),
+      )
+      .toBe(true);
     await h.screenshot(page, 'controls-searched');
   });
 
@@ -117,7 +124,7 @@ describe('the shared controls in the browser', () => {
     await page.getByRole('button', { name: '强制更新' }).click();
     const dialog = page.getByRole('dialog', { name: '提示' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     const d = await box(dialog);
     expect(d.width).toBeGreaterThanOrEqual(280);
     expect(d.x).toBeGreaterThanOrEqual(40 - 0.5);
@@ -131,7 +138,7 @@ describe('the shared controls in the browser', () => {
     await cancel.click();
     await page.mouse.click(20, 20);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await dialog.isVisible()).toBe(true);
     await ok.click();
     await ok.click();
@@ -143,7 +150,7 @@ describe('the shared controls in the browser', () => {
 
     await page.getByRole('button', { name: '下架商品' }).click();
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await h.screenshot(page, 'controls-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -153,7 +160,7 @@ describe('the shared controls in the browser', () => {
     // A tap outside and the back key close it too.
     await page.getByRole('button', { name: '下架商品' }).click();
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.mouse.click(20, 20);
     await expect.poll(() => dialog.count()).toBe(0);
     await page.getByRole('button', { name: '下架商品' }).click();
@@ -176,7 +183,7 @@ describe('the shared controls in the browser', () => {
     await page.keyboard.insertText('鲜'.repeat(120));
     expect((await field.inputValue()).length).toBe(100);
     await field.fill(' 明早八点前送达 ');
-    await page.waitForTimeout(300);
+    await settled(page);
     await h.screenshot(page, 'controls-dialog-note');
     await note.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => note.count()).toBe(0);
@@ -185,7 +192,7 @@ describe('the shared controls in the browser', () => {
     await page.getByRole('button', { name: '用户协议' }).click();
     const agreement = page.getByRole('dialog', { name: '用户协议' });
     await expect.poll(() => agreement.isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await agreement.locator('script, a[href]').count()).toBe(0);
     expect(await agreement.textContent()).toContain('欢迎使用Morvi商家版。');
     await h.screenshot(page, 'controls-dialog-agreement');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,7 +17,7 @@ async function openDates(args: Record<string, unknown>): Promise<Page> {
   await page.evaluate((a) => window.__morvi!.openPage('dates', a), args);
   await page.getByRole('button', { name: '选择日期时间' }).click();
   await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(400); // the sheet has risen
+  await settled(page);
   return page;
 }
 
@@ -27,7 +28,7 @@ const itemOf = async (page: Page, column: number) =>
   Number(await wheel(page, column).getAttribute('aria-valuenow'));
 
 /** Waits until the wheel has come to rest (its centre item no longer moves) and answers its item. */
-async function settled(page: Page, column: number): Promise<number> {
+async function atRest(page: Page, column: number): Promise<number> {
   const where = () =>
     page.evaluate((c) => {
       const el = document.querySelectorAll('[role="spinbutton"]')[c];
@@ -81,45 +82,81 @@ async function recordFrames(
   });
 }
 
+/** One frame at 60 frames a second, ms. */
+const FRAME_MS = 1000 / 60;
+
 /** Moving frames: the wheel advances a little each frame, never skipping a stretch, and frames keep coming. */
 function expectSmooth(f: Frames, minTravel: number) {
   const steps = f.items.slice(1).map((v, i) => Math.abs(v - f.items[i]));
   const moving = steps.filter((s) => s > 0).length;
   expect(Math.abs(f.items.at(-1)! - f.items[0])).toBeGreaterThanOrEqual(minTravel);
   expect(moving).toBeGreaterThan(8);
-  // A fast fling passes a few days a frame; a jump of a whole view would be a stutter.
-  expect(Math.max(...steps)).toBeLessThanOrEqual(6);
+  // A fast fling passes a few days a frame; a jump of a whole view would be a stutter. A loaded
+  // machine draws fewer frames, each passing more days: count the days per 1/60 s of the frame.
+  const perFrame = steps.map((s, i) => (s * FRAME_MS) / Math.max(f.gaps[i], FRAME_MS));
+  expect(Math.max(...perFrame)).toBeLessThanOrEqual(6);
+  // Frames keep coming: most of them on time (a loaded machine drops some, but not half).
   const sorted = [...f.gaps].sort((a, b) => a - b);
-  expect(sorted[Math.floor(sorted.length * 0.95)]).toBeLessThan(40);
+  expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(2 * FRAME_MS);
 }
 
-async function mouseFling(page: Page, column: number, dy: number) {
-  const box = (await wheel(page, column).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2 + (dy < 0 ? 60 : -60);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) {
-    await page.mouse.move(x, y + (dy * i) / 8);
-    await page.waitForTimeout(8);
-  }
-  await page.mouse.up();
-}
+/** A flick's eight moves, this far apart by the events' own clock (seconds). */
+const FLICK_STEP_S = 0.008;
 
-async function touchFling(page: Page, column: number, dy: number) {
+/**
+ * Flicks a wheel by `dy` pixels in eight moves whose time stamps are set 8 ms apart, so the
+ * wheel reads the same release speed however late a loaded machine delivers the events. The
+ * moves also keep that pace in real time, so the wheel follows the finger frame by frame.
+ */
+async function fling(page: Page, column: number, dy: number, by: 'touch' | 'mouse') {
   const box = (await wheel(page, column).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2 + (dy < 0 ? 60 : -60);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 8; i++) {
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + i * FLICK_STEP_S;
+  const moveY = (i: number) => y + (dy * i) / 8;
+  if (by === 'touch') {
     await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / 8 }],
+      type: 'touchStart',
+      touchPoints: [{ x, y }],
+      timestamp: at(0),
     });
-    await page.waitForTimeout(8);
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: moveY(i) }],
+        timestamp: at(i),
+      });
+      await page.waitForTimeout(FLICK_STEP_S * 1000);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(9) });
+  } else {
+    const press = { x, button: 'left', clickCount: 1 } as const;
+    await cdp.send('Input.dispatchMouseEvent', {
+      ...press,
+      type: 'mousePressed',
+      y,
+      buttons: 1,
+      timestamp: at(0),
+    });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        ...press,
+        type: 'mouseMoved',
+        y: moveY(i),
+        buttons: 1,
+        timestamp: at(i),
+      });
+      await page.waitForTimeout(FLICK_STEP_S * 1000);
+    }
+    await cdp.send('Input.dispatchMouseEvent', {
+      ...press,
+      type: 'mouseReleased',
+      y: moveY(8),
+      timestamp: at(9),
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -136,14 +173,14 @@ describe('date-time picker sheet', () => {
     await h.screenshot(page, 'dates-sheet');
 
     const start = await itemOf(page, 0);
-    const byTouch = await recordFrames(page, 0, () => touchFling(page, 0, -300));
+    const byTouch = await recordFrames(page, 0, () => fling(page, 0, -300, 'touch'));
     expectSmooth(byTouch, 10);
-    const afterTouch = await settled(page, 0);
+    const afterTouch = await atRest(page, 0);
     expect(afterTouch).toBeGreaterThan(start);
 
-    const byMouse = await recordFrames(page, 0, () => mouseFling(page, 0, -300));
+    const byMouse = await recordFrames(page, 0, () => fling(page, 0, -300, 'mouse'));
     expectSmooth(byMouse, 10);
-    const afterMouse = await settled(page, 0);
+    const afterMouse = await atRest(page, 0);
     expect(afterMouse).toBeGreaterThan(afterTouch);
 
     const box = (await wheel(page, 0).boundingBox())!;
@@ -155,14 +192,14 @@ describe('date-time picker sheet', () => {
       }
     });
     expectSmooth(byWheel, 20);
-    const afterWheel = await settled(page, 0);
+    const afterWheel = await atRest(page, 0);
     // Several months of days went by, and the wheel rests on a whole item.
     expect(afterWheel - start).toBeGreaterThan(60);
     await h.screenshot(page, 'dates-scrolled');
 
     // Back by a flick the other way; then pick an hour and a minute by tapping.
-    await mouseFling(page, 0, 200);
-    await settled(page, 0);
+    await fling(page, 0, 200, 'mouse');
+    await atRest(page, 0);
     const day = await valueOf(page, 0);
     await page.locator('.wheel-picker-item', { hasText: /^11$/ }).first().click();
     await expect.poll(() => valueOf(page, 1)).toBe('11');

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
+import { button, field, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
+import { settled } from './support/settled';
 
 /** What a new seller runs into at 375 × 667: double taps, the back button, toasts, small links. */
 
@@ -14,19 +16,7 @@ afterAll(() => h.close());
 beforeEach(() => h.reset());
 
 const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
-const button = (page: Page, name: string | RegExp) =>
-  top(page).getByRole('button', { name, exact: typeof name === 'string' });
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
-const toasts = (page: Page) =>
-  page.locator('ion-toast').evaluateAll((all) => all.map((t) => (t as HTMLIonToastElement).message));
-
-/** Waits until no page is sliding in or out. */
-async function settled(page: Page) {
-  await expect
-    .poll(() => page.locator('.nav-shield, [class*="nav-enter-"], [class*="nav-exit-"]').count())
-    .toBe(0);
-}
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -35,9 +25,9 @@ async function openLogin(page: Page) {
 
 async function signIn(page: Page) {
   await openLogin(page);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
+  await field(page, '请输入手机号').fill('13800000000');
+  await field(page, '请输入密码').fill('morvi123');
+  await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
   await button(page, '登录').click();
   await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 }
@@ -94,9 +84,9 @@ describe('the back button in Chromium', () => {
     await page.evaluate(() => window.__morvi?.openPage('order_dialogs'));
     await expect.poll(() => heading(page, '订单弹窗').isVisible()).toBe(true);
     await settled(page);
-    const field = button(page, '关闭原因');
-    await field.scrollIntoViewIfNeeded();
-    await field.tap();
+    const reason = button(page, '关闭原因');
+    await reason.scrollIntoViewIfNeeded();
+    await reason.tap();
     const list = page.getByRole('menu');
     await list.waitFor();
 
@@ -133,9 +123,9 @@ describe('toasts in Chromium', () => {
   it('a refused sign-in shows its message once, though the request layer and the page both show it', async () => {
     const page = await h.newPage();
     await openLogin(page);
-    await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-    await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-    await top(page).getByPlaceholder('请输入图形验证码').fill('0000');
+    await field(page, '请输入手机号').fill('13800000000');
+    await field(page, '请输入密码').fill('morvi123');
+    await field(page, '请输入图形验证码').fill('0000');
     await button(page, '登录').click();
     await expect.poll(() => toasts(page)).toContain('图形验证码错误');
     expect(await toasts(page)).toEqual(['图形验证码错误']);

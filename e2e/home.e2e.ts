@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
 import { devSignature } from '../devserver/routes/im';
 import { setLiveStatus } from '../devserver/routes/live';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { startSession } from './support/session';
@@ -22,7 +23,6 @@ const PASSWORD = 'morvi123';
 
 const top = topPage;
 const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
 const imCalls = (page: Page) => page.evaluate(() => window.__dim?.calls() ?? []);
 const shell = (page: Page) => page.getByTestId('sell-home-page');
 const barButton = (page: Page, label: string) =>
@@ -89,7 +89,7 @@ describe('the home shell after sign-in', () => {
     for (const label of ['工作台', '生意圈', '消息', '我的'])
       expect(await barButton(page, label).isVisible()).toBe(true);
     expect(await shell(page).getByText('发布', { exact: true }).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await h.screenshot(page, 'home-shell');
 
     for (const path of ['shop/findDefaultRate', '/shop/findProductAuditSwitch', 'config/get']) {
@@ -343,7 +343,7 @@ describe('the session road', () => {
     const dialog = page.getByRole('dialog', { name: '发现新版本 1.1.0' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await shell(page).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await h.screenshot(page, 'home-update-dialog');
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,7 +16,7 @@ async function openHtmlPage(args: { sample: 'agreement' | 'faq'; mode?: 'rich' |
   await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.evaluate((a) => window.__morvi?.openPage('html', a), args);
   await expect.poll(() => page.getByTestId('html-panel').locator('.html-view').count()).toBe(1);
-  await page.waitForTimeout(400);
+  await settled(page);
   return page;
 }
 
@@ -43,6 +44,15 @@ async function linksTapped(page: Page) {
 
 function scrollPanel(page: Page) {
   return page.getByTestId('html-panel').locator('xpath=..');
+}
+
+/** Scrolls the panel to its end and waits until its end is what shows. */
+async function scrollToEnd(page: Page) {
+  const panel = scrollPanel(page);
+  await panel.evaluate((m) => m.scrollTo(0, m.scrollHeight));
+  await expect
+    .poll(() => panel.evaluate((m) => Math.ceil(m.scrollTop + m.clientHeight) >= m.scrollHeight))
+    .toBe(true);
 }
 
 /** Nothing of the hostile markup ran or stayed in the page. */
@@ -83,8 +93,7 @@ describe('the HTML viewer in the browser', () => {
       "javascript:document.title='hijacked'",
     ]);
     await expectHarmless(page);
-    await scrollPanel(page).evaluate((m) => m.scrollTo(0, m.scrollHeight));
-    await page.waitForTimeout(200);
+    await scrollToEnd(page);
     await h.screenshot(page, 'html-agreement-rich-end');
   });
 
@@ -119,8 +128,7 @@ describe('the HTML viewer in the browser', () => {
     await page.getByRole('link', { name: '《平台交易规则》' }).click();
     expect(await linksTapped(page)).toEqual(['https://www.example.com/rules']);
     await expectHarmless(page);
-    await scrollPanel(page).evaluate((m) => m.scrollTo(0, m.scrollHeight));
-    await page.waitForTimeout(200);
+    await scrollToEnd(page);
     await h.screenshot(page, 'html-agreement-tree-end');
   });
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { topPage } from './support/layout';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { drawn, jpegSize } from './support/pictures';
 import { startSession } from './support/session';
@@ -25,7 +26,6 @@ const seller = {
 };
 
 const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 
 async function openForm(page: Page, args: Record<string, unknown>): Promise<Locator> {
   await startSession(page, seller);

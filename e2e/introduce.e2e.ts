@@ -2,11 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { productDetailJsonConvertToHtml } from '../src/pages_seller/product/add/model/product_detail_html';
 import { productDetailListFromRaw } from '../src/pages_seller/product/add/model/product_detail_json_entity';
-import { topPage } from './support/layout';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
 import { drawn } from './support/pictures';
 import { startSession } from './support/session';
-import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -36,7 +37,6 @@ async function introduceRow(args: Record<string, unknown> = {}): Promise<Page> {
   return page;
 }
 
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const results = (page: Page) =>
   page.evaluate(() => (window.__morvi?.record.introduce ?? []) as { raw: string; html: string }[]);
 
@@ -305,7 +305,9 @@ describe('the introduction editor in Chromium', () => {
     await settled(page);
     const frame = page.frameLocator('iframe[title="商品简介预览"]');
     await expect.poll(() => frame.getByText('已保存').isVisible()).toBe(true);
-    await frame.getByText('链接').click();
+    // Tapped, as on a phone: after a mouse press inside the frame, a loaded Chromium may go on
+    // sending the page's next clicks (on "确定") to the frame.
+    await frame.getByText('链接').tap();
     await expect.poll(() => messages.some((m) => /sandboxed|Content Security Policy/.test(m))).toBe(true);
     expect(await frame.locator('body').getAttribute('data-ran')).toBeNull();
     expect(await page.evaluate(() => window.__morvi?.record.message ?? null)).toBeNull();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 
 let h: Harness;
@@ -23,14 +24,8 @@ describe('pages that load on demand', () => {
     expect(scripts.filter((s) => s.includes('sell_home_page'))).toEqual([]);
 
     await page.getByText('新用户注册').click();
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message)),
-      )
-      .toContain('网络异常');
-    expect(await page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
+    await expect.poll(() => toasts(page)).toContain('网络异常');
+    expect(await routeNames(page)).toEqual(['/login']);
     const account = page.getByPlaceholder('请输入手机号');
     await account.fill('13800000000');
     await expect.poll(() => account.inputValue()).toBe('13800000000');
@@ -39,6 +34,6 @@ describe('pages that load on demand', () => {
     await page.unroute(/\/assets\/register_page-[^/]*\.js$/);
     await page.getByText('新用户注册').click();
     await expect.poll(() => page.locator('h1', { hasText: '注册' }).isVisible()).toBe(true);
-    expect(await page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login', undefined]);
+    expect(await routeNames(page)).toEqual(['/login', undefined]);
   });
 });

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { topPage } from './support/layout';
+import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
 import { startSession } from './support/session';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
@@ -32,7 +34,7 @@ async function appPage(fakeCamera = false): Promise<Page> {
 
 async function openTestPage(page: Page, name: string, args: Record<string, unknown> = {}): Promise<Locator> {
   await page.evaluate(([n, a]) => window.__morvi?.openPage(n, a), [name, args] as const);
-  const top = page.locator('.nav-layer').last();
+  const top = topPage(page);
   await expect.poll(() => top.getAttribute('data-route')).toBe(name);
   return top;
 }
@@ -75,9 +77,7 @@ describe('the photo sheet in Chromium', () => {
     expect((await record<SheetRecord[]>(page, 'sheet'))?.[0].files).toEqual([
       expect.objectContaining({ width: 800, height: 600 }),
     ]);
-    await expect
-      .poll(() => page.evaluate(() => window.__morvi?.routeNames()))
-      .toEqual(['/tabbar', 'photoSheet']);
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'photoSheet']);
 
     await sheetPage.getByRole('button', { name: '选择图片' }).click();
     const many = [];
@@ -86,20 +86,17 @@ describe('the photo sheet in Chromium', () => {
     const album = top(page);
     await expect.poll(() => album.getByRole('button', { name: '确定(7/7)' }).isVisible()).toBe(true);
     await album.getByRole('listitem').nth(8).click();
-    await expect
-      .poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).message))
-      .toBe('最多只能选择7张图片');
+    await expect.poll(() => toasts(page)).toContain('最多只能选择7张图片');
     await album.getByRole('listitem').nth(0).click();
     await album.getByRole('listitem').nth(8).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => album.getByRole('button', { name: '确定(7/7)' }).isVisible()).toBe(true);
+    await settled(page);
     await h.screenshot(page, 'media-album');
     await album.getByRole('button', { name: '确定(7/7)' }).click();
     await expect.poll(() => record<SheetRecord[]>(page, 'sheet')).toHaveLength(2);
     const widths = (await record<SheetRecord[]>(page, 'sheet'))?.[1].files.map((f) => f.width);
     expect(widths).toEqual([310, 320, 330, 340, 350, 360, 380]);
-    await expect
-      .poll(() => page.evaluate(() => window.__morvi?.routeNames()))
-      .toEqual(['/tabbar', 'photoSheet']);
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'photoSheet']);
   });
 
   it('square-crops a picked picture from its full, upright size', async () => {
@@ -114,16 +111,14 @@ describe('the photo sheet in Chromium', () => {
     const crop = top(page);
     await expect.poll(() => crop.locator('h1', { hasText: '裁剪' }).isVisible()).toBe(true);
     await expect.poll(() => crop.locator('.reactEasyCrop_CropArea').isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'media-crop');
     await crop.getByRole('button', { name: '裁剪' }).click();
     await expect.poll(() => record<SheetRecord[]>(page, 'sheet')).toHaveLength(1);
     const [picked] = (await record<SheetRecord[]>(page, 'sheet')) ?? [];
     expect(picked.files).toEqual([expect.objectContaining({ width: 2000, height: 2000 })]);
-    await expect
-      .poll(() => page.evaluate(() => window.__morvi?.routeNames()))
-      .toEqual(['/tabbar', 'photoSheet']);
-    await page.waitForTimeout(400);
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'photoSheet']);
+    await settled(page);
     await h.screenshot(page, 'media-cropped');
   });
 });
@@ -209,24 +204,17 @@ describe('the picked-image grid in Chromium', () => {
 
     await add.click();
     await page.getByRole('button', { name: '上传视频' }).click();
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .last()
-          .evaluate((t) => (t as HTMLIonToastElement).message),
-      )
-      .toBe('视频数量已达最大！');
+    await expect.poll(() => toasts(page)).toContain('视频数量已达最大！');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-    await page.waitForTimeout(2200);
+    // The grid alone, once the toasts have gone.
+    await expect.poll(() => toasts(page)).toEqual([]);
+    await settled(page);
     await h.screenshot(page, 'media-grid');
 
     await form.getByRole('button', { name: '查看图片3' }).click();
     await expect.poll(() => top(page).locator('.photo-preview').isVisible()).toBe(true);
     await top(page).getByRole('button', { name: '关闭' }).click();
-    await expect
-      .poll(() => page.evaluate(() => window.__morvi?.routeNames()))
-      .toEqual(['/tabbar', 'pickerImgCell']);
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'pickerImgCell']);
 
     await form.getByRole('button', { name: '删除视频' }).click();
     await expect.poll(() => items.count()).toBe(3);
@@ -266,7 +254,7 @@ describe('the in-app camera in Chromium', () => {
         timeout: 15_000,
       })
       .toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'media-camera');
 
     const shutter = camera.getByRole('button', { name: '拍摄' });
@@ -295,14 +283,17 @@ describe('the in-app camera in Chromium', () => {
     if (!box) throw new Error('no shutter');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(2000);
+    const pressed = Date.now();
     await h.screenshot(page, 'media-camera-recording');
+    // A hold of two seconds, however long the screenshot took on a loaded machine.
+    await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - pressed)));
     await page.mouse.up();
+    const held = (Date.now() - pressed) / 1000;
     const review = top(page).getByTestId('wx-video-review');
     await expect.poll(() => review.getAttribute('data-duration'), { timeout: 15_000 }).not.toBe('');
     const seconds = Number(await review.getAttribute('data-duration'));
     expect(seconds).toBeGreaterThan(1);
-    expect(seconds).toBeLessThan(2.5);
+    expect(seconds).toBeLessThan(held + 0.5);
     await top(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => record<CameraRecord[]>(page, 'camera')).toHaveLength(2);
     const video = (await record<CameraRecord[]>(page, 'camera'))?.[1];

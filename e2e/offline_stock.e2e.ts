@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
+import { button, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
@@ -13,8 +14,6 @@ afterAll(() => h.close());
 beforeEach(() => h.reset());
 
 const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const row = (page: Page, title: string) => top(page).getByRole('button', { name: new RegExp(`^${title}`) });
 const field = (page: Page, title: string) => top(page).getByRole('textbox', { name: title, exact: true });
 const price = (page: Page, way: string) => field(page, `${way} 销售参考价`);
@@ -26,12 +25,6 @@ const rows = (page: Page) => top(page).getByRole('group').allTextContents();
 
 function bodies(path: string): unknown[] {
   return h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
 }
 
 /** Nothing moving and no overlay of the request layer left: the page as the seller then sees it. */

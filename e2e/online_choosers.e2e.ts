@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { startSession } from './support/session';
@@ -21,7 +22,6 @@ interface Chosen {
 }
 const chosen = (page: Page) =>
   page.evaluate(() => (window.__morvi?.record.choosers ?? []) as { type: string; value: unknown }[]);
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const bodies = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const row = (page: Page, title: string) => top(page).getByRole('button', { name: new RegExp(`^${title}`) });
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
+import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { expectNoOverlap, topPage } from './support/layout';
 import { settled } from './support/settled';
@@ -14,10 +15,6 @@ beforeEach(() => h.reset());
 
 const top = topPage;
 const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-
-async function toasts(page: Page): Promise<unknown[]> {
-  return page.locator('ion-toast').evaluateAll((all) => all.map((t): unknown => Reflect.get(t, 'message')));
-}
 
 declare global {
   interface Window {
@@ -58,7 +55,7 @@ async function signIn(page: Page) {
   await top(page).getByPlaceholder('请输入密码').fill('morvi123');
   await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
   await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/tabbar']);
+  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 }
 
 /** Opens a route by name and waits for its slide to end. */
@@ -197,11 +194,7 @@ describe('the order detail in Chromium', () => {
     expect(await page.evaluate(() => window.__emptied)).toBe(false);
     expect(bodiesOf('order/detail')).toHaveLength(2);
     await expect.poll(() => bodiesOf('order/list').length).toBe(listed + 1);
-    expect(await page.evaluate(() => window.__morvi?.routeNames())).toEqual([
-      '/tabbar',
-      'orderPage',
-      '/orderDetailPage?orderNo=SP2405200001',
-    ]);
+    expect(await routeNames(page)).toEqual(['/tabbar', 'orderPage', '/orderDetailPage?orderNo=SP2405200001']);
   });
 
   it('keeps the dialog open with the typed value after a refusal; a presell order sends its whole amount', async () => {

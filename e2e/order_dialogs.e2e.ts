@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,13 +17,11 @@ async function openPage(): Promise<Page> {
   await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   await page.evaluate(() => window.__morvi?.openPage('order_dialogs'));
   await expect.poll(() => page.getByRole('heading', { name: '订单弹窗' }).isVisible()).toBe(true);
-  await page.waitForTimeout(400); // slid in
+  await settled(page);
   return page;
 }
 
 const record = (page: Page) => page.evaluate(() => ({ ...window.__morvi?.record }));
-const toasts = (page: Page) =>
-  page.locator('ion-toast').evaluateAll((els) => els.map((e) => (e as HTMLIonToastElement).message));
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -35,7 +35,7 @@ async function openDialog(page: Page, button: string): Promise<Locator> {
   await open.tap();
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  await page.waitForTimeout(300); // faded in
+  await settled(page);
   return dialog;
 }
 
@@ -73,7 +73,7 @@ describe('the order dialogs in the browser', () => {
     expect((await record(page)).price).toEqual([99.5]);
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await page.getByText('99.5 元（9950 分）').isVisible()).toBe(true);
-    expect(await page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login', 'order_dialogs']);
+    expect(await routeNames(page)).toEqual(['/login', 'order_dialogs']);
   });
 
   it('change a presell line: not above the deposit is refused, above it goes through', async () => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
+import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { expectNoOverlap, topPage } from './support/layout';
 import { settled } from './support/settled';
@@ -13,7 +14,6 @@ afterAll(() => h.close());
 beforeEach(() => h.reset());
 
 const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const listBodies = () => h.api.state.requests.filter((r) => r.path === 'order/list').map((r) => r.body);
 const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const body = (orderStatus: number[], type: number, currentPage = 1) => ({
@@ -22,12 +22,6 @@ const body = (orderStatus: number[], type: number, currentPage = 1) => ({
   pageSize: 10,
   currentPage,
 });
-
-async function toasts(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
-}
 
 /** Signs the demo seller in through the login page: the home shell is then the only page. */
 async function signIn(page: Page) {

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,7 +17,7 @@ async function openDemo(shared = false): Promise<Page> {
   await expect.poll(() => page.evaluate(() => window.__morvi !== undefined)).toBe(true);
   await page.evaluate((s) => window.__morvi?.openPage('refreshDemo', { shared: s }), shared);
   await page.locator('li', { hasText: '第10行' }).waitFor();
-  await expect.poll(() => page.locator('.nav-enter-slide').count()).toBe(0);
+  await settled(page);
   return page;
 }
 
@@ -82,9 +84,7 @@ describe('a refresh list in the browser', () => {
     await h.screenshot(page, 'refresh-loading');
     await expect.poll(() => page.locator('.refresh-footer-spinner').count(), { timeout: 5000 }).toBe(0);
     expect(await footerText(page)).toBe('加载完毕');
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('ion-toast')?.message ?? null))
-      .toBe('网络异常');
+    await expect.poll(() => toasts(page)).toContain('网络异常');
     await h.screenshot(page, 'refresh-failed-load');
     await h.reset();
     await page.mouse.wheel(0, -200);

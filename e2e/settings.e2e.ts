@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
-import { topPage } from './support/layout';
+import { button, field, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
 import { startSession } from './support/session';
 
 let h: Harness;
@@ -13,8 +15,6 @@ afterAll(() => h.close());
 beforeEach(() => h.reset());
 
 const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
 
 function asked(path: string): unknown[] {
@@ -29,15 +29,12 @@ async function openLogin(page: Page) {
 /** Signs the demo seller in through the login page: the home shell is then the only page. */
 async function signIn(page: Page) {
   await openLogin(page);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
+  await field(page, '请输入手机号').fill('13800000000');
+  await field(page, '请输入密码').fill('morvi123');
+  await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
   await button(page, '登录').click();
   await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 }
-
-/** Waits for the top page's slide to end. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 describe('the FAQ and the agreements in Chromium', () => {
   it('the FAQ list opens a type and an answer in the styles of its spans', async () => {
@@ -47,7 +44,7 @@ describe('the FAQ and the agreements in Chromium', () => {
     await expect.poll(() => top(page).getByText('问题类型').isVisible()).toBe(true);
     await button(page, '商品管理').click();
     await expect.poll(() => button(page, '如何修改商品价格？').isVisible()).toBe(true);
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-faq-list');
 
     await button(page, '如何修改商品价格？').click();
@@ -65,7 +62,7 @@ describe('the FAQ and the agreements in Chromium', () => {
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe('rgb(255, 243, 205)');
     expect(asked('shop/faq/faqDetail')).toEqual([{ id: 'faq-1' }]);
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-faq-answer');
 
     await top(page).getByRole('link', { name: '帮助中心' }).click();
@@ -83,7 +80,7 @@ describe('the FAQ and the agreements in Chromium', () => {
     const link = top(page).getByRole('link', { name: '审核规则' });
     await expect.poll(() => link.isVisible()).toBe(true);
     await link.click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect((await routeNames(page))?.length).toBe(3);
   });
 
@@ -97,16 +94,12 @@ describe('the FAQ and the agreements in Chromium', () => {
     await expect.poll(() => heading(page, title).isVisible()).toBe(true);
     await expect.poll(() => top(page).getByText(text).isVisible()).toBe(true);
     expect(asked('shop/protocol/protocolDetail')).toEqual([{ intro }]);
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, `settings-agreement-${intro}`);
   });
 });
 
 const openPage = (page: Page, name: string) => page.evaluate((n) => window.__morvi?.openPage(n), name);
-const toasts = (page: Page) =>
-  page
-    .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
 const rowTitles = (page: Page) => top(page).locator('.info-item > span:first-child').allTextContents();
 const row = (page: Page, title: string) => top(page).locator('.info-item', { hasText: title });
 
@@ -126,7 +119,7 @@ describe('settings in Chromium', () => {
       '关于',
     ]);
     await expect.poll(() => row(page, '关于').textContent()).toBe('关于v1.0.0');
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-page');
 
     await row(page, '清理缓存').click();
@@ -161,7 +154,7 @@ describe('settings in Chromium', () => {
       expect(r.cookie).toMatch(/SESSION=\w+/);
       expect(r.headers._t).toMatch(/^t-/);
     }
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, `settings-logged-out${reply ? '-offline' : ''}`);
 
     await page.reload();
@@ -209,7 +202,7 @@ describe('the side drawer in Chromium', () => {
       .poll(() => logo.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0))
       .toBe(true);
     expect(await logo.getAttribute('src')).toBe(LOGO);
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-drawer');
 
     await drawer(page).getByRole('button', { name: '关于协议' }).click();
@@ -234,7 +227,7 @@ describe('the side drawer in Chromium', () => {
     const sheet = top(page).getByRole('dialog', { name: '拨打电话' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.getByRole('button').first().textContent()).toBe('400-000-0000');
-    await settle(page);
+    await settled(page);
     await h.screenshot(page, 'settings-drawer-call');
     await sheet.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => sheet.count()).toBe(0);

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
-import { expectNoOverlap, topPage } from './support/layout';
+import { button, field, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
+import { expectNoOverlap, topPage } from './support/layout';
 
 let h: Harness;
 beforeAll(async () => {
@@ -22,9 +24,6 @@ const SIGN_IN_BOXES = {
   ignore:
     '.login-text-field-captcha:not(button), .login-text-field-captcha :not(button), button :not(button)',
 };
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
-const field = (page: Page, hint: string) => top(page).getByPlaceholder(hint);
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 /** The paths the app asked, with the run mode's server that answered each. */
 function asked(path: string): { server: string }[] {
@@ -41,12 +40,6 @@ async function captchaServer(page: Page): Promise<string> {
   });
 }
 
-async function toasts(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
-}
-
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
@@ -57,7 +50,7 @@ describe('signing in in Chromium', () => {
   it('by password: the captcha, the button rule, a wrong captcha, the home shell, a reload and an ended session', async () => {
     const page = await h.newPage();
     await openLogin(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-login');
 
@@ -72,8 +65,8 @@ describe('signing in in Chromium', () => {
     await login.click();
     await expect.poll(() => toasts(page)).toContain('图形验证码错误');
     await expect.poll(() => field(page, '请输入图形验证码').inputValue()).toBe('');
-    await page.waitForTimeout(300);
-    expect(asked('sys/code')).toHaveLength(2);
+    // A refused captcha is drawn again.
+    await expect.poll(() => asked('sys/code')).toHaveLength(2);
     expect(await field(page, '请输入手机号').inputValue()).toBe(ACCOUNT);
     expect(await field(page, '请输入密码').inputValue()).toBe(PASSWORD);
     expect(await captchaServer(page)).toBe('test');
@@ -122,14 +115,17 @@ describe('signing in in Chromium', () => {
     await openLogin(page);
     await button(page, '短信验证码登录').click();
     await field(page, '请输入手机号').fill(ACCOUNT);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-login-sms-mode');
     await button(page, '获取手机短信验证码').click();
     await expect.poll(() => top(page).getByText('请输入验证码').isVisible()).toBe(true);
     expect(asked('sys/send/login/code')).toHaveLength(1);
     await page.keyboard.type('12');
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() => top(page).getByTestId('sms-code-box').allTextContents())
+      .toEqual(['1', '2', '', '', '', '']);
+    await settled(page);
     await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-sms-code');
 
@@ -169,7 +165,7 @@ describe('signing in in Chromium', () => {
     await expect.poll(() => top(page).getByRole('heading', { name: '注册' }).isVisible()).toBe(true);
     expect(await captchaServer(page)).toBe('test');
     expect(asked('sys/pic/app/code')).toHaveLength(1);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-register');
 
@@ -184,7 +180,7 @@ describe('signing in in Chromium', () => {
 
     await page.evaluate(() => window.__morvi?.openPage('registerSuccess'));
     await expect.poll(() => top(page).getByText('注册已完成').isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'signin-register-success');
     await top(page).getByRole('button', { name: '返回登录' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/login']);
@@ -198,7 +194,7 @@ describe('signing in in Chromium', () => {
 
     await button(page, '环境切换').click();
     await expect.poll(() => top(page).getByRole('heading', { name: '环境切换' }).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await h.screenshot(page, 'signin-environment');
     await button(page, '开发').click();
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { startSession } from './support/session';
 
@@ -37,8 +38,7 @@ describe('start-up in the browser', () => {
     });
     await page.goto('/');
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-    const names = await page.evaluate(() => window.__morvi?.routeNames());
-    expect(names).toEqual(['/login']);
+    expect(await routeNames(page)).toEqual(['/login']);
     expect(await page.evaluate(() => window.__morvi?.pushCalls())).toEqual([]);
     expect(
       await page.evaluate(() => (window as unknown as { __orientationCalls: string[] }).__orientationCalls),

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
+import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
@@ -13,17 +14,10 @@ afterAll(() => h.close());
 beforeEach(() => h.reset());
 
 const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 function bodies(path: string): unknown[] {
   return h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => ('message' in t && typeof t.message === 'string' ? t.message : '')));
 }
 
 /** Nothing moving, no tap's ripple and no overlay of the request layer left: the page as the seller then sees it. */

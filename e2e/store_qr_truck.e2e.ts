@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
 import { setLogisticsTotal } from '../devserver/routes/logistics';
 import { topPage } from './support/layout';
+import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { settled } from './support/settled';
 
@@ -15,12 +16,7 @@ afterAll(() => h.close());
 beforeEach(() => h.reset());
 
 const top = topPage;
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
-const toasts = (page: Page) =>
-  page
-    .locator('ion-toast')
-    .evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message));
 
 /** Signs a demo seller in through the login page: the home shell is then the only page. */
 async function signIn(page: Page, phone: string) {

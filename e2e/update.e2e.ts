@@ -1,7 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_SHARE_PARAM, updateChecks } from '../devserver/routes/online';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
 import { startSession } from './support/session';
 
 let h: Harness;
@@ -31,7 +34,7 @@ async function openTestPage(): Promise<{ page: Page; top: () => Locator; logs: s
   // The shell checks once by itself; the tests' announcements are for the page's own checks.
   await expect.poll(() => updateChecks(h.api.state).length).toBe(1);
   await page.evaluate(() => window.__morvi?.openPage('update'));
-  const top = () => page.locator('.nav-layer').last();
+  const top = () => topPage(page);
   await expect.poll(() => top().getAttribute('data-route')).toBe('update');
   return { page, top, logs };
 }
@@ -60,7 +63,7 @@ describe('the update check in Chromium', () => {
     const dialog = page.getByRole('dialog', { name: '发现新版本 1.1.0' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await expect.poll(() => page.getByTestId('update-state').textContent()).toBe('新版本发布了');
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'update-dialog');
 
     await dialog.getByRole('button', { name: '取消' }).click();
@@ -74,15 +77,15 @@ describe('the update check in Chromium', () => {
     await top().getByRole('button', { name: '检查更新' }).click();
     const dialog = page.getByRole('dialog', { name: '发现新版本 1.1.0' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.mouse.click(30, 80);
     await page.mouse.click(340, 620);
     await dialog.getByRole('button', { name: '取消' }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await dialog.isVisible()).toBe(true);
-    expect(await page.evaluate(() => window.__morvi?.routeNames().length)).toBe(3);
+    expect(await routeNames(page)).toHaveLength(3);
     await h.screenshot(page, 'update-dialog-forced');
 
     // The test run mode hands the download address to the browser: a new tab opens on it.
@@ -110,24 +113,24 @@ describe('the scan entry in Chromium', () => {
     await top().getByRole('button', { name: '扫码' }).click();
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
 
-    const scan = page.locator('.nav-layer').last();
+    const scan = topPage(page);
     await expect.poll(() => scan.getByText('将商品条形码放入框内，即可自动扫描').isVisible()).toBe(true);
     expect(await scan.getByRole('button', { name: '提货码' }).count()).toBe(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'scan-entry');
 
     await scan.getByLabel('手动输入').fill('6901234567892');
     await scan.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/tabbar', 'update']);
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'update']);
     await expect.poll(() => field.inputValue()).toBe('6901234567892');
     expect(await page.getByTestId('scan-state').textContent()).toBe('扫到 13 位');
     expect(logs.some((l) => l.includes('6901234567892'))).toBe(false);
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'scan-entry-result');
 
     await top().getByRole('button', { name: '扫码' }).click();
-    await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames()?.length)).toBe(3);
-    await page.locator('.nav-layer').last().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toHaveLength(3);
+    await top().getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.getByTestId('scan-state').textContent()).toBe('未扫到');
   });
 });
@@ -147,7 +150,7 @@ describe('sharing and the online values in Chromium', () => {
       .poll(() => page.getByTestId('share-card').allTextContents())
       .toEqual(['鲜果优选的小店 · pages/shop/index?shopId=shop-1 · gh_morvidev0001 · type 2 · 无缩略图']);
     expect(logs.some((l) => l.includes(DEV_SHARE_PARAM.appSecret))).toBe(false);
-    await page.waitForTimeout(300);
+    await settled(page);
     await h.screenshot(page, 'share-and-online-values');
   });
 });

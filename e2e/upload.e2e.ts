@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { field, routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
 import { startSession } from './support/session';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
@@ -142,32 +145,32 @@ describe('routes by name in Chromium', () => {
 
     await page.evaluate(() => window.__morvi?.pushNamed('/orderScanPage'));
     await expect.poll(() => page.getByText('将二维码放入框内，即可自动扫描').isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'route-scan-page');
-    const topPage = () => page.locator('.nav-layer').last();
-    await topPage().getByLabel('手动输入').fill('0123456789');
-    await topPage().getByRole('button', { name: '确定' }).click();
-    await topPage().getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
+    const top = () => topPage(page);
+    await top().getByLabel('手动输入').fill('0123456789');
+    await top().getByRole('button', { name: '确定' }).click();
+    await top().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
 
     // The code of the query arrives decoded: it is what the page submits.
     await page.evaluate(() => window.__morvi?.pushNamed('/changePawSurePage?code=12%2634'));
-    await expect.poll(() => topPage().getByRole('heading', { name: '修改密码' }).isVisible()).toBe(true);
-    await topPage().getByPlaceholder('请输入新密码').fill('abc123');
-    await topPage().getByPlaceholder('请再次输入新密码').fill('abc123');
-    await topPage().getByRole('button', { name: '确认修改' }).click();
+    await expect.poll(() => top().getByRole('heading', { name: '修改密码' }).isVisible()).toBe(true);
+    await field(page, '请输入新密码').fill('abc123');
+    await field(page, '请再次输入新密码').fill('abc123');
+    await top().getByRole('button', { name: '确认修改' }).click();
     await expect
       .poll(() => h.api.state.requests.filter((r) => r.path === 'password/forget').map((r) => r.body))
       .toEqual([{ newPassword: 'abc123', type: 2, code: '12&34', phone: '' }]);
-    await topPage().getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
+    await top().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
 
     await page.evaluate(() => window.__morvi?.pushNamed('/orderBackPage'));
-    const notFound = topPage();
+    const notFound = top();
     await expect.poll(() => notFound.locator('h1', { hasText: '暂无数据' }).isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'route-not-found');
     await notFound.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login']);
+    await expect.poll(() => routeNames(page)).toEqual(['/login']);
   });
 });

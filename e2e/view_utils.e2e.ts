@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
+import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -34,7 +36,7 @@ describe('photo preview, video page and call sheet in the browser', () => {
     await expect
       .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await h.screenshot(page, 'photo-preview-first');
 
     await page.mouse.move(320, 330);
@@ -45,14 +47,18 @@ describe('photo preview, video page and call sheet in the browser', () => {
     await expect.poll(() => preview.getAttribute('data-page')).toBe('1');
     const second = page.locator('img[alt="2/2"]');
     await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
-    await page.waitForTimeout(400);
-    const box = await second.boundingBox();
-    expect(box && box.x >= 0 && box.x + box.width <= 375).toBe(true);
+    // The swipe ends with the second photo wholly on screen.
+    await expect
+      .poll(async () => {
+        const box = await second.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 375;
+      })
+      .toBe(true);
     await h.screenshot(page, 'photo-preview-second');
 
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => preview.count()).toBe(0);
-    expect(await page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login', 'viewUtils']);
+    expect(await routeNames(page)).toEqual(['/login', 'viewUtils']);
   });
 
   it('plays the video at its aspect ratio once its length is known, and closes on a tap', async () => {
@@ -76,7 +82,7 @@ describe('photo preview, video page and call sheet in the browser', () => {
 
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => page.locator('.video-view').count()).toBe(0);
-    expect(await page.evaluate(() => window.__morvi?.routeNames())).toEqual(['/login', 'viewUtils']);
+    expect(await routeNames(page)).toEqual(['/login', 'viewUtils']);
   });
 
   it('offers to call a number from a bottom sheet', async () => {
@@ -84,7 +90,7 @@ describe('photo preview, video page and call sheet in the browser', () => {
     await page.getByRole('button', { name: '打电话' }).click();
     const sheet = page.getByRole('dialog', { name: '拨打电话' });
     await expect.poll(() => sheet.isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     const box = await sheet.boundingBox();
     expect(box && Math.round(box.y + box.height)).toBe(667);
     await h.screenshot(page, 'call-phone-sheet');

@@ -125,8 +125,10 @@ describe('the side drawer', () => {
   it('"联系客服" asks for the service number and offers to call it', async () => {
     const p = await openDrawer();
     await p.user.click(entry(p, '联系客服'));
-    const sheet = await p.onTop().findByRole('dialog', { name: '拨打电话' }, { timeout: 5000 });
-    expect(sheet).toHaveTextContent(DEV_SERVER_PHONE);
+    // The sheet is a layer of its own, pushed once the number is in: look for the top layer each time.
+    await waitFor(() =>
+      expect(p.onTop().getByRole('dialog', { name: '拨打电话' })).toHaveTextContent(DEV_SERVER_PHONE),
+    );
     expect(p.asked('sysConfig/get').map((r) => r.body)).toEqual([{ name: 'ServerPhone' }]);
   });
 

@@ -139,7 +139,8 @@ describe('the settings rows', () => {
 
     await announce('101');
     await p.user.click(p.row('版本更新') ?? document.body);
-    expect(await p.onTop().findByRole('dialog')).toHaveTextContent('发现新版本');
+    // The dialog is a layer of its own, pushed once the answer is in: look for the top layer each time.
+    await waitFor(() => expect(p.onTop().getByRole('dialog')).toHaveTextContent('发现新版本'));
     // The row keeps what the first check found.
     expect(screen.getByText('版本更新').closest('.info-item')).toHaveTextContent(/^版本更新$/);
   });

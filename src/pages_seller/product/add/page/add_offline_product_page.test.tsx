@@ -56,6 +56,8 @@ describe('the stock-in form', () => {
     expect(shownWays(p)).toEqual(['按 件', '按 kg']);
     await press(p, user, '提交完成');
     await settle();
+    // The reply can come after the navigator has settled on a loaded machine: wait for what the seller sees.
+    await waitFor(() => expect(p.toasts).toContain('提交成功'));
 
     const [body] = dev.bodiesOf('product/add');
     expect(Object.keys(body as object)).toEqual([
@@ -120,9 +122,17 @@ describe('the stock-in form', () => {
     await press(p, user, '提交完成');
     await settle();
     // No weight is asked for by the kilogram; the hidden package is still sent.
-    expect(dev.bodiesOf('product/add')).toMatchObject([
-      { stockType: '2', totalStock: '12.5', singleWeight: '', minUnitQuantity: '3', skus: [{ saleType: 2 }] },
-    ]);
+    await waitFor(() =>
+      expect(dev.bodiesOf('product/add')).toMatchObject([
+        {
+          stockType: '2',
+          totalStock: '12.5',
+          singleWeight: '',
+          minUnitQuantity: '3',
+          skus: [{ saleType: 2 }],
+        },
+      ]),
+    );
   });
 
   it.each<[string, (p: SignInPages, user: UserEvent) => Promise<void>, string]>([
@@ -199,7 +209,9 @@ describe('the stock-in form', () => {
     await user.type(fieldOf(p, '单件重量'), '1');
     await press(p, user, '提交完成');
     await settle();
-    expect(dev.bodiesOf('product/add')).toMatchObject([{ barCode: '', categoryId: null }]);
+    await waitFor(() =>
+      expect(dev.bodiesOf('product/add')).toMatchObject([{ barCode: '', categoryId: null }]),
+    );
   });
 });
 

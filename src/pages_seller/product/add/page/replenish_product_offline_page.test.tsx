@@ -105,6 +105,8 @@ describe('replenishing from the stock-in form', () => {
     await user.type(fieldOf(p, '总库存'), '3');
     await press(p, user, '提交完成，录入下一条');
     await settle();
+    // The reply can come after the navigator has settled on a loaded machine: wait for what the seller sees.
+    await waitFor(() => expect(p.toasts).toEqual(['提交成功']));
     const [body] = dev.bodiesOf('product/add');
     expect(Object.keys(body as object)).toEqual(['stockSkuId', 'barCode', 'totalStock']);
     expect(body).toEqual({ stockSkuId: 'op-1', barCode: null, totalStock: '3' });
@@ -121,6 +123,7 @@ describe('replenishing from the stock-in form', () => {
     await user.type(fieldOf(p, '总库存'), '2');
     await press(p, user, '提交完成');
     await settle();
+    await waitFor(() => expect(p.routeNames()).toEqual(['/tabbar']));
     expect(dev.bodiesOf('product/add')[1]).toEqual({ stockSkuId: 'op-1', barCode: '6909', totalStock: '2' });
     expect(p.routeNames()).toEqual(['/tabbar']);
     expect(ActivityStackManager.trackedRoutes.map((r) => r.name)).toEqual(['/tabbar']);

@@ -51,6 +51,8 @@ describe('the update page', () => {
     await user.type(price(p, '按 件'), '130');
     await user.clear(price(p, '按 kg'));
     await submit(p, user);
+    // The reply can come after the navigator has settled on a loaded machine: wait for what the seller sees.
+    await waitFor(() => expect(p.toasts).toEqual(['修改成功']));
 
     const [body] = dev.bodiesOf('product/update');
     expect(Object.keys(body as object)).toEqual(['id', 'singleWeight', 'minUnitQuantity', 'skus']);
@@ -88,9 +90,11 @@ describe('the update page', () => {
     await user.clear(fieldOf(p, '单件重量'));
     expect(saleWays(p).map(([name]) => name)).toEqual(['按 kg']);
     await submit(p, user);
-    expect(dev.bodiesOf('product/update')).toEqual([
-      { id: 'op-3', singleWeight: '', minUnitQuantity: null, skus: [{ saleType: 2, salePrice: '0' }] },
-    ]);
+    await waitFor(() =>
+      expect(dev.bodiesOf('product/update')).toEqual([
+        { id: 'op-3', singleWeight: '', minUnitQuantity: null, skus: [{ saleType: 2, salePrice: '0' }] },
+      ]),
+    );
   });
 
   it.each([
