@@ -36,25 +36,43 @@ async function livePage(body: unknown, cookie: string) {
 
 describe('the live list of the development API', () => {
   it.each([
-    ['announced (none)', 'shop-1', 1, []],
-    ['running', 'shop-1', 2, [['live-1', 2]]],
-    ['ended', 'shop-1', 3, [['live-2', 4]]],
-    ['announced of another shop', 'shop-2', 1, [['live-3', 1]]],
-    ['running of another shop', 'shop-2', 2, []],
-  ])('answers the %s lives of the session’s shop', async (_case, shopId, tab, ids) => {
+    [
+      'announced',
+      'shop-1',
+      1,
+      [
+        ['live-4', 1],
+        ['live-5', 1],
+      ],
+      3,
+    ],
+    [
+      'running',
+      'shop-1',
+      2,
+      [
+        ['live-1', 2],
+        ['live-7', 2],
+      ],
+      2,
+    ],
+    ['ended', 'shop-1', 3, [['live-2', 4]], 1],
+    ['announced of another shop', 'shop-2', 1, [['live-3', 1]], 1],
+    ['running of another shop', 'shop-2', 2, [], 0],
+  ])('answers the %s lives of the session’s shop', async (_case, shopId, tab, ids, total) => {
     const cookie = await sessionOf(shopId);
     expect(await livePage({ tab, currentPage: 1, pageSize: 2 }, cookie)).toEqual({
       code: 0,
       ids,
-      total: ids.length,
+      total,
     });
   });
 
   it('pages the list and refuses an unknown tab or a missing session', async () => {
     const cookie = await sessionOf('shop-1');
-    expect(await livePage({ tab: 2, currentPage: 2, pageSize: 2 }, cookie)).toMatchObject({
-      ids: [],
-      total: 1,
+    expect(await livePage({ tab: 1, currentPage: 2, pageSize: 2 }, cookie)).toMatchObject({
+      ids: [['live-6', 1]],
+      total: 3,
     });
     expect((await livePage({ tab: 9 }, cookie)).code).toBe(500);
     expect((await livePage({ tab: 1 }, '')).code).toBe(401);

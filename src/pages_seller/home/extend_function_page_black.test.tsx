@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -60,7 +61,15 @@ const topTitle = () => {
 };
 /** What lies on the stack under the top page: 'shell' alone when the menu was replaced. */
 const stackBelow = () => rootNavigator.routes.slice(0, -1).map((r) => (r.opaque ? 'shell' : 'menu'));
-const argOf = (k: string) => document.querySelector(`[data-arg="${k}"]`)?.textContent;
+/** A placeholder's argument as it shows it, else the top page's own prop (the live room shows none). */
+const argOf = (k: string) => {
+  const shown = document.querySelector(`[data-arg="${k}"]`)?.textContent;
+  if (shown !== undefined) return shown;
+  const element = rootNavigator.top?.element;
+  if (!isValidElement<Record<string, unknown>>(element)) return undefined;
+  const value = element.props[k];
+  return value === undefined ? undefined : JSON.stringify(value);
+};
 
 async function tap(text: string): Promise<void> {
   await act(async () => {
@@ -89,8 +98,11 @@ describe('the live cards', () => {
       createTime: '2024-06-25 10:00:00',
     });
 
-  // The fixtures hold one running live of the shop; an announced one joins it here.
+  // These cases start from one running live of the shop (live-1) and one announced (live-4).
   beforeEach(() => {
+    const lives = livesOf(dev.server.state);
+    for (const [id, live] of lives)
+      if (live.shopId === 'shop-1' && id !== 'live-1' && id !== 'live-2') lives.delete(id);
     addLive('live-4', 1);
   });
 
@@ -106,7 +118,8 @@ describe('the live cards', () => {
 
   it.each([
     // case, lives added to the fixtures (running live-1, announced live-4), card, title opened, argument
-    ['one running live opens its room', [], '直采活动中...', '直采', ['liveBroadcastId', '"live-1"']],
+    // The live room draws no title bar: its own prop names the live.
+    ['one running live opens its room', [], '直采活动中...', null, ['liveBroadcastId', '"live-1"']],
     [
       'two running lives open the running tab',
       [['live-5', 2]],
@@ -114,7 +127,7 @@ describe('the live cards', () => {
       '直采列表',
       ['tabIndex', '1'],
     ],
-    ['one announced live opens its room', [], '直采预告中...', '直采', ['liveBroadcastId', '"live-4"']],
+    ['one announced live opens its room', [], '直采预告中...', null, ['liveBroadcastId', '"live-4"']],
     [
       'two announced lives open the announced tab',
       [['live-5', 1]],

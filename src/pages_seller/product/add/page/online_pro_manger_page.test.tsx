@@ -34,6 +34,8 @@ describe('OnlineProMangerPage', () => {
     );
     render(<MyApp navigator={rootNavigator} />);
     await screen.findByText('线上商品管理');
+    // The page loads nothing of its own; the lists it opens do.
+    expect(dev.server.state.requests).toEqual([]);
     await act(async () => {
       fireEvent.click(screen.getByText(card));
       await rootNavigator.settled();
@@ -46,7 +48,5 @@ describe('OnlineProMangerPage', () => {
     await waitFor(() => expect(titles()).toEqual(['线上商品管理']));
     expect(screen.getByText('线上普通商品管理')).toBeTruthy();
     expect(screen.getByText('线上预售商品管理')).toBeTruthy();
-    // The page loads nothing of its own.
-    expect(dev.server.state.requests).toEqual([]);
   });
 });
