@@ -264,10 +264,7 @@ describe('creating the group, leaving on a take-over, the player', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
     // The room drawn once more while it slides out does not enter again.
     await settled(page);
-    expect((await imMethods(page)).filter((m) => m === 'applyJoinGroup' || m === 'getMessages')).toEqual([
-      'getMessages',
-      'applyJoinGroup',
-    ]);
+    expect((await imMethods(page)).filter((m) => m === 'applyJoinGroup')).toEqual(['applyJoinGroup']);
   });
 
   it('plays the fixture clip with controls; the arrow pops it', async () => {

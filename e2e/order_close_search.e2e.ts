@@ -139,8 +139,10 @@ describe('closing an order in Chromium', () => {
       .locator('.order-close-body')
       .click({ position: { x: 10, y: 600 } });
     await expect.poll(async () => (await toasts(page)).filter((t) => t === '退单金额超限').length).toBe(1);
+    // A text on screen shows once: let the first go, so that "确认" is seen giving its own.
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 6000 }).toBe(0);
     await top(page).getByText('确认', { exact: true }).click();
-    await expect.poll(async () => (await toasts(page)).filter((t) => t === '退单金额超限').length).toBe(2);
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '退单金额超限').length).toBe(1);
     expect(bodiesOf('order/close')).toEqual([]);
   });
 
