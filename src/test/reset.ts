@@ -35,6 +35,7 @@ import { MediaElementVideoProbe, setVideoProbe } from '../platform/video_probe';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
 import { setVoiceRecorder } from '../platform/voice_recorder';
+import { setKeyboardWatcher } from '../platform/keyboard';
 import { FakeVoiceRecorder } from './media_fakes';
 import { resetEventNotification } from '../pages_seller/live/detail/widget/live_notification';
 import { setAppInfo } from '../platform/app_info';
@@ -82,6 +83,7 @@ export function resetAppSingletons(): void {
   setUrlLauncher(new RecordingUrlLauncher());
   setClipboard(new MemoryClipboard());
   setVoiceRecorder(new FakeVoiceRecorder());
+  setKeyboardWatcher(null);
   resetEventNotification();
   setTempFileStore(new MemoryTempFileStore());
   setImageCompressor(new CanvasImageCompressor());

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
 import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
+import { type KeyboardWatcher, setKeyboardWatcher } from '../../../../platform/keyboard';
 import { DefaultUser } from '../../../../config/user_default';
 import { User } from '../../../../pages/login/model/user';
 import { ToastUtil } from '../../../../utils/toast_util';
@@ -157,6 +158,30 @@ describe('the chat tab', () => {
     await act(async () => rootNavigator.maybePop());
     expect(screen.queryByTestId('chat-more-page')).toBeNull();
     expect(screen.getByTestId('live-chat-tab')).toBeTruthy();
+  });
+
+  it.each<[string, number[], number]>([
+    ['keeps the guess without a report (the browser)', [], 270],
+    ['takes the first real height', [320], 320],
+    ['takes it once only', [320, 280], 320],
+    ['ignores a keyboard that covers nothing', [0, 300], 300],
+  ])('sizes the panels: %s', async (_case, reports, height) => {
+    const listeners = new Set<(h: number) => void>();
+    const phone: KeyboardWatcher = {
+      onShow(listener) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    setKeyboardWatcher(phone);
+    await openTab();
+    act(() => {
+      for (const h of reports) for (const l of listeners) l(h);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await wait(100);
+    const holder = screen.getByTestId('emoji-panel').parentElement;
+    expect(holder?.style.height).toBe(`${height}px`);
   });
 
   it('drops a load answered after the tab is gone, and listens no more', async () => {

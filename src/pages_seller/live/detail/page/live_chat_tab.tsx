@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { im } from '../../../../dim/dim';
+import { keyboardWatcher } from '../../../../platform/keyboard';
 import { usePopGuard } from '../../../../platform/navigator/navigator_host';
 import { StrUtil } from '../../../../utils/str_util';
 import { IMManager } from '../wechat/im_manager';
@@ -77,7 +78,7 @@ export function LiveChatTab({
   const [voice, setVoice] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
   const [emojiOpen, setEmojiOpen] = useState(false);
-  const [keyboardHeight] = useState(KEYBOARD_GUESS);
+  const [keyboardHeight, setKeyboardHeight] = useState(KEYBOARD_GUESS);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
@@ -104,6 +105,15 @@ export function LiveChatTab({
     setMessages(next);
     toEnd(200);
   });
+
+  // The panels take the real keyboard's height once a phone reports one; the browser keeps the guess.
+  useEffect(
+    () =>
+      keyboardWatcher().onShow((height) => {
+        if (height > 0) setKeyboardHeight((h) => (h === KEYBOARD_GUESS ? height : h));
+      }),
+    [],
+  );
 
   useEffect(() => {
     const own = new TabTimers();
