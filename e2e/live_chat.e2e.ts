@@ -140,17 +140,19 @@ async function viewerSays(page: Page, text: string): Promise<void> {
     (t) => window.__dim?.inject('live-7', 'buyer-1', { text: t }, { nickName: '小王' }),
     text,
   );
-  await expect.poll(() => top(page).getByTestId('row-other').getByText(text, { exact: true }).count()).toBe(1);
+  await expect
+    .poll(() => top(page).getByTestId('row-other').getByText(text, { exact: true }).count())
+    .toBe(1);
 }
 
 describe('the chat history', () => {
   it('shows time rows with 昨天 once, own messages right with 播主, the viewer’s left', async () => {
     const page = await signedIn({ clock: NOON });
     const history = await page.evaluate(() => {
-      const at = (daysBack: number, h: number, m: number) => {
+      const at = (daysBack: number, hour: number, minute: number) => {
         const d = new Date();
         d.setDate(d.getDate() - daysBack);
-        d.setHours(h, m, 0, 0);
+        d.setHours(hour, minute, 0, 0);
         return Math.floor(d.getTime() / 1000);
       };
       const two = (n: number) => String(n).padStart(2, '0');
@@ -333,7 +335,9 @@ describe('moderation', () => {
     const blacklist = h.api.state.requests.filter((r) => r.path === 'livebroadcast/addBlacklist');
     expect(blacklist.map((r) => r.body)).toEqual([{ liveBroadcastId: 'live-7', userId: 'buyer-1' }]);
     await expect.poll(() => top(page).getByText('0人围观').isVisible()).toBe(true);
-    expect((await page.evaluate(() => window.__dim?.group('live-7')?.members)) ?? []).not.toContain('buyer-1');
+    expect((await page.evaluate(() => window.__dim?.group('live-7')?.members)) ?? []).not.toContain(
+      'buyer-1',
+    );
   });
 
   it('in a group another seller owns, an avatar opens nothing and 播主 marks that owner', async () => {

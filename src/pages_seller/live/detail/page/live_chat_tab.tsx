@@ -106,15 +106,6 @@ export function LiveChatTab({
     toEnd(200);
   });
 
-  // The panels take the real keyboard's height once a phone reports one; the browser keeps the guess.
-  useEffect(
-    () =>
-      keyboardWatcher().onShow((height) => {
-        if (height > 0) setKeyboardHeight((h) => (h === KEYBOARD_GUESS ? height : h));
-      }),
-    [],
-  );
-
   useEffect(() => {
     const own = new TabTimers();
     timers.current = own;
@@ -148,6 +139,15 @@ export function LiveChatTab({
       Notice.removeListener(onPick);
     };
   }, []);
+
+  // The panels take the real keyboard's height once a phone reports one; the browser keeps the guess.
+  useEffect(
+    () =>
+      keyboardWatcher().onShow((height) => {
+        if (height > 0) setKeyboardHeight((h) => (h === KEYBOARD_GUESS ? height : h));
+      }),
+    [],
+  );
 
   const closePanels = () => {
     setMoreOpen(false);
