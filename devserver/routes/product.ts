@@ -6,6 +6,10 @@ import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 import { shopFile } from './upload';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { rangeReply } from './files';
 
 /** One entry of a shop's flat category list. */
 interface Category {
@@ -590,6 +594,12 @@ interface SkuFile {
 }
 
 const skuImage = (id: string): SkuFile => ({ id, url: '/files/shop_logo.png', type: 1 });
+const SKU_VIDEO_PATH = '/files/sku/clip.webm';
+const SKU_VIDEO = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'clip.webm'));
+/** What the CDN's "?vframe/..." frame of the fixture video stands for. */
+const SKU_VIDEO_POSTER = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="#5b8c3a"/></svg>',
+);
 
 /**
  * The shop's online SKUs, one set for every online product screen: by the piece and by
@@ -619,7 +629,7 @@ function shopOnlineSkuFixtures(): ShopOnlineSku[] {
       stockType: 1,
       stockUnit: '件',
       stockSkuStockUnit: '件',
-      specValue: '12.50元/件 约5kg/件 12个/件',
+      specValue: '5kg/件 12个装',
       singleWeight: 5,
       salePrice: 1250,
       batchQuantity: 2,
@@ -636,7 +646,7 @@ function shopOnlineSkuFixtures(): ShopOnlineSku[] {
         { id: 'texture-3', name: '多汁' },
       ],
       imgs: [skuImage('sku-e1-img-1'), skuImage('sku-e1-img-2')],
-      video: { id: 'sku-e1-video', url: '/files/clip.webm', type: 2 },
+      video: { id: 'sku-e1-video', url: SKU_VIDEO_PATH, type: 2 },
     },
     {
       ...common,
@@ -730,6 +740,13 @@ function updateNumber(v: unknown): number | null | undefined {
 }
 
 function registerShopSkuUpdate(r: ApiRegistry): void {
+  // The fixture video, with the frame the CDN would render for its thumbnail.
+  r.get(SKU_VIDEO_PATH, (ctx) => {
+    const query = ctx.req.url?.split('?')[1] ?? '';
+    if (query.startsWith('vframe/')) return { bytes: SKU_VIDEO_POSTER, contentType: 'image/svg+xml' };
+    return rangeReply(SKU_VIDEO, 'video/webm', ctx.req.headers.range);
+  });
+
   // A saved edit goes back to review (status 1); the next detail answers the new values.
   r.api('product/online/sku/update', (ctx) => {
     const who = signedIn(ctx);

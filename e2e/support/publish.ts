@@ -35,7 +35,9 @@ export async function addAlbumPicture(page: Page, name: string): Promise<void> {
   await chooseAlbumPicture(page, sheet.getByRole('button', { name: '相册' }), name);
   // The browser cannot limit a file input: our own album grid confirms the pick.
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('multiPickerAlbum');
-  await top(page).getByRole('button', { name: /^确定\(/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^确定\(/ })
+    .click();
   await cropAsIs(page);
   await expect.poll(() => top(page).getAttribute('data-route')).toBe(route);
   await expect

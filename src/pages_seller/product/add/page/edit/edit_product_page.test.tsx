@@ -295,7 +295,7 @@ describe('submitting', () => {
       imgIds: ['sku-e1-img-1', 'sku-e1-img-2'],
       videoId: 'sku-e1-video',
       skuId: 'sku-e1',
-      specValue: '12.50元/件 约5kg/件 12个/件',
+      specValue: '5kg/件 12个装',
       minUnitQuantity: '12',
       introduction: null,
       introductionRaw: null,
