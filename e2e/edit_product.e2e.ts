@@ -116,6 +116,8 @@ describe('editing an online SKU in Chromium', () => {
     expect(await kept(page)).toEqual({ status: 6, salePrice: '12.50', dispalyName: '赣南脐橙 精品果' });
 
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await button(page, '提交').scrollIntoViewIfNeeded();
+    await h.screenshot(page, 'edit-product-shelf');
     await button(page, '提交').click();
     await expect.poll(() => toasts(page)).toContain('编辑商品成功');
     await top(page).getByRole('heading', { name: '编辑入口' }).waitFor();
