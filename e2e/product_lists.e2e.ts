@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
+import { publishOneProduct } from './support/publish';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -265,7 +266,7 @@ describe('the online review switch in Chromium', () => {
       .getByRole('radio')
       .evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked') === 'true'));
 
-  it('shows the loaded value, changes it, and keeps the mark on a refusal', async () => {
+  it('shows the loaded value, changes it, keeps the mark on a refusal; a publish then tells the new value', async () => {
     const page = await h.newPage();
     await signIn(page);
     await expect.poll(() => bodies('/shop/findProductAuditSwitch').length).toBe(1);
@@ -285,5 +286,14 @@ describe('the online review switch in Chromium', () => {
     expect(await marked(page)).toEqual([false, false, true]);
     await quiet(page);
     await h.screenshot(page, 'online-approval-setting');
+
+    // Review is off now: a published product goes on the shelf at once.
+    await back(page);
+    await open(page, '/productAdd', '发布商品');
+    await publishOneProduct(page);
+    await expect.poll(() => toasts(page)).toContain('系统审核通过，已上架');
+    expect(await toasts(page)).not.toContain('商品发布成功，等待审核');
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    expect(bodies('product/online/add')).toHaveLength(1);
   });
 });

@@ -6,6 +6,10 @@ import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 import { shopFile } from './upload';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { rangeReply } from './files';
 
 /** One entry of a shop's flat category list. */
 interface Category {
@@ -389,6 +393,7 @@ function now(): string {
 }
 
 export function register(r: ApiRegistry): void {
+  registerShopSkuUpdate(r);
   r.api('product/cate/shop/list', (ctx) => {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
@@ -568,4 +573,248 @@ function specTextOf(body: Record<string, unknown>): string {
 /** The online products published in this run, as their bodies came (for tests). */
 export function onlineProducts(state: DevState): Record<string, unknown>[] {
   return area(state).online;
+}
+
+// ---- Online SKUs of the shop: detail and update for editing ----------------------------
+
+/** An online SKU as its detail answers it (prices in fen), with the shop it belongs to. */
+export interface ShopOnlineSku {
+  skuId: string;
+  shopId: string;
+  imgs?: SkuFile[];
+  video?: SkuFile;
+  [key: string]: unknown;
+}
+
+/** A picture (type 1) or video (type 2) as the detail answers it. */
+interface SkuFile {
+  id: string;
+  url: string;
+  type: number;
+}
+
+const skuImage = (id: string): SkuFile => ({ id, url: '/files/shop_logo.png', type: 1 });
+const SKU_VIDEO_PATH = '/files/sku/clip.webm';
+const SKU_VIDEO = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'clip.webm'));
+/** What the CDN's "?vframe/..." frame of the fixture video stands for. */
+const SKU_VIDEO_POSTER = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="#5b8c3a"/></svg>',
+);
+
+/**
+ * The shop's online SKUs, one set for every online product screen: by the piece and by
+ * weight, with and without images, video and textures; one belongs to another shop.
+ */
+function shopOnlineSkuFixtures(): ShopOnlineSku[] {
+  const common = {
+    shopId: 'shop-1',
+    shopName: '鲜果优选',
+    isSub: false,
+    spuId: 'spu-1',
+    categoryName: '脐橙',
+    parentCategroyName: '柑橘类',
+    defaultRate: 5,
+    upperShelfType: 1,
+    upperShelfTime: '',
+    exceedSaleFlag: 2,
+    introduction: null,
+    introductionRaw: null,
+  };
+  return [
+    {
+      ...common,
+      skuId: 'sku-e1',
+      spuName: '赣南脐橙',
+      dispalyName: '赣南脐橙 精品果',
+      stockType: 1,
+      stockUnit: '件',
+      stockSkuStockUnit: '件',
+      specValue: '5kg/件 12个装',
+      singleWeight: 5,
+      salePrice: 1250,
+      batchQuantity: 2,
+      minUnitQuantity: 12,
+      stock: 40,
+      status: 6,
+      gradeId: 'grade-1',
+      gradeDesc: '特级',
+      areaId: 'area-211',
+      areaName: '成都市',
+      brand: '果园直供',
+      textures: [
+        { id: 'texture-2', name: '甜' },
+        { id: 'texture-3', name: '多汁' },
+      ],
+      imgs: [skuImage('sku-e1-img-1'), skuImage('sku-e1-img-2')],
+      video: { id: 'sku-e1-video', url: SKU_VIDEO_PATH, type: 2 },
+    },
+    {
+      ...common,
+      skuId: 'sku-e2',
+      spuName: '砂糖橘',
+      categoryName: '橘子',
+      dispalyName: '砂糖橘 散装称重',
+      stockType: 2,
+      stockUnit: 'kg',
+      stockSkuStockUnit: 'kg',
+      specValue: '8.00元/kg',
+      singleWeight: null,
+      salePrice: 800,
+      batchQuantity: 3.5,
+      minUnitQuantity: null,
+      stock: 120.5,
+      status: 7,
+      exceedSaleFlag: 1,
+      gradeId: null,
+      gradeDesc: null,
+      areaId: null,
+      areaName: null,
+      brand: null,
+      imgs: [skuImage('sku-e2-img-1')],
+    },
+    {
+      ...common,
+      skuId: 'sku-e3',
+      spuName: '红心柚',
+      categoryName: '柚子',
+      dispalyName: '红心柚 礼盒',
+      stockType: 1,
+      stockUnit: '件',
+      stockSkuStockUnit: '件',
+      specValue: '',
+      singleWeight: 3,
+      salePrice: 3600,
+      batchQuantity: 1,
+      minUnitQuantity: 2,
+      stock: 0,
+      status: 5,
+      upperShelfType: 3,
+      upperShelfTime: '2030-01-01 08:00:00',
+    },
+    { ...common, skuId: 'sku-x1', shopId: 'shop-2', spuName: '别家苹果', stockType: 1, status: 6 },
+  ];
+}
+
+interface ShopSkuArea {
+  skus: ShopOnlineSku[];
+}
+
+function shopSkuArea(state: DevState): ShopSkuArea {
+  return state.area<ShopSkuArea>('productShopSkus', () => ({ skus: shopOnlineSkuFixtures() }));
+}
+
+/** The shop's own online SKUs of this run, as the detail answers them (the shop key left out). */
+export function shopOnlineSkus(state: DevState, shopId: string): Record<string, unknown>[] {
+  return shopSkuArea(state)
+    .skus.filter((s) => s.shopId === shopId)
+    .map(({ shopId: _shop, ...detail }) => detail);
+}
+
+/** One of the shop's own online SKUs as the detail answers it, or undefined. */
+export function shopOnlineSku(
+  state: DevState,
+  shopId: string,
+  skuId: unknown,
+): Record<string, unknown> | undefined {
+  return shopOnlineSkus(state, shopId).find((s) => s.skuId === skuId);
+}
+
+const UPDATE_TEXT_KEYS = [
+  'specValue',
+  'minUnitQuantity',
+  'skuName',
+  'brand',
+  'gradeId',
+  'batchQuantity',
+  'areaId',
+  'totalStock',
+  'singleWeight',
+];
+
+/** A number the app sends as text; "" and null clear it. */
+function updateNumber(v: unknown): number | null | undefined {
+  if (v === null || v === '') return null;
+  if (typeof v !== 'string') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function registerShopSkuUpdate(r: ApiRegistry): void {
+  // The fixture video, with the frame the CDN would render for its thumbnail.
+  r.get(SKU_VIDEO_PATH, (ctx) => {
+    const query = ctx.req.url?.split('?')[1] ?? '';
+    if (query.startsWith('vframe/')) return { bytes: SKU_VIDEO_POSTER, contentType: 'image/svg+xml' };
+    return rangeReply(SKU_VIDEO, 'video/webm', ctx.req.headers.range);
+  });
+
+  // A saved edit goes back to review (status 1); the next detail answers the new values.
+  r.api('product/online/sku/update', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const sku = shopSkuArea(ctx.state).skus.find((s) => s.skuId === body.skuId && s.shopId === who.shopId);
+    if (!sku) return fail(500, '商品不存在');
+    for (const key of UPDATE_TEXT_KEYS) {
+      const v = body[key];
+      if (v !== null && v !== undefined && typeof v !== 'string') return fail(500, '参数错误');
+    }
+    const price = updateNumber(body.salePrice);
+    const weight = updateNumber(body.singleWeight);
+    const batch = updateNumber(body.batchQuantity);
+    const pieces = updateNumber(body.minUnitQuantity);
+    const stock = updateNumber(body.totalStock);
+    if ([price, weight, batch, pieces, stock].includes(undefined) || price === null || stock === null)
+      return fail(500, '参数错误');
+    const imgIds = body.imgIds;
+    if (!Array.isArray(imgIds) || imgIds.length === 0) return fail(500, '请上传商品图片');
+    const kept = [...(sku.imgs ?? []), ...(sku.video ? [sku.video] : [])];
+    const fileOf = (id: unknown, type: number): SkuFile | undefined => {
+      if (typeof id !== 'string') return undefined;
+      const known = kept.find((f) => f.id === id);
+      if (known) return { ...known, type };
+      const file = shopFile(ctx.state, id, who.shopId);
+      return file ? { id, url: file.url, type } : undefined;
+    };
+    const imgs: SkuFile[] = [];
+    for (const id of imgIds) {
+      const file = fileOf(id, 1);
+      if (!file) return fail(500, '图片不存在');
+      imgs.push(file);
+    }
+    const hasVideo = body.videoId !== null && body.videoId !== undefined;
+    const newVideo = hasVideo ? fileOf(body.videoId, 2) : undefined;
+    if (hasVideo && !newVideo) return fail(500, '视频不存在');
+    const textureIds = body.textureIds;
+    if (!Array.isArray(textureIds) || textureIds.some((id) => !TEXTURES.some((t) => t.id === id)))
+      return fail(500, '口感不存在');
+    if (body.gradeId && !GRADES.some((g) => g.id === body.gradeId)) return fail(500, '品级不存在');
+    if (body.areaId && !AREAS.some((a) => a.id === body.areaId)) return fail(500, '产地不存在');
+    const type = body.upperShelfType;
+    if (type !== 1 && type !== 2 && type !== 3) return fail(500, '上架方式有误');
+    Object.assign(sku, {
+      imgs,
+      specValue: body.specValue,
+      minUnitQuantity: pieces,
+      introduction: body.introduction ?? null,
+      introductionRaw: body.introductionRaw ?? null,
+      upperShelfType: type,
+      upperShelfTime: body.upperShelfTime ?? null,
+      salePrice: price,
+      dispalyName: body.skuName,
+      brand: body.brand,
+      gradeId: body.gradeId,
+      gradeDesc: GRADES.find((g) => g.id === body.gradeId)?.name ?? null,
+      batchQuantity: batch,
+      areaId: body.areaId,
+      areaName: AREAS.find((a) => a.id === body.areaId)?.name ?? null,
+      textures: textureIds.map((id) => ({ id, name: TEXTURES.find((t) => t.id === id)?.name })),
+      stock,
+      singleWeight: weight,
+      exceedSaleFlag: body.exceedSaleFlag === 2 ? 2 : 1,
+      status: 1,
+    });
+    if (newVideo) sku.video = newVideo;
+    else delete sku.video;
+    return ok(null);
+  });
 }

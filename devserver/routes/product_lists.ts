@@ -9,7 +9,7 @@ import {
 } from '../fixtures/product_lists';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
-import { offlineProducts } from './product';
+import { offlineProducts, shopOnlineSku } from './product';
 
 /** The shop lists' state of this run: presell products, online SKUs and the review switch. */
 interface ListsArea {
@@ -154,7 +154,10 @@ export function register(r: ApiRegistry): void {
     if (!who) return sessionEnded();
     const id = bodyMap(ctx).id;
     const sku = area(ctx.state).skus.find((s) => s.skuId === id && s.shopId === who.shopId);
-    return sku ? ok(skuDetail(sku)) : fail(500, '商品不存在');
+    if (sku) return ok(skuDetail(sku));
+    // The shop's SKUs for editing, kept with the other product paths.
+    const own = shopOnlineSku(ctx.state, who.shopId, id);
+    return own ? ok(own) : fail(500, '商品不存在');
   });
 
   r.api('product/online/sku/stock/change', (ctx) => {

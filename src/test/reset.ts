@@ -18,6 +18,7 @@ import { setDeepLinks } from '../platform/deep_links';
 import { setDimChannel } from '../platform/dim_channel';
 import { OutsideLinks } from '../pages_seller/home/outside_links';
 import { PriceWayModule } from '../pages_seller/product/add/widget/price_way_module';
+import { resetEditProductPage } from '../pages_seller/product/add/page/edit/edit_product_page';
 import { GlobalModel } from '../pages_seller/live/detail/wechat/widget/message_view/global_model';
 import { LastMessageList } from '../pages_seller/live/detail/wechat/widget/im/last_message_list';
 import { MemorySecureStoreBackend, secureStore } from '../platform/secure_store';
@@ -126,6 +127,7 @@ export function resetAppSingletons(): void {
   PriceWayModule.defaultName = '';
   PriceWayModule.isNewSku = false;
   PriceWayModule.canChoose = false;
+  resetEditProductPage();
   resetPresellListSubscription();
   if (typeof document !== 'undefined') {
     for (const el of document.querySelectorAll('ion-toast, ion-loading, .media-picker-input')) el.remove();

@@ -310,7 +310,16 @@ function Check({ on }: { on: boolean }) {
   return on ? <AssetImage src={R.assetsImagesIcCheck} width={18} height={18} /> : null;
 }
 
-function ShelfBlock({ page }: { page: _AddProductPageState }) {
+/** What the shelf block reads and calls on its page. */
+export interface ShelfChoice {
+  readonly upperShelfType: number | null;
+  readonly upperShelfTime: string | null;
+  setShelf(type: number, time: string): void;
+  openShelfPicker(): void;
+}
+
+/** "设置上架状态": at once, at a picked time, or once reviewed. */
+export function ShelfBlock({ page }: { page: ShelfChoice }) {
   const type = page.upperShelfType;
   return (
     <div className="shelf-block" role="radiogroup" aria-label="设置上架状态">

@@ -86,7 +86,10 @@ export function sameWholeNumber(a: string, b: string): boolean {
 }
 
 /** The body of the spec request, or null when none is sent (an empty price clears the spec instead). */
-export function specBody(entity: ProductEntity, customSpec: boolean): JsonMap | 'clear' | null {
+export function specBody(
+  entity: Pick<ProductEntity, 'saleType' | 'salePrice' | 'singleWeight' | 'minUnitQuantity'>,
+  customSpec: boolean,
+): JsonMap | 'clear' | null {
   if (customSpec || entity.saleType === null) return null;
   if (empty(entity.salePrice)) return 'clear';
   let salePrice: string;
@@ -516,7 +519,7 @@ export class PriceWayModuleState extends BaseCellState {
 }
 
 /** The items of a grade or texture list reply, whatever its code; null without a list. */
-async function loadList(path: string): Promise<TextGradeModel[] | null> {
+export async function loadList(path: string): Promise<TextGradeModel[] | null> {
   const list = NetReply.of(await netRequest(path, { formData: {} })).dataList;
   if (!list) return null;
   const items: TextGradeModel[] = [];

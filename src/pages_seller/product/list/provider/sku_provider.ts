@@ -2,6 +2,7 @@ import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
 import type { AppNavigator } from '../../../../platform/navigator/navigator';
 import { eventBus, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
+import { EventBusManager } from '../../../../utils/eventBus/event_bus';
 import {
   isJsonMap,
   JsonReadError,
@@ -158,6 +159,8 @@ export class SkuDetailProvider extends ComProvider<PriceModel> {
       this.writeBack(SKU_STATUS_REVIEW);
       this.pageContext?.pop();
       eventBus.fire(new RefearshProductEvent());
+      // The product lists listen on the shared bus.
+      EventBusManager.shareEventBus().fire(new RefearshProductEvent());
       this.setIdle();
     } else {
       this.setError('编辑商品失败');
