@@ -248,7 +248,7 @@ export const VERIFY_TICKETS: Readonly<Record<string, string>> = { MT2405200004: 
 export function pickUpCodeOf(o: DevOrder): string | null {
   if (o.type !== 1 || o.orderStatus !== 4 || !o.paied) return null;
   const digits = o.orderNo.replace(/\D/g, '');
-  return digits.length === 10 ? [...digits].reverse().join('') : null;
+  return digits.length === 10 ? digits.split('').toReversed().join('') : null;
 }
 
 /** One item per line, in the lines' order: the quantity and packages handed over, or why not. */
