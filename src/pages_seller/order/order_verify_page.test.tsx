@@ -138,8 +138,7 @@ describe('the pick-up code entry', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(navigator.routes.map((r) => r.name)).toEqual(['shop', 'entry']);
-    if (_case !== 'no reply')
-      expect(logs.some((l) => l.startsWith('/order/goVerify: unreadable data'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('/order/goVerify: unreadable data'))).toBe(printed);
   });
 
   it('"扫码" swaps in the scan page after 200 ms, titled "提货码", with the same callback', async () => {
