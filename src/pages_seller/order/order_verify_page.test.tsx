@@ -122,13 +122,14 @@ describe('the pick-up code entry', () => {
   });
 
   it.each([
-    ['no reply', { drop: true }],
+    ['no reply', { drop: true }, false],
     [
       'unreadable data',
       { body: { code: 0, message: 'success', data: { orderNo: 5.5, prouductDetailDto: 'x' } } },
+      true,
     ],
-    ['data that is no object', { body: { code: 0, message: 'success', data: 'SP1' } }],
-  ])('%s opens nothing', async (_case, reply) => {
+    ['data that is no object', { body: { code: 0, message: 'success', data: 'SP1' } }, true],
+  ])('%s opens nothing', async (_case, reply, printed) => {
     await dev.reply('/order/goVerify', reply);
     const { user, navigator } = await open();
     await user.type(codeField(), '2000915042');
