@@ -48,7 +48,6 @@ function OrderVefyBody({ provider, onResult }: OrderVefyPageProps & { provider: 
   });
   useEffect(() => {
     focus.attach(input.ref.current);
-    focus.requestFocus();
     return () => focus.attach(null);
   }, [focus, input.ref]);
 
@@ -104,6 +103,8 @@ function OrderVefyBody({ provider, onResult }: OrderVefyPageProps & { provider: 
           placeholder="输入提货码"
           inputMode="decimal"
           autoComplete="off"
+          // The keyboard comes up as the page opens.
+          autoFocus
         />
         <button
           type="button"
