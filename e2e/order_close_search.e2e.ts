@@ -301,11 +301,12 @@ describe('the order search in Chromium', () => {
 });
 
 describe("one buyer's orders in Chromium", () => {
+  /** Opens the first row's write-off page: "ticket" when it asks for no code, else "code". */
   const writeOffTicket = async (page: Page) => {
     await rows(page).first().getByRole('button', { name: '去核销' }).click();
-    await top(page).getByTestId('placeholder-page').waitFor();
+    await top(page).getByTestId('send-verify-page').waitFor();
     await settled(page);
-    return top(page).locator('dd[data-arg="ticket"]').textContent();
+    return (await top(page).getByPlaceholder('请输入核销码').count()) === 0 ? 'ticket' : 'code';
   };
 
   it('lists the buyer orders in 4; the ticket goes with "去核销" until a write-off page closes with false', async () => {
@@ -322,11 +323,11 @@ describe("one buyer's orders in Chromium", () => {
     ]);
     await h.screenshot(page, 'buyer-order-list');
 
-    expect(await writeOffTicket(page)).toBe('"T-9"');
+    expect(await writeOffTicket(page)).toBe('ticket');
     await page.evaluate(() => window.__morvi?.pop(false));
     await settled(page);
     await top(page).getByTestId('buyer-order-page').waitFor();
-    expect(await writeOffTicket(page)).toBe('null');
+    expect(await writeOffTicket(page)).toBe('code');
   });
 
   it('a buyer without orders gets the empty picture without a pull; an event reloads it', async () => {

@@ -272,11 +272,27 @@ describe('the order list in Chromium', () => {
     };
     const button = (orderNo: string, name: string) =>
       row(page, orderNo).getByRole('button', { name, exact: true });
+    /** Taps, reads the write-off page that opened (its order, whether it asks for a code), and comes back. */
+    const opensWriteOff = async (tap: Locator) => {
+      await tap.click();
+      await top(page).getByTestId('send-verify-page').waitFor();
+      await settled(page);
+      const shown = {
+        title: await top(page).locator('h1').textContent(),
+        orderNo: await top(page).locator('.verify-order-no').textContent(),
+        codeRow: await top(page).getByPlaceholder('请输入核销码').count(),
+      };
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await settled(page);
+      await list.waitFor();
+      return shown;
+    };
 
     await expect.poll(() => rows(page).count()).toBe(10);
-    expect(await opens(button('LG2405200003', '发货'))).toEqual({
+    expect(await opensWriteOff(button('LG2405200003', '发货'))).toEqual({
       title: '发货列表',
-      args: { orderNo: '"LG2405200003"', ticket: 'undefined' },
+      orderNo: '订单编号：LG2405200003',
+      codeRow: 0,
     });
     // The close page loads the order itself.
     await button('LG2405200003', '关闭订单').click();
@@ -309,9 +325,10 @@ describe('the order list in Chromium', () => {
 
     await segment(page, '自提').click();
     await expect.poll(() => rowNumbers(page).then((n) => n[0])).toBe('SP2405200001');
-    expect(await opens(button('SP2405200002', '去核销'))).toEqual({
+    expect(await opensWriteOff(button('SP2405200002', '去核销'))).toEqual({
       title: '发货列表',
-      args: { orderNo: '"SP2405200002"', ticket: 'undefined' },
+      orderNo: '订单编号：SP2405200002',
+      codeRow: 1,
     });
     // Unpaid: its grey button opens nothing, so the next tap's page is the next one on top.
     await button('SP2405200003', '去核销').click();

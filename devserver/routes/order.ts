@@ -190,6 +190,83 @@ export function register(r: ApiRegistry): void {
     if (orders.length === 0) return fail(500, '出库单不存在');
     return ok(outboundSheetJson(outBoundId, orders));
   });
+
+  // The order a buyer's pick-up code belongs to, for the write-off page.
+  r.api('order/goVerify', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const { deliveryCode } = bodyMap(ctx);
+    const order =
+      typeof deliveryCode === 'string'
+        ? ordersOf(ctx.state, who.shopId).find((o) => pickUpCodeOf(o) === deliveryCode)
+        : undefined;
+    if (!order) return fail(500, '提货码无效或订单已核销');
+    return ok({
+      orderNo: order.orderNo,
+      remark: order.remark,
+      prouductDetailDto: order.productList.map((l) => ({ ...l })),
+    });
+  });
+
+  // The goods handed over, line by line: the order moves on, or closes when nothing was handed over.
+  r.api('order/verify', (ctx) =>
+    onOwnOrder(ctx, (order, body) => {
+      if (!order.paied || order.orderStatus !== 4 || order.type === 3) return fail(500, '订单状态不允许核销');
+      if (body.ticket !== undefined) {
+        if (typeof body.ticket !== 'string' || VERIFY_TICKETS[body.ticket] !== order.memberId) {
+          return fail(508, '免密核销凭证已失效');
+        }
+      } else if (order.type === 1 && body.verifyCode !== pickUpCodeOf(order)) {
+        return fail(500, '核销码错误');
+      }
+      const handed = handedOver(order, body.itemList);
+      if (typeof handed === 'string') return fail(500, handed);
+      if (handed.every((h) => h.qty === 0)) {
+        order.orderStatus = 9;
+        order.closeReason = '实发数量为0，订单关闭';
+        order.closeTime = now();
+        return ok(null);
+      }
+      for (const [i, h] of handed.entries()) {
+        order.productList[i].outboundNum = h.qty;
+        order.productList[i].pieceNum = h.num;
+      }
+      order.orderStatus = order.type === 1 ? 8 : 6;
+      order.outboundNo ??= `OB${order.orderNo.slice(2)}`;
+      return ok(order.orderNo);
+    }),
+  );
+}
+
+/** Free-verification tickets the shop's scan of a member code gave out, by the buyer they belong to. */
+export const VERIFY_TICKETS: Readonly<Record<string, string>> = { MT2405200004: 'member-4' };
+
+/**
+ * The buyer's 10-digit pick-up code of a paid self-pickup order waiting for
+ * pick-up (the order number's digits backwards), or null.
+ */
+export function pickUpCodeOf(o: DevOrder): string | null {
+  if (o.type !== 1 || o.orderStatus !== 4 || !o.paied) return null;
+  const digits = o.orderNo.replace(/\D/g, '');
+  return digits.length === 10 ? digits.split('').toReversed().join('') : null;
+}
+
+/** One item per line, in the lines' order: the quantity and packages handed over, or why not. */
+function handedOver(order: DevOrder, itemList: unknown): { qty: number; num: number }[] | string {
+  if (!Array.isArray(itemList) || itemList.length !== order.productList.length) return '商品明细不完整';
+  const handed: { qty: number; num: number }[] = [];
+  for (const [i, line] of order.productList.entries()) {
+    const item: unknown = itemList[i];
+    if (!isMap(item) || item.itemId !== line.skuId) return '商品明细不完整';
+    const { qty, num } = item;
+    const pattern = line.stockType === 1 ? /^\d+$/ : /^\d+(\.\d{1,2})?$/;
+    if (typeof qty !== 'string' || !pattern.test(qty) || Number(qty) > line.qty) {
+      return `${line.name}的实发数量不正确`;
+    }
+    if (typeof num !== 'string' || !/^\d+$/.test(num)) return `${line.name}的打包件数不正确`;
+    handed.push({ qty: Number(qty), num: Number(num) });
+  }
+  return handed;
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {

@@ -70,7 +70,7 @@ function argsOf(page: HTMLElement): Record<string, unknown> {
 const routes: [string, string, Record<string, unknown>][] = [
   ['/tabbar', '店铺', {}],
   ['/orderSearchPage?type=2', '订单搜索', {}],
-  ['/orderVefyPage', '提货', { onResult: undefined }],
+  ['/orderVefyPage', '提货', {}],
   ['/possessionPage', '收入资产', {}],
   ['/posseDetailPage', '入账明细', {}],
   ['/posSuccessPage?hint=提现申请已提交', '提现', { hint: '提现申请已提交' }],

@@ -1,5 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { isNativePlatform } from './runtime';
+import { isNativePlatform, platformName } from './runtime';
 
 /** A running camera scan. */
 export interface ScanSession {
@@ -105,9 +105,17 @@ export class BrowserCodeScanner implements CodeScanner {
   }
 }
 
-interface QrScannerPlugin {
+/** The laid-out size of the scan area, in CSS pixels. */
+export interface ScanDimensions {
+  width: number;
+  height: number;
+}
+
+export interface QrScannerPlugin {
   /** Shows the native camera scanner behind the web view's transparent scan area. */
   start(): Promise<void>;
+  /** iOS sizes its camera view by the scan area. */
+  setDimensions(size: ScanDimensions): Promise<void>;
   pauseCamera(): Promise<void>;
   stop(): Promise<void>;
   addListener(
@@ -119,24 +127,35 @@ interface QrScannerPlugin {
 const NativeQrScanner = registerPlugin<QrScannerPlugin>('QrScanner');
 
 /** Phones: the native scanner plugin. */
-class NativeCodeScanner implements CodeScanner {
-  async start(_host: HTMLElement, onCode: (text: string) => void): Promise<ScanSession | null> {
-    const handle = await NativeQrScanner.addListener('onRecognizeQR', (e) => {
+export class NativeCodeScanner implements CodeScanner {
+  constructor(
+    private readonly plugin: QrScannerPlugin = NativeQrScanner,
+    private readonly platform: () => string = platformName,
+  ) {}
+
+  async start(host: HTMLElement, onCode: (text: string) => void): Promise<ScanSession | null> {
+    const plugin = this.plugin;
+    if (this.platform() === 'ios') {
+      const box = host.getBoundingClientRect();
+      // Once, before the codes are listened to; nobody waits for the answer.
+      plugin.setDimensions({ width: box.width, height: box.height }).catch(() => undefined);
+    }
+    const handle = await plugin.addListener('onRecognizeQR', (e) => {
       if (typeof e.text === 'string') onCode(e.text);
     });
     try {
-      await NativeQrScanner.start();
+      await plugin.start();
     } catch {
       await handle.remove();
       return null;
     }
     return {
       pause() {
-        NativeQrScanner.pauseCamera().catch(() => undefined);
+        plugin.pauseCamera().catch(() => undefined);
       },
       stop() {
         void handle.remove();
-        NativeQrScanner.stop().catch(() => undefined);
+        plugin.stop().catch(() => undefined);
       },
     };
   }

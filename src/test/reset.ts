@@ -58,6 +58,7 @@ import {
 } from '../utils/stack_manage/activity_stack_manager';
 import { reasonList } from '../pages_seller/order/provider/close_order_provider';
 import { OrderSearchProvider } from '../pages_seller/order/provider/order_search_provider';
+import { OrderVefyPage } from '../pages_seller/order/order_verify_page';
 
 /** Every module-wide value back to a fresh start, with in-memory platform services. */
 export function resetAppSingletons(): void {
@@ -121,6 +122,7 @@ export function resetAppSingletons(): void {
   changePawCountdown.reset();
   reasonList.length = 0;
   OrderSearchProvider.searchType = 0;
+  OrderVefyPage.isCorrect = false;
   setHttpTransport(null);
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();

@@ -67,10 +67,9 @@ describe('the buyer order list', () => {
     const ticketShown = async () => {
       await user.click(screen.getAllByRole('button', { name: '去核销' })[0]);
       await waitFor(() => expect(navigator.routes).toHaveLength(3));
-      const dd = top()
-        .getAllByRole('definition')
-        .find((d) => d.dataset.arg === 'ticket');
-      return dd?.textContent;
+      await waitFor(() => expect(top().getByRole('heading', { name: '发货列表' })).toBeInTheDocument());
+      // The code row shows only without a ticket.
+      return top().queryByPlaceholderText('请输入核销码') === null ? 'ticket' : 'code';
     };
     const close = (result?: boolean) =>
       act(async () => {
@@ -84,7 +83,7 @@ describe('the buyer order list', () => {
     seen.push(await ticketShown());
     await close(false);
     seen.push(await ticketShown());
-    expect(seen).toEqual(['"T-1"', '"T-1"', 'null', 'null']);
+    expect(seen).toEqual(['ticket', 'ticket', 'code', 'code']);
   });
 
   it('shows the empty picture without a pull for a buyer without orders, and reloads on an event', async () => {

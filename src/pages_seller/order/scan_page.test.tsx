@@ -114,10 +114,30 @@ describe('the scan page', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '提货码' }));
     });
+    await act(async () => {
+      await navigator.settled();
+    });
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByRole('heading', { name: '提货' })).toBeInTheDocument();
-    expect(document.querySelector('dd[data-arg="onResult"]')?.textContent).toBe('ƒ');
+    expect(screen.getByRole('button', { name: '确认提货' })).toBeInTheDocument();
     expect(scanner.calls).toEqual(['start', 'stop']);
+  });
+
+  it('without a callback closes on the first code with it as its result; later codes reach nobody', async () => {
+    const { popped } = await openScan({ showCodeEntry: true });
+    scanner.read('0123456789');
+    scanner.read('later');
+    await expect(popped).resolves.toBe('0123456789');
+    expect(navigator.routes).toHaveLength(1);
+    expect(scanner.calls).toEqual(['start', 'pause', 'stop']);
+    expect(logs).toContain('扫描结果是 (10)');
+  });
+
+  it('without a callback closes on a typed code too', async () => {
+    const { popped } = await openScan({ showCodeEntry: true });
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: '手动输入' }), 'SP1{Enter}');
+    await expect(popped).resolves.toBe('SP1');
   });
 
   it('has no "提货码" action otherwise', async () => {

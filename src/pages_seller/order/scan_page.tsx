@@ -1,21 +1,19 @@
-import { lazyPage } from '../../config/lazy_page';
 import './scan_page.css';
-import { type CSSProperties, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { lazyPage } from '../../config/lazy_page';
 import { pageRoute } from '../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
-import { codeScanner, type ScanSession } from '../../platform/scanner';
-import { ScreenUtil } from '../../platform/screen_adapter';
-import { R } from '../../r';
+import { popSelf } from '../../platform/navigator/pop_self';
 import { argb } from '../../utils/color';
-import { CommonUtils } from '../../utils/common_utils';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
+import { QRView, type QRViewController } from './scan_view_page';
 
 const OrderVefyPage = lazyPage(() => import('./order_verify_page'), 'OrderVefyPage');
 
 export interface ScanPageProps {
   /** Show the app-bar action "提货码", which swaps this page for the pick-up code entry. */
   showCodeEntry: boolean;
-  /** Receives the first code read. */
+  /** Receives the first code read; without it the page closes with that code. */
   onResult?: (text: string) => void;
   /** The word the hint names; "二维码" when absent. */
   title?: string | null;
@@ -23,55 +21,46 @@ export interface ScanPageProps {
 
 /**
  * The QR and bar-code scan page. The first code, read by the camera or typed
- * in, goes to `onResult` once; the camera then holds still. The page never
- * closes itself: the opener decides where the app goes next.
+ * in, goes to `onResult` once, or, without a callback, closes the page as its
+ * result; the camera then holds still.
  */
 export function ScanPage({ showCodeEntry, onResult, title }: ScanPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const host = useRef<HTMLDivElement>(null);
-  const session = useRef<ScanSession | null>(null);
+  const controller = useRef<QRViewController | null>(null);
   const handled = useRef(false);
   const [typed, setTyped] = useState('');
+  const latest = useRef(onResult);
+  useEffect(() => {
+    latest.current = onResult;
+  });
 
-  const getScanResult = (text: string) => {
+  const _getScanResult = (text: string) => {
     // The code may be a login ticket: the console learns only that one came.
     console.log(`扫描结果是 (${text.length})`);
-    session.current?.pause();
+    controller.current?.pauseCamera();
     if (handled.current) return;
-    onResult?.(text);
+    const callback = latest.current;
+    if (callback) callback(text);
+    else popSelf(navigator, route, text, false);
     handled.current = true;
   };
-  const onCameraCode = useEffectEvent(getScanResult);
 
-  useEffect(() => {
-    const el = host.current;
-    if (!el) return undefined;
-    let gone = false;
-    void codeScanner()
-      .start(el, (text) => onCameraCode(text))
-      .then((s) => {
-        if (gone) s?.stop();
-        else session.current = s;
-      })
-      .catch(() => undefined);
-    return () => {
-      gone = true;
-      session.current?.stop();
-      session.current = null;
-    };
-  }, []);
+  const _onQRViewCreated = (c: QRViewController) => {
+    controller.current = c;
+    c.scannedDataStream.listen(_getScanResult);
+  };
 
   const openCodeEntry = () => {
     const next = pageRoute(() => <OrderVefyPage onResult={onResult} />);
     if (route && navigator.top === route) void navigator.pushReplacement(next);
   };
 
-  const word = CommonUtils.isStrEmpty(title) ? '二维码' : String(title);
-  const frame = ScreenUtil.setWidth(400);
   const code = typed.trim();
   const submit = () => {
-    if (code !== '') getScanResult(code);
+    if (code === '') return;
+    if (controller.current) controller.current.feed(code);
+    else _getScanResult(code);
   };
 
   return (
@@ -86,33 +75,7 @@ export function ScanPage({ showCodeEntry, onResult, title }: ScanPageProps) {
           ) : null
         }
       />
-      <div className="scan-view" ref={host}>
-        <div className="scan-overlay" style={{ paddingBottom: ScreenUtil.setWidth(160) }}>
-          <div
-            className="scan-frame"
-            style={{ width: frame, height: frame, backgroundImage: `url(${R.assetsImagesScanView})` }}
-          >
-            <img
-              className="scan-line"
-              src={R.assetsImagesScanLiew}
-              alt=""
-              style={
-                {
-                  width: frame,
-                  height: ScreenUtil.setWidth(4),
-                  '--scan-travel': `${frame}px`,
-                } as CSSProperties
-              }
-            />
-          </div>
-          <p
-            className="scan-hint"
-            style={{ marginTop: ScreenUtil.setWidth(50), fontSize: ScreenUtil.setSp(24) }}
-          >
-            将{word}放入框内，即可自动扫描
-          </p>
-        </div>
-      </div>
+      <QRView onQRViewCreated={_onQRViewCreated} title={title} />
       <form
         className="scan-entry"
         onSubmit={(e) => {

@@ -1,5 +1,7 @@
-import { ScanPage } from '../../pages_seller/order/scan_page';
+import { lazyPage } from '../../config/lazy_page';
 import { type AppNavigator, pageRoute, rootNavigator } from '../../platform/navigator/navigator';
+
+const ScanPage = lazyPage(() => import('../../pages_seller/order/scan_page'), 'ScanPage');
 
 /** The keyboard goes down first; the scan page follows once it has. */
 export const SCAN_PAGE_DELAY_MS = 200;

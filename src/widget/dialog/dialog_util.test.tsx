@@ -147,6 +147,7 @@ describe('DialogUtil confirmation (type 2)', () => {
     fireEvent.click(ok);
     fireEvent.click(ok);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/list']);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -238,5 +239,22 @@ describe('DialogUtil agreement (type 3)', () => {
     show({ type: 3, title: '用户协议', content: '<p>条款</p>' });
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(isOpen()).toBe(false);
+  });
+});
+
+describe('DialogUtil double taps', () => {
+  it.each([
+    [2, '确定'],
+    [1, '提交'],
+    [3, '关闭'],
+  ])('type %i runs onConfirm once for a double tap on "%s"', (type, button) => {
+    openPage();
+    const onConfirm = vi.fn();
+    show({ type, title: '提示', content: '', onConfirm });
+    const target = screen.getByRole('button', { name: button });
+    fireEvent.click(target);
+    fireEvent.click(target);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/list']);
   });
 });

@@ -1,5 +1,5 @@
 import '../widgets.css';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { type AppNavigator, popupRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { usePopGuard } from '../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../platform/navigator/pop_self';
@@ -71,6 +71,16 @@ export class DialogUtil {
   }
 }
 
+/** Runs `action` at the first call only: a double tap on a dialog's button confirms once. */
+function useOnce<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  const done = useRef(false);
+  return (...args: A) => {
+    if (done.current) return;
+    done.current = true;
+    action(...args);
+  };
+}
+
 const TITLE_STYLE: CSSProperties = { fontSize: 16, fontWeight: 700, color: argb(0xff333333) };
 const BODY_STYLE: CSSProperties = { fontSize: 13, color: argb(0xff666666) };
 
@@ -106,6 +116,12 @@ function ConfirmDialog({
 }) {
   const close = usePopSelf().pop;
   usePopGuard(() => dismiss);
+  const confirmOnce = useOnce(() => {
+    close(DIALOG_CONFIRMED);
+    onConfirm?.();
+  });
+  // A dialog that closes confirms once; one that stays (a forced update) acts at every tap.
+  const confirm = dismiss ? confirmOnce : () => onConfirm?.();
   const hasWidget = contentWidget !== null && contentWidget !== undefined && contentWidget !== false;
   return (
     <div
@@ -125,10 +141,7 @@ function ConfirmDialog({
         cancel={() => {
           if (dismiss) close(DIALOG_CANCELLED);
         }}
-        confirm={() => {
-          if (dismiss) close(DIALOG_CONFIRMED);
-          onConfirm?.();
-        }}
+        confirm={confirm}
       />
     </div>
   );
@@ -146,6 +159,11 @@ function InputDialog({
   const close = usePopSelf().pop;
   const [controller] = useState(() => new TextEditingController());
   const input = useTextInput<HTMLTextAreaElement>(controller, { maxLength: DIALOG_INPUT_MAX_LENGTH });
+  const confirm = useOnce(() => {
+    const text = controller.text;
+    close(DIALOG_CONFIRMED);
+    onConfirm?.(text);
+  });
   return (
     <div
       role="dialog"
@@ -159,15 +177,7 @@ function InputDialog({
       <div className="com-input-dialog-field">
         <textarea {...input} rows={5} maxLength={DIALOG_INPUT_MAX_LENGTH} placeholder={hint ?? undefined} />
       </div>
-      <DialogButtons
-        confirmText="提交"
-        cancel={() => close(DIALOG_CANCELLED)}
-        confirm={() => {
-          const text = controller.text;
-          close(DIALOG_CONFIRMED);
-          onConfirm?.(text);
-        }}
-      />
+      <DialogButtons confirmText="提交" cancel={() => close(DIALOG_CANCELLED)} confirm={confirm} />
     </div>
   );
 }
@@ -182,6 +192,10 @@ function AgreementDialog({
   onConfirm: (() => void) | null;
 }) {
   const close = usePopSelf().pop;
+  const closeOnce = useOnce(() => {
+    close(undefined);
+    onConfirm?.();
+  });
   return (
     <div role="dialog" aria-modal="true" aria-label={title ?? undefined} className="com-agreement-dialog">
       <div className="com-agreement-dialog-head">
@@ -191,15 +205,7 @@ function AgreementDialog({
         {/* Links in an agreement open nothing: the tap is only written down. */}
         <Html data={html ?? ''} onLinkTap={(url) => console.log(url)} />
       </div>
-      <button
-        type="button"
-        className="com-agreement-dialog-close"
-        aria-label="关闭"
-        onClick={() => {
-          close(undefined);
-          onConfirm?.();
-        }}
-      >
+      <button type="button" className="com-agreement-dialog-close" aria-label="关闭" onClick={closeOnce}>
         <AssetImage src={R.assetsImagesIcCloseWhite} width={30} height={30} />
       </button>
     </div>

@@ -196,8 +196,8 @@ describe('an order row', () => {
   });
 
   it.each<[Record<string, unknown>, string, string, Record<string, string>]>([
-    [{ orderStatus: 4, type: 1 }, '去核销', '发货列表', { orderNo: '"SP1"', ticket: 'undefined' }],
-    [{ orderStatus: 4, type: 2 }, '发货', '发货列表', { orderNo: '"SP1"', ticket: 'undefined' }],
+    [{ orderStatus: 4, type: 1 }, '去核销', '发货列表', {}],
+    [{ orderStatus: 4, type: 2 }, '发货', '发货列表', {}],
     [{ orderStatus: 4, type: 1 }, '关闭订单', '关闭订单', {}],
     [{ orderStatus: 12, type: 1, orderSourceType: 1 }, '关闭订单', '关闭订单', {}],
     [{ orderStatus: 15, type: 1 }, '关闭订单', '关闭订单', {}],
@@ -326,7 +326,9 @@ describe('an order row', () => {
     const onTicketExpired = vi.fn();
     const s = showRow({ orderStatus: 4, type: 1 }, { ticket, onTicketExpired });
     await s.user.click(s.button('去核销'));
-    expect(placeholder(s).args.ticket).toBe(JSON.stringify(ticket) ?? 'undefined');
+    expect(s.top().getByText('订单编号：SP1')).toBeInTheDocument();
+    // A ticket spares the buyer's write-off code.
+    expect(s.top().queryByPlaceholderText('请输入核销码') === null).toBe(ticket !== null);
     await act(async () => {
       s.navigator.pop(result);
     });
