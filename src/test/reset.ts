@@ -35,7 +35,8 @@ import { MediaElementVideoProbe, setVideoProbe } from '../platform/video_probe';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
 import { setVoiceRecorder } from '../platform/voice_recorder';
-import { FakeVoiceRecorder } from './media_fakes';
+import { FakeAudioPlayer, FakeVoiceRecorder } from './media_fakes';
+import { setAudioPlayerFactory } from '../platform/audio_player';
 import { resetEventNotification } from '../pages_seller/live/detail/widget/live_notification';
 import { setAppInfo } from '../platform/app_info';
 import { setAppInstaller } from '../platform/app_installer';
@@ -82,6 +83,8 @@ export function resetAppSingletons(): void {
   setUrlLauncher(new RecordingUrlLauncher());
   setClipboard(new MemoryClipboard());
   setVoiceRecorder(new FakeVoiceRecorder());
+  FakeAudioPlayer.made = [];
+  setAudioPlayerFactory(() => new FakeAudioPlayer());
   resetEventNotification();
   setTempFileStore(new MemoryTempFileStore());
   setImageCompressor(new CanvasImageCompressor());
