@@ -29,10 +29,10 @@ export class ElementAudioPlayer implements AudioPlayer {
   constructor() {
     this.audio.preload = 'auto';
     this.audio.addEventListener('ended', () => {
-      for (const l of [...this.completeListeners]) l();
+      for (const l of Array.from(this.completeListeners)) l();
     });
     this.audio.addEventListener('error', () => {
-      for (const l of [...this.errorListeners]) l(this.audio.error);
+      for (const l of Array.from(this.errorListeners)) l(this.audio.error);
     });
   }
 

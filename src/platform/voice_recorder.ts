@@ -98,11 +98,11 @@ abstract class RecorderBase implements VoiceRecorder {
   }
 
   protected emitState(state: RecorderState): void {
-    for (const l of [...this.stateListeners]) l(state);
+    for (const l of Array.from(this.stateListeners)) l(state);
   }
 
   protected emitLevel(level: number): void {
-    for (const l of [...this.levelListeners]) l(level);
+    for (const l of Array.from(this.levelListeners)) l(level);
   }
 }
 

@@ -188,7 +188,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
       const done = (path: string) => {
         this.pending = null;
         this.recording = true;
-        for (const l of [...this.stateListeners]) l('recording');
+        for (const l of Array.from(this.stateListeners)) l('recording');
         resolve(path);
       };
       if (this.holdStarts) this.pending = { name, done };
@@ -207,7 +207,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
     if (!this.recording) return Promise.reject(new VoiceRecorderRefusal('not recording'));
     this.recording = false;
     this.stops += 1;
-    for (const l of [...this.stateListeners]) l('stopped');
+    for (const l of Array.from(this.stateListeners)) l('stopped');
     return Promise.resolve(FakeVoiceRecorder.pathOf(this.starts.at(-1) ?? ''));
   }
 
@@ -223,7 +223,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
 
   /** A level as the recorder reports it every 0.8 s. */
   pushLevel(level: number): void {
-    for (const l of [...this.levelListeners]) l(level);
+    for (const l of Array.from(this.levelListeners)) l(level);
   }
 
   get levelListenerCount(): number {
@@ -270,10 +270,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   complete(): void {
-    for (const l of [...this.completeListeners]) l();
+    for (const l of Array.from(this.completeListeners)) l();
   }
 
   fail(): void {
-    for (const l of [...this.errorListeners]) l(new Error('playback failed'));
+    for (const l of Array.from(this.errorListeners)) l(new Error('playback failed'));
   }
 }

@@ -37,8 +37,20 @@ describe('the press-to-talk bar', () => {
 
   type Step = ['down' | 'move', number] | ['up'] | ['cancel'] | ['wait', number] | ['startNow'];
   it.each<[string, boolean, Step[], unknown[], string]>([
-    ['a release 3.4 s after the start announces 4', false, [['down', 400], ['wait', 3400], ['up']], [4], '进行发送'],
-    ['a release 0.2 s after the start announces 1', false, [['down', 400], ['wait', 200], ['up']], [1], '进行发送'],
+    [
+      'a release 3.4 s after the start announces 4',
+      false,
+      [['down', 400], ['wait', 3400], ['up']],
+      [4],
+      '进行发送',
+    ],
+    [
+      'a release 0.2 s after the start announces 1',
+      false,
+      [['down', 400], ['wait', 200], ['up']],
+      [1],
+      '进行发送',
+    ],
     ['a release before the start announces 0', true, [['down', 400], ['wait', 500], ['up']], [0], '进行发送'],
     [
       'a drag cancel sends like a release',

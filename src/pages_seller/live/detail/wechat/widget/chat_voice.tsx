@@ -1,6 +1,10 @@
 import { type PointerEvent, useEffect, useState, useSyncExternalStore } from 'react';
 import { im } from '../../../../../dim/dim';
-import { type VoiceRecorder, VoiceRecorderRefusal, voiceRecorder } from '../../../../../platform/voice_recorder';
+import {
+  type VoiceRecorder,
+  VoiceRecorderRefusal,
+  voiceRecorder,
+} from '../../../../../platform/voice_recorder';
 import { Notice } from '../util/notice';
 import { showVoiceDialog, VoiceDialog } from './voice_dialog';
 
@@ -38,9 +42,14 @@ export class ChatVoiceState {
   private version = 0;
 
   constructor(
-    private readonly onStart: (path: string) => void,
+    private onStart: (path: string) => void,
     private readonly recorder: VoiceRecorder = voiceRecorder(),
   ) {}
+
+  /** The bar's latest callback. */
+  setOnStart(onStart: (path: string) => void): void {
+    this.onStart = onStart;
+  }
 
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
@@ -51,7 +60,7 @@ export class ChatVoiceState {
 
   private rebuild(): void {
     this.version += 1;
-    for (const l of [...this.listeners]) l();
+    for (const l of Array.from(this.listeners)) l();
   }
 
   down(y: number): void {
@@ -196,9 +205,10 @@ export class ChatVoiceState {
 
 /** The press-to-talk bar of voice mode: hold to record, slide up to cancel, let go to send. */
 export function ChatVoice({ onStart }: { onStart: (path: string) => void }) {
-  const [latest] = useState(() => ({ onStart }));
-  latest.onStart = onStart;
-  const [state] = useState(() => new ChatVoiceState((path) => latest.onStart(path)));
+  const [state] = useState(() => new ChatVoiceState(onStart));
+  useEffect(() => {
+    state.setOnStart(onStart);
+  });
   useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   useEffect(() => {
     state.revive();

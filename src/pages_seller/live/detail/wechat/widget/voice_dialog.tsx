@@ -15,7 +15,7 @@ export class VoiceDialog {
 
   setIndex(level: number): void {
     this.index = level;
-    for (const l of [...this.listeners]) l();
+    for (const l of Array.from(this.listeners)) l();
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -11,7 +11,17 @@ import { SoundMsg } from './sound_msg';
 
 const WEB = 'https://cdn.morvi.dev/voice/a.m4a';
 
-function voice(form: ImForm, { urls = [WEB], length = 5 as number | null, sender = 'buyer-1', soundType = 0 } = {}) {
+interface VoiceOptions {
+  urls?: string[];
+  length?: number | null;
+  sender?: string;
+  soundType?: number;
+}
+
+function voice(
+  form: ImForm,
+  { urls = [WEB], length = 5, sender = 'buyer-1', soundType = 0 }: VoiceOptions = {},
+) {
   const msg: Record<string, unknown> =
     form === 'ios'
       ? { downloadFlag: 2, soundUrls: urls, second: length, uuid: 'dim-7' }
@@ -97,16 +107,18 @@ describe('SoundMsg', () => {
     await act(async () => fireEvent.click(screen.getByTestId('sound-bubble')));
     expect(data.soundType).toBe(1);
     expect(screen.queryByTestId('sound-dot')).toBeNull();
-    expect(dim.calls.filter((c) => c.method === 'setMsgRead')).toEqual([{ method: 'setMsgRead', args: { index: 1 } }]);
+    expect(dim.calls.filter((c) => c.method === 'setMsgRead')).toEqual([
+      { method: 'setMsgRead', args: { index: 1 } },
+    ]);
     expect(player().played).toEqual([WEB]);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(waves()).toBe('assets/images/chat/sound_left_1.webp');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(waves()).toBe('assets/images/chat/sound_left_0.webp');
     // A second tap stops: the first picture again, the frames stand still.
     await act(async () => fireEvent.click(screen.getByTestId('sound-bubble')));
     expect(player().stops).toBe(1);
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => void vi.advanceTimersByTime(1500));
     expect(waves()).toBe('assets/images/chat/sound_left_0.webp');
   });
 
@@ -124,10 +136,10 @@ describe('SoundMsg', () => {
     vi.useFakeTimers();
     render(<SoundMsg model={voice('android', { soundType: 1 })} />);
     await act(async () => fireEvent.click(screen.getByTestId('sound-bubble')));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     act(() => player()[end]());
     expect(waves()).toBe('assets/images/chat/sound_left_0.webp');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(waves()).toBe('assets/images/chat/sound_left_0.webp');
     await act(async () => fireEvent.click(screen.getByTestId('sound-bubble')));
     expect(player().played).toEqual([WEB, WEB]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { listNoEmpty, strNoEmpty } from '../../../../../../dim/commom/check';
 import { im } from '../../../../../../dim/dim';
 import { type AudioPlayer, createAudioPlayer, PLAYING } from '../../../../../../platform/audio_player';
@@ -75,11 +75,12 @@ function SoundRow({ model, address, length }: { model: ChatData; address: string
     setFrame(0);
   };
 
+  const onEnd = useEffectEvent(reset);
   useEffect(() => {
     const p = createAudioPlayer();
     player.current = p;
-    const offComplete = p.onComplete(reset);
-    const offError = p.onError(reset);
+    const offComplete = p.onComplete(() => onEnd());
+    const offError = p.onError(() => onEnd());
     return () => {
       offComplete();
       offError();
@@ -116,6 +117,7 @@ function SoundRow({ model, address, length }: { model: ChatData; address: string
     }
     if (model.soundType !== 1) {
       void IMManager.setMsgRead(model);
+      // oxlint-disable-next-line react/immutability -- the played state lives on the message, so a reload's row keeps it
       model.soundType = 1;
       setPlayed(1);
     }
@@ -131,7 +133,14 @@ function SoundRow({ model, address, length }: { model: ChatData; address: string
       style={{ display: 'flex', flexDirection: own ? 'row-reverse' : 'row', gap: 8, padding: '6px 12px' }}
     >
       <MsgAvatar model={global} data={model} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, alignItems: own ? 'flex-end' : 'flex-start' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          alignItems: own ? 'flex-end' : 'flex-start',
+        }}
+      >
         <NameWidget model={global} data={model} stretch={false} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <button
