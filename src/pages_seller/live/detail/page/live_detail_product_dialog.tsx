@@ -284,7 +284,10 @@ function ProductRow({
         height={80}
         borderRadius={4}
       />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 13 }}>
+      <div
+        data-testid="product-info"
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 13 }}
+      >
         <span style={{ fontWeight: 700, color: '#333', fontSize: 15 }}>{p?.dispalyName ?? ''}</span>
         <span style={{ color: '#f44336' }}>{`已抢${p?.saleNum ?? '0'}${sku?.stockUnit ?? ''}`}</span>
         <span style={{ color: '#999' }}>{`成单数量：${p?.transactionLow ?? '0'}`}</span>
