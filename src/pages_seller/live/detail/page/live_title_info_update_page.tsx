@@ -127,17 +127,28 @@ function Label({ text, star = true }: { text: string; star?: boolean }) {
 
 function Row({ label, star, children }: { label: string; star?: boolean; children: ReactNode }) {
   return (
-    <div style={ROW}>
+    <div style={ROW} data-testid="info-row" data-label={label}>
       <Label text={label} star={star} />
       <div style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>{children}</div>
     </div>
   );
 }
 
-function Choice({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
+function Choice({
+  label,
+  on,
+  onTap,
+  name,
+}: {
+  label: string;
+  on: boolean;
+  onTap: () => void;
+  name?: string;
+}) {
   return (
     <button
       type="button"
+      aria-label={name}
       aria-pressed={on}
       onClick={onTap}
       style={{
@@ -304,6 +315,7 @@ export function LiveTitleInfoUpdatePage({
                 />
                 <Choice
                   label=""
+                  name="预告时间"
                   on={form.timeMode === 1}
                   onTap={() => form.timeMode !== 1 && set({ timeMode: 1 })}
                 />
