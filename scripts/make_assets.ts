@@ -269,7 +269,6 @@ function keyboard(color: number, size: number): Picture {
 
 // --- the table --------------------------------------------------------------
 
-
 /** The recording overlay's level: the microphone and `lit` of six bars. */
 function voiceVolume(lit: number): Picture {
   let bars = '';
@@ -282,12 +281,13 @@ function voiceVolume(lit: number): Picture {
 /** A voice bubble's waves, pointing right (own) or left; frame 0 full, 1 the dot, 2 one arc. */
 function soundWaves(right: boolean, frame: number): Picture {
   const dir = right ? 1 : -1;
-  const x0 = right ? 14 : 50;
+  const x0 = right ? 16 : 48;
+  const k = Math.SQRT1_2;
   const arc = (r: number) =>
-    `<path d="M ${x0 + dir * r * 0.5} ${32 - r} A ${r} ${r} 0 0 ${right ? 1 : 0} ${x0 + dir * r * 0.5} ${32 + r}" fill="none" stroke="${c(DARK)}" stroke-width="6" stroke-linecap="round"/>`;
+    `<path d="M ${x0 + dir * r * k} ${32 - r * k} A ${r} ${r} 0 0 ${right ? 1 : 0} ${x0 + dir * r * k} ${32 + r * k}" fill="none" stroke="${c(DARK)}" stroke-width="6" stroke-linecap="round"/>`;
   let body = disc(x0, 32, 5, c(DARK));
-  if (frame !== 1) body += arc(14);
-  if (frame === 0) body += arc(26);
+  if (frame !== 1) body += arc(16);
+  if (frame === 0) body += arc(30);
   return { w: 64, h: 64, body };
 }
 
