@@ -140,6 +140,7 @@ describe('the live products', () => {
       dispalyName: '水蜜桃',
     });
     await settled(page);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
     await page.screenshot({ path: 'e2e/screenshots/live_products_form.png' });
   });
 });
