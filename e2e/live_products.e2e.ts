@@ -20,8 +20,9 @@ const dimCalls = (page: Page, method: string) =>
     method,
   );
 
-async function signedIn(fakeCamera = false): Promise<Page> {
+async function signedIn(fakeCamera = false, clock = false): Promise<Page> {
   const page = await h.newPage({ fakeCamera });
+  if (clock) await page.clock.install();
   await page.goto('/');
   await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
   const field = (hint: string) => top(page).getByPlaceholder(hint);
@@ -196,6 +197,27 @@ describe('voice messages', () => {
     await expect.poll(() => bar.textContent()).toBe('按住说话');
     await expect.poll(() => page.getByText('正在录音').count()).toBe(0);
     expect(await dimCalls(page, 'sendSoundMessages')).toHaveLength(1);
+  });
+
+  it('ends a held recording by itself at the minute, announcing 60', async () => {
+    const clocked = await signedIn(true, true);
+    await openRoom(clocked, 'live-7');
+    const { bar, x, y } = await voiceBar(clocked);
+    await clocked.mouse.move(x, y);
+    await clocked.mouse.down();
+    await expect.poll(() => clocked.getByText('正在录音').isVisible()).toBe(true);
+    // The fake microphone's tone lifts the level once the recorder runs.
+    await expect
+      .poll(() => clocked.getByTestId('voice-dialog').locator('img').getAttribute('src'), { timeout: 8000 })
+      .not.toBe('assets/images/chat/voice_volume_1.webp');
+    await clocked.clock.runFor(60_000);
+    await expect
+      .poll(async () => (await dimCalls(clocked, 'sendSoundMessages')).map((c) => c.duration))
+      .toEqual([60]);
+    expect(await bar.textContent()).toBe('按住说话');
+    await clocked.mouse.up();
+    await clocked.clock.runFor(2000);
+    expect(await dimCalls(clocked, 'sendSoundMessages')).toHaveLength(1);
   });
 
   it('shows the dot on a viewer’s voice row; a tap marks it read by its place in the last list', async () => {

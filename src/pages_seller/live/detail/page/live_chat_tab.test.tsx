@@ -173,7 +173,7 @@ describe('the chat tab', () => {
 });
 
 describe('the product icon', () => {
-  it('opens the live\'s products over the room', async () => {
+  it("opens the live's products over the room", async () => {
     await openTab();
     fireEvent.click(screen.getByRole('button', { name: '商品' }));
     await flush();
