@@ -10,8 +10,8 @@
  * the PNG files are then packed tighter (lossless).
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { argb } from '../src/utils/color';
@@ -269,7 +269,42 @@ function keyboard(color: number, size: number): Picture {
 
 // --- the table --------------------------------------------------------------
 
+/** The recording overlay's level: the microphone and `lit` of six bars. */
+function voiceVolume(lit: number): Picture {
+  let bars = '';
+  for (let i = 0; i < 6; i++) {
+    bars += rect(132, 140 - i * 20, 16 + i * 8, 12, 6, c(WHITE), i < lit ? '' : 'opacity="0.3"');
+  }
+  return { w: 200, h: 200, body: glyph('mic', WHITE, 120, 72, 100) + bars };
+}
+
+/** A voice bubble's waves, pointing right (own) or left; frame 0 full, 1 the dot, 2 one arc. */
+function soundWaves(right: boolean, frame: number): Picture {
+  const dir = right ? 1 : -1;
+  const x0 = right ? 16 : 48;
+  const k = Math.SQRT1_2;
+  const arc = (r: number) =>
+    `<path d="M ${x0 + dir * r * k} ${32 - r * k} A ${r} ${r} 0 0 ${right ? 1 : 0} ${x0 + dir * r * k} ${32 + r * k}" fill="none" stroke="${c(DARK)}" stroke-width="6" stroke-linecap="round"/>`;
+  let body = disc(x0, 32, 5, c(DARK));
+  if (frame !== 1) body += arc(16);
+  if (frame === 0) body += arc(30);
+  return { w: 64, h: 64, body };
+}
+
 const pictures: Record<string, () => Picture> = {
+  'chat/voice_volume_1.webp': () => voiceVolume(0),
+  'chat/voice_volume_2.webp': () => voiceVolume(1),
+  'chat/voice_volume_3.webp': () => voiceVolume(2),
+  'chat/voice_volume_4.webp': () => voiceVolume(3),
+  'chat/voice_volume_5.webp': () => voiceVolume(4),
+  'chat/voice_volume_6.webp': () => voiceVolume(5),
+  'chat/voice_volume_7.webp': () => voiceVolume(6),
+  'chat/sound_right_0.png': () => soundWaves(true, 0),
+  'chat/sound_right_1.webp': () => soundWaves(true, 1),
+  'chat/sound_right_2.webp': () => soundWaves(true, 2),
+  'chat/sound_left_0.webp': () => soundWaves(false, 0),
+  'chat/sound_left_1.webp': () => soundWaves(false, 1),
+  'chat/sound_left_2.webp': () => soundWaves(false, 2),
   'add_imgvideo.png': () => ({
     w: 120,
     h: 120,
@@ -625,8 +660,26 @@ async function main(): Promise<void> {
     );
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const path = join(OUT, name);
+    mkdirSync(dirname(path), { recursive: true });
     const jpeg = name.endsWith('.jpg');
     if (jpeg !== (p.jpeg ?? false)) throw new Error(`${name}: format and drawing disagree`);
+    if (name.endsWith('.webp')) {
+      // Chromium's screenshots are PNG or JPEG: its canvas encodes WebP.
+      const png = await page.locator('#pic').screenshot({ type: 'png', omitBackground: true });
+      const webp = await page.evaluate(async (b64) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        canvas.getContext('2d')?.drawImage(img, 0, 0);
+        return canvas.toDataURL('image/webp', 0.9).split(',')[1];
+      }, png.toString('base64'));
+      writeFileSync(path, Buffer.from(webp, 'base64'));
+      written.push(path);
+      continue;
+    }
     await page
       .locator('#pic')
       .screenshot(jpeg ? { path, type: 'jpeg', quality: 82 } : { path, type: 'png', omitBackground: true });

@@ -78,3 +78,88 @@ describe('the live list of the development API', () => {
     expect((await livePage({ tab: 1 }, '')).code).toBe(401);
   });
 });
+
+describe('the live products and the teaser editor of the development API', () => {
+  async function call(path: string, body: unknown, cookie: string) {
+    const json: unknown = await (await post(`/api/${path}`, body, cookie)).json();
+    if (!isJsonMap(json)) throw new Error('no envelope');
+    return json;
+  }
+  async function productIds(id: string, cookie: string) {
+    const d = await call('livebroadcast/queryLiveBroadcastDetail', { liveBroadcastId: id }, cookie);
+    const list =
+      isJsonMap(d.data) && Array.isArray(d.data.liveBroadcastProductDetailResponseList)
+        ? d.data.liveBroadcastProductDetailResponseList
+        : [];
+    return list.map((e: unknown) =>
+      isJsonMap(e) && isJsonMap(e.liveBroadcastProduct) ? e.liveBroadcastProduct.id : null,
+    );
+  }
+
+  it('pins a product first and deletes one, for the live’s own shop only', async () => {
+    const own = await sessionOf('shop-1');
+    expect(await productIds('live-1', own)).toEqual(['lp-1', 'lp-2', 'lp-3']);
+    expect((await call('livebroadcast/topProduct', { liveBroadcastProductId: 'lp-3' }, own)).code).toBe(0);
+    expect(await productIds('live-1', own)).toEqual(['lp-3', 'lp-1', 'lp-2']);
+    expect((await call('livebroadcast/deleteProduct', { liveBroadcastProductId: 'lp-1' }, own)).code).toBe(0);
+    expect(await productIds('live-1', own)).toEqual(['lp-3', 'lp-2']);
+    const other = await sessionOf('shop-2');
+    expect(
+      (await call('livebroadcast/deleteProduct', { liveBroadcastProductId: 'lp-2' }, other)).code,
+    ).not.toBe(0);
+    expect(
+      (await call('livebroadcast/queryProductById', { liveBroadcastProductId: 'lp-2' }, other)).code,
+    ).not.toBe(0);
+  });
+
+  it('answers one product with its live product and SKU records', async () => {
+    const own = await sessionOf('shop-1');
+    const reply = await call('livebroadcast/queryProductById', { liveBroadcastProductId: 'lp-1' }, own);
+    expect(reply.code).toBe(0);
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    expect(isJsonMap(data.liveBroadcastProduct) && data.liveBroadcastProduct.dispalyName).toBe('妃子笑荔枝');
+    expect(
+      isJsonMap(data.onLineProductSkuVO) && [
+        data.onLineProductSkuVO.stockType,
+        data.onLineProductSkuVO.defaultRate,
+      ],
+    ).toEqual([2, 10]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a text "noticed"', { noticed: '1' }],
+    ['a time with seconds', { noticeBeginTime: '2024-07-01 09:00:30' }],
+    ['a cover the shop never uploaded', { cover: 'file-x' }],
+    ['another shop’s live', { liveBroadcastId: 'live-3' }],
+  ])('refuses %s and keeps the live as it was', async (_, change) => {
+    const own = await sessionOf('shop-1');
+    const body = { liveBroadcastId: 'live-4', title: '新标题', address: '新地点', anchor: '小红', ...change };
+    expect((await call('livebroadcast/modifyLiveBroadcast', body, own)).code).not.toBe(0);
+    const d = await call('livebroadcast/queryLiveBroadcastDetail', { liveBroadcastId: 'live-4' }, own);
+    expect(isJsonMap(d.data) && d.data.title).toBe('明日荔枝直采');
+  });
+
+  it('stores a teaser’s change for the next detail', async () => {
+    const own = await sessionOf('shop-1');
+    const body = {
+      liveBroadcastId: 'live-4',
+      title: '新标题',
+      address: '新地点',
+      anchor: '小红',
+      plannedProducts: '芒果',
+      noticed: 0,
+      noticeBeginTime: '',
+    };
+    expect((await call('livebroadcast/modifyLiveBroadcast', body, own)).code).toBe(0);
+    const d = await call('livebroadcast/queryLiveBroadcastDetail', { liveBroadcastId: 'live-4' }, own);
+    const data = isJsonMap(d.data) ? d.data : {};
+    expect([
+      data.title,
+      data.address,
+      data.anchor,
+      data.plannedProducts,
+      data.noticed,
+      data.noticeBeginTime,
+    ]).toEqual(['新标题', '新地点', '小红', '芒果', false, '']);
+  });
+});

@@ -1,5 +1,6 @@
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, sessionEnded } from '../envelope';
+import { shopFile } from './upload';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 
@@ -106,6 +107,145 @@ export function setLive(
   Object.assign(live, change);
 }
 
+/** A live's public information that the teaser editor changes. */
+export interface DevLiveInfo {
+  address: string;
+  anchor: string;
+  plannedProducts: string;
+  noticed: boolean;
+}
+
+function liveInfoOf(state: DevState, id: string): DevLiveInfo {
+  const all = state.area('liveInfo', () => new Map<string, DevLiveInfo>());
+  let info = all.get(id);
+  if (!info) {
+    info = { address: '青浦区果园路 8 号', anchor: '小明', plannedProducts: '荔枝、蜜桃', noticed: true };
+    all.set(id, info);
+  }
+  return info;
+}
+
+/** The bodies of "livebroadcast/modifyLiveBroadcast" that were taken, in order. */
+export function liveModificationsOf(state: DevState): Record<string, unknown>[] {
+  return state.area('liveModifications', () => []);
+}
+
+const COLOURS = ['#f67553', '#ff9a3c', '#26b5a5', '#8e6cf0'];
+
+/** A product picture the fixtures point at, drawn here. */
+function productPicture(n: number): Buffer {
+  const colour = COLOURS[n % COLOURS.length];
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" fill="#fdf3e7"/><circle cx="80" cy="86" r="46" fill="${colour}"/><path d="M80 40 q14 -22 34 -18 q-10 18 -34 18z" fill="#5fa334"/></svg>`,
+    'utf8',
+  );
+}
+
+/** One product entry of a live's detail, in the server's shape. */
+function productEntry(
+  id: string,
+  name: string,
+  price: number,
+  sold: number,
+  low: number,
+  sku: { spec: string; unit: string; pictures: number[]; stockType: number } | null,
+): Record<string, unknown> {
+  const entry: Record<string, unknown> = {
+    liveBroadcastProduct: {
+      id,
+      dispalyName: name,
+      activityPrice: price,
+      saleNum: sold,
+      transactionLow: low,
+      transactionUp: low * 4,
+      batchQuantity: 1,
+      arrivalTime: '2024-06-05 10:00:00',
+    },
+  };
+  if (sku) {
+    entry.onLineProductSkuVO = {
+      specValue: sku.spec,
+      categoryName: name,
+      singleWeight: '0.5',
+      skuId: `sku-${id}`,
+      imgs: sku.pictures.map((n) => ({
+        id: `file-product-${n}`,
+        type: 1,
+        url: `/files/live/product/${n}.svg`,
+      })),
+      salePrice: price + 300,
+      stockUnit: sku.unit,
+      createTime: '2024-05-30 10:00:00',
+      categoryId: `cate-${id}`,
+      status: 1,
+      stockType: sku.stockType,
+      defaultRate: 10,
+    };
+  }
+  return entry;
+}
+
+/** The product entries of each live by id: the fixtures again after every reset. */
+export function liveProductsOf(state: DevState): Map<string, Record<string, unknown>[]> {
+  return state.area(
+    'liveProducts',
+    () =>
+      new Map([
+        [
+          'live-1',
+          [
+            productEntry('lp-1', '妃子笑荔枝', 1280, 12, 50, {
+              spec: '12.80/斤',
+              unit: '斤',
+              pictures: [1, 2],
+              stockType: 2,
+            }),
+            productEntry('lp-2', '水蜜桃', 2500, 3, 20, {
+              spec: '25.00/箱',
+              unit: '箱',
+              pictures: [],
+              stockType: 1,
+            }),
+            productEntry('lp-3', '红心火龙果', 990, 0, 30, {
+              spec: '9.90/个',
+              unit: '个',
+              pictures: [3],
+              stockType: 1,
+            }),
+          ],
+        ],
+        [
+          'live-4',
+          [
+            productEntry('lp-4', '桂味荔枝', 1580, 0, 40, {
+              spec: '15.80/斤',
+              unit: '斤',
+              pictures: [4],
+              stockType: 2,
+            }),
+          ],
+        ],
+      ]),
+  );
+}
+
+/** The live of the session's shop that holds the product `id`, or undefined. */
+function ownProduct(state: DevState, shopId: string, id: unknown) {
+  if (typeof id !== 'string') return undefined;
+  for (const [liveId, entries] of liveProductsOf(state)) {
+    const live = livesOf(state).get(liveId);
+    if (!live || live.shopId !== shopId) continue;
+    const index = entries.findIndex((e) => {
+      const p = e.liveBroadcastProduct;
+      return typeof p === 'object' && p !== null && 'id' in p && p.id === id;
+    });
+    if (index >= 0) return { entries, index };
+  }
+  return undefined;
+}
+
+const NOTICE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
+
 /** The viewers put out of each live, in order. */
 export function blacklistOf(state: DevState): { liveBroadcastId: string; userId: string }[] {
   return state.area('liveBlacklist', () => []);
@@ -130,17 +270,18 @@ export function register(r: ApiRegistry): void {
     const id = bodyMap(ctx).liveBroadcastId;
     const live = typeof id === 'string' ? livesOf(ctx.state).get(id) : undefined;
     if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
+    const info = liveInfoOf(ctx.state, live.id);
     return ok({
-      address: '青浦区果园路 8 号',
-      anchor: '小明',
-      plannedProducts: '荔枝、蜜桃',
-      noticed: true,
+      address: info.address,
+      anchor: info.anchor,
+      plannedProducts: info.plannedProducts,
+      noticed: info.noticed,
       creator: who.userId,
       noticeBeginTime: live.noticeBeginTime,
       realBeginTime: live.realBeginTime ?? null,
       title: live.title,
       cover: live.cover,
-      liveBroadcastProductDetailResponseList: [],
+      liveBroadcastProductDetailResponseList: liveProductsOf(ctx.state).get(live.id) ?? [],
       id: live.id,
       status: live.status,
       shopId: live.shopId,
@@ -214,6 +355,84 @@ export function register(r: ApiRegistry): void {
     if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
     if (typeof userId !== 'string' || userId === '') return fail(500, '用户不存在');
     blacklistOf(ctx.state).push({ liveBroadcastId: live.id, userId });
+    return ok(null);
+  });
+
+  r.get('/files/live/product/*', (ctx) => {
+    const n = Number(ctx.path.slice(ctx.path.lastIndexOf('/') + 1).replace(/\.svg$/, ''));
+    if (!Number.isInteger(n) || n < 1) return { status: 404, text: 'not found' };
+    return { bytes: productPicture(n), contentType: 'image/svg+xml' };
+  });
+
+  // Pins the product first in its live's list; only the live's own shop may.
+  r.api('livebroadcast/topProduct', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const found = ownProduct(ctx.state, who.shopId, bodyMap(ctx).liveBroadcastProductId);
+    if (!found) return fail(500, '商品不存在');
+    const [entry] = found.entries.splice(found.index, 1);
+    found.entries.unshift(entry);
+    return ok(null);
+  });
+
+  r.api('livebroadcast/deleteProduct', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const found = ownProduct(ctx.state, who.shopId, bodyMap(ctx).liveBroadcastProductId);
+    if (!found) return fail(500, '商品不存在');
+    found.entries.splice(found.index, 1);
+    return ok(null);
+  });
+
+  r.api('livebroadcast/queryProductById', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const found = ownProduct(ctx.state, who.shopId, bodyMap(ctx).liveBroadcastProductId);
+    if (!found) return fail(500, '商品不存在');
+    const entry = found.entries[found.index];
+    return ok({
+      liveBroadcastProduct: entry.liveBroadcastProduct,
+      onLineProductSkuVO: entry.onLineProductSkuVO ?? null,
+    });
+  });
+
+  // The teaser editor's save: the kinds are checked, and the next detail shows what was taken.
+  r.api('livebroadcast/modifyLiveBroadcast', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const live =
+      typeof body.liveBroadcastId === 'string' ? livesOf(ctx.state).get(body.liveBroadcastId) : undefined;
+    if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
+    const { title, address, anchor, plannedProducts, noticed, noticeBeginTime, cover } = body;
+    if (typeof title !== 'string' || typeof address !== 'string' || typeof anchor !== 'string') {
+      return fail(500, '参数错误');
+    }
+    if (plannedProducts !== undefined && typeof plannedProducts !== 'string') return fail(500, '参数错误');
+    if (noticed !== undefined && (typeof noticed !== 'number' || !Number.isInteger(noticed))) {
+      return fail(500, '参数错误');
+    }
+    if (
+      noticeBeginTime !== undefined &&
+      (typeof noticeBeginTime !== 'string' || (noticeBeginTime !== '' && !NOTICE_TIME.test(noticeBeginTime)))
+    ) {
+      return fail(500, '时间格式错误');
+    }
+    let coverUrl: string | undefined;
+    if (cover !== undefined) {
+      const file = typeof cover === 'string' ? shopFile(ctx.state, cover, who.shopId) : undefined;
+      if (!file) return fail(500, '封面不存在');
+      coverUrl = file.url;
+    }
+    liveModificationsOf(ctx.state).push({ ...body });
+    live.title = title;
+    if (coverUrl !== undefined) live.cover = coverUrl;
+    if (typeof noticeBeginTime === 'string') live.noticeBeginTime = noticeBeginTime;
+    const info = liveInfoOf(ctx.state, live.id);
+    info.address = address;
+    info.anchor = anchor;
+    if (typeof plannedProducts === 'string') info.plannedProducts = plannedProducts;
+    if (typeof noticed === 'number') info.noticed = noticed === 1;
     return ok(null);
   });
 }

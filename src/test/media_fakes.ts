@@ -9,7 +9,8 @@ import type { ImageCropper, RelativeRect } from '../platform/image_crop';
 import { MediaFiles } from '../platform/media_files';
 import type { MediaPicker } from '../platform/media_picker';
 import type { VideoProbe } from '../platform/video_probe';
-import type { VoiceRecorder } from '../platform/voice_recorder';
+import type { AudioPlayer } from '../platform/audio_player';
+import { type RecorderState, type VoiceRecorder, VoiceRecorderRefusal } from '../platform/voice_recorder';
 
 /** A picture's bytes, standing for a real file in tests. */
 export function picture(name = 'photo', type = 'image/jpeg'): Blob {
@@ -152,12 +153,127 @@ export class FakeCameraDevice implements CameraDevice {
   }
 }
 
-/** The microphone's permission as the test tells it, counting the questions. */
+/**
+ * The microphone in tests: the permission as the test tells it, starts that
+ * answer at once or when the test lets them (`holdStarts`), the recorder's
+ * refusals, and levels the test pushes.
+ */
 export class FakeVoiceRecorder implements VoiceRecorder {
   asked = 0;
+  /** The names of every start asked, refused ones too. */
+  readonly starts: string[] = [];
+  stops = 0;
+  recording = false;
+  /** While true, starts wait for `finishStart`. */
+  holdStarts = false;
+  private pending: { name: string; done: (path: string) => void } | null = null;
+  private readonly stateListeners = new Set<(state: RecorderState) => void>();
+  private readonly levelListeners = new Set<(level: number) => void>();
+
   constructor(public grants = true) {}
+
   requestPermission(): Promise<boolean> {
     this.asked += 1;
     return Promise.resolve(this.grants);
+  }
+
+  static pathOf(name: string): string {
+    return `/recorder/${name}`;
+  }
+
+  start(name: string): Promise<string> {
+    this.starts.push(name);
+    if (this.recording || this.pending) return Promise.reject(new VoiceRecorderRefusal('already recording'));
+    return new Promise((resolve) => {
+      const done = (path: string) => {
+        this.pending = null;
+        this.recording = true;
+        for (const l of Array.from(this.stateListeners)) l('recording');
+        resolve(path);
+      };
+      if (this.holdStarts) this.pending = { name, done };
+      else done(FakeVoiceRecorder.pathOf(name));
+    });
+  }
+
+  /** Lets a held start complete. */
+  finishStart(): void {
+    const p = this.pending;
+    if (!p) throw new Error('no start is waiting');
+    p.done(FakeVoiceRecorder.pathOf(p.name));
+  }
+
+  stop(): Promise<string> {
+    if (!this.recording) return Promise.reject(new VoiceRecorderRefusal('not recording'));
+    this.recording = false;
+    this.stops += 1;
+    for (const l of Array.from(this.stateListeners)) l('stopped');
+    return Promise.resolve(FakeVoiceRecorder.pathOf(this.starts.at(-1) ?? ''));
+  }
+
+  onState(listener: (state: RecorderState) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onLevel(listener: (level: number) => void): () => void {
+    this.levelListeners.add(listener);
+    return () => this.levelListeners.delete(listener);
+  }
+
+  /** A level as the recorder reports it every 0.8 s. */
+  pushLevel(level: number): void {
+    for (const l of Array.from(this.levelListeners)) l(level);
+  }
+
+  get levelListenerCount(): number {
+    return this.levelListeners.size;
+  }
+}
+
+/** A voice row's player in tests: answers what the test queues and records each call. */
+export class FakeAudioPlayer implements AudioPlayer {
+  static made: FakeAudioPlayer[] = [];
+  /** What the next `play` answers (1 plays). */
+  answer = 1;
+  readonly played: string[] = [];
+  stops = 0;
+  released = false;
+  private readonly completeListeners = new Set<() => void>();
+  private readonly errorListeners = new Set<(e: unknown) => void>();
+
+  constructor() {
+    FakeAudioPlayer.made.push(this);
+  }
+
+  play(address: string): Promise<number> {
+    this.played.push(address);
+    return Promise.resolve(this.answer);
+  }
+
+  stop(): void {
+    this.stops += 1;
+  }
+
+  release(): void {
+    this.released = true;
+  }
+
+  onComplete(listener: () => void): () => void {
+    this.completeListeners.add(listener);
+    return () => this.completeListeners.delete(listener);
+  }
+
+  onError(listener: (e: unknown) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  complete(): void {
+    for (const l of Array.from(this.completeListeners)) l();
+  }
+
+  fail(): void {
+    for (const l of Array.from(this.errorListeners)) l(new Error('playback failed'));
   }
 }

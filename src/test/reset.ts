@@ -37,7 +37,8 @@ import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
 import { setVoiceRecorder } from '../platform/voice_recorder';
 import { setKeyboardWatcher } from '../platform/keyboard';
-import { FakeVoiceRecorder } from './media_fakes';
+import { FakeAudioPlayer, FakeVoiceRecorder } from './media_fakes';
+import { setAudioPlayerFactory } from '../platform/audio_player';
 import { resetEventNotification } from '../pages_seller/live/detail/widget/live_notification';
 import { setAppInfo } from '../platform/app_info';
 import { setAppInstaller } from '../platform/app_installer';
@@ -86,6 +87,8 @@ export function resetAppSingletons(): void {
   setClipboard(new MemoryClipboard());
   setVoiceRecorder(new FakeVoiceRecorder());
   setKeyboardWatcher(null);
+  FakeAudioPlayer.made = [];
+  setAudioPlayerFactory(() => new FakeAudioPlayer());
   resetEventNotification();
   setTempFileStore(new MemoryTempFileStore());
   setImageCompressor(new CanvasImageCompressor());

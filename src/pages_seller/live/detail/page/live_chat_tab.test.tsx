@@ -197,6 +197,16 @@ describe('the chat tab', () => {
   });
 });
 
+describe('the product icon', () => {
+  it("opens the live's products over the room", async () => {
+    await openTab();
+    fireEvent.click(screen.getByRole('button', { name: '商品' }));
+    await flush();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/', '/livePage', 'liveDetailProduct']);
+    expect(screen.getByText('添加商品')).toBeTruthy();
+  });
+});
+
 describe('dealNotification', () => {
   const codes = (s: string) => Array.from(s).map((c) => c.charCodeAt(0));
   const notice = (code: string, sender = 'buyer-1') =>

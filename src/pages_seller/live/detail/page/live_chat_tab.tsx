@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { im } from '../../../../dim/dim';
+import { lazyPage } from '../../../../config/lazy_page';
 import { keyboardWatcher } from '../../../../platform/keyboard';
-import { usePopGuard } from '../../../../platform/navigator/navigator_host';
+import { popupRoute, transparentRoute } from '../../../../platform/navigator/navigator';
+import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator_host';
 import { StrUtil } from '../../../../utils/str_util';
 import { IMManager } from '../wechat/im_manager';
 import { ChatData, ChatDataRep } from '../wechat/model/chat_data';
@@ -26,6 +28,15 @@ export enum ButtonType {
   emoji = 'emoji',
   more = 'more',
 }
+
+const LiveDetailProductDialog = lazyPage(
+  () => import('./live_detail_product_dialog'),
+  'LiveDetailProductDialog',
+);
+const LiveTitleInfoUpdatePage = lazyPage(
+  () => import('./live_title_info_update_page'),
+  'LiveTitleInfoUpdatePage',
+);
 
 const READY_MS = 2000;
 const KEYBOARD_GUESS = 270;
@@ -69,6 +80,8 @@ export function dealNotification(message: ChatData, ready: boolean): boolean {
 
 export function LiveChatTab({
   liveBroadcastId,
+  detail,
+  startLiveCallback,
 }: {
   liveBroadcastId: string;
   detail: LiveDetailModelEntity | null;
@@ -86,6 +99,7 @@ export function LiveChatTab({
   const ready = useRef(false);
   const timers = useRef<TabTimers | null>(null);
   const shown = useRef<ChatData[]>([]);
+  const navigator = useNavigator();
 
   const later = (ms: number, run: () => void) => timers.current?.later(ms, run);
   const toEnd = (ms: number) =>
@@ -206,7 +220,7 @@ export function LiveChatTab({
         setVoice((v) => !v);
         return;
       case ButtonType.good:
-        // The product dialog comes with the live products.
+        showProductDialog();
         return;
       case ButtonType.emoji:
         togglePanel('emoji');
@@ -215,6 +229,25 @@ export function LiveChatTab({
         togglePanel('more');
         return;
     }
+  };
+
+  const showProductDialog = () => {
+    void navigator.push(
+      popupRoute(() => <LiveDetailProductDialog liveBroadcastId={liveBroadcastId} detail={detail} />, {
+        transition: 'bottom',
+        settings: { name: 'liveDetailProduct' },
+      }),
+    );
+  };
+
+  const showTitleInfoDialog = () => {
+    setMoreOpen(false);
+    if (detail === null) return;
+    void navigator.push(
+      transparentRoute(() => <LiveTitleInfoUpdatePage detail={detail} onSaved={startLiveCallback} />, {
+        name: 'liveTitleInfoUpdate',
+      }),
+    );
   };
 
   const edit = () => (
@@ -286,7 +319,9 @@ export function LiveChatTab({
                   index={0}
                   liveBroadcastId={liveBroadcastId}
                   keyboardHeight={keyboardHeight}
-                  onItem={() => undefined}
+                  onItem={(name) => {
+                    if (name === '直采信息') showTitleInfoDialog();
+                  }}
                 />,
               ]}
             />

@@ -12,8 +12,8 @@ import { ChatMoreIcon } from './chat_more_icon';
 
 // The voice key records later; here it reports the path the test gives it.
 vi.mock('./chat_voice', () => ({
-  ChatVoice: ({ onPath }: { onPath: (p: string) => void }) => (
-    <input aria-label="recorded" onChange={(e) => onPath(e.currentTarget.value)} />
+  ChatVoice: ({ onStart }: { onStart: (p: string) => void }) => (
+    <input aria-label="recorded" onChange={(e) => onStart(e.currentTarget.value)} />
   ),
 }));
 vi.mock('../../../../../net/request', () => ({ netRequest: () => Promise.resolve(null) }));

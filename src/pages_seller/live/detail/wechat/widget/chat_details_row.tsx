@@ -81,7 +81,7 @@ export function ChatDetailsRow({
       >
         {voice ? (
           <ChatVoice
-            onPath={(p) => {
+            onStart={(p) => {
               path.current = p;
             }}
           />

@@ -1,6 +1,7 @@
 import { im } from '../../../../../dim/dim';
 import type { ChatData } from '../model/chat_data';
 import { msgKindOf } from '../util/msg_kind';
+import { SoundMsg } from './message_view/sound_msg';
 import { TextMsg } from './message_view/text_msg';
 
 const MARK = '-'.repeat(39);
@@ -12,7 +13,11 @@ function failed(e: unknown, marker: string, data: ChatData) {
   return null;
 }
 
-type Shown = { kind: 'text'; text: string | null } | { kind: 'time'; label: string } | { kind: 'empty' };
+type Shown =
+  | { kind: 'text'; text: string | null }
+  | { kind: 'time'; label: string }
+  | { kind: 'voice' }
+  | { kind: 'empty' };
 
 /** What the row shows; reading the message is where it can fail. */
 function shownOf(data: ChatData): Shown {
@@ -26,6 +31,8 @@ function shownOf(data: ChatData): Shown {
     }
     case 'time':
       return { kind: 'time', label: typeof msg.value === 'string' ? msg.value : '' };
+    case 'voice':
+      return { kind: 'voice' };
     default:
       // Pictures, voices, videos and product cards get their views with the media messages.
       return { kind: 'empty' };
@@ -42,6 +49,7 @@ export function SendMessageView({ data }: { data: ChatData }) {
     failed(e, data.msg.type === 'Text' || Object.hasOwn(data.msg, 'text') ? '1' : '0', data);
   }
   if (shown.kind === 'text') return <TextMsg text={shown.text} data={data} />;
+  if (shown.kind === 'voice') return <SoundMsg model={data} />;
   if (shown.kind === 'time') {
     return (
       <div

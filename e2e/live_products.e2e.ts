@@ -1,0 +1,250 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_CAPTCHA } from '../devserver/accounts';
+import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { settled } from './support/settled';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+
+const top = topPage;
+const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
+const dimCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) => (window.__dim?.calls() ?? []).filter((c) => c.method === m).map((c) => c.args ?? {}),
+    method,
+  );
+
+async function signedIn(fakeCamera = false, clock = false): Promise<Page> {
+  const page = await h.newPage({ fakeCamera });
+  if (clock) await page.clock.install();
+  await page.goto('/');
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  const field = (hint: string) => top(page).getByPlaceholder(hint);
+  await field('请输入手机号').fill('13800000000');
+  await field('请输入密码').fill('morvi123');
+  await field('请输入图形验证码').fill(DEV_CAPTCHA);
+  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => window.__dim?.calls() ?? [])).some((c) => c.method === 'setUsersProfile'),
+    )
+    .toBe(true);
+  await settled(page);
+  return page;
+}
+
+async function openRoom(page: Page, id: string): Promise<void> {
+  await page.evaluate((name) => window.__morvi?.pushNamed(name), `/livePage?liveBroadcastId=${id}`);
+  await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
+  await settled(page);
+}
+
+async function openProducts(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '商品' }).click();
+  await expect.poll(() => top(page).getByTestId('product-row').count()).toBeGreaterThan(0);
+  await settled(page);
+}
+
+const names = (page: Page) =>
+  top(page).locator('[data-testid="product-info"] > span:first-child').allTextContents();
+
+async function menuOf(page: Page, row: number) {
+  await top(page).getByTestId('product-row').nth(row).getByRole('button', { name: '更多' }).click();
+  const menu = page.getByRole('menu');
+  await expect.poll(() => menu.isVisible()).toBe(true);
+  return menu;
+}
+
+describe('the live products', () => {
+  it('lists the fixture, pins and deletes, and sends a card from a running live', async () => {
+    const page = await signedIn();
+    await openRoom(page, 'live-1');
+    await openProducts(page);
+    expect(await names(page)).toEqual(['妃子笑荔枝', '水蜜桃', '红心火龙果']);
+    await expect.poll(() => top(page).locator('.round-image[data-status="loaded"]').count()).toBe(2);
+    await page.screenshot({ path: 'e2e/screenshots/live_products.png' });
+
+    await (await menuOf(page, 2)).getByRole('button', { name: '置顶' }).click();
+    await expect.poll(() => names(page)).toEqual(['红心火龙果', '妃子笑荔枝', '水蜜桃']);
+    await (await menuOf(page, 1)).getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => names(page)).toEqual(['红心火龙果', '水蜜桃']);
+
+    const logsBefore = bodiesOf('livebroadcast/messageLog').length;
+    await (await menuOf(page, 0)).getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('dialog', { name: '直采商品' }).count()).toBe(0);
+    await expect.poll(() => bodiesOf('livebroadcast/messageLog').length).toBe(logsBefore + 1);
+    const cards = await dimCalls(page, 'sendDiyMessages');
+    expect(cards.map((c) => [c.data, JSON.parse(String(c.content))])).toEqual([
+      [
+        '3',
+        {
+          id: 'lp-3',
+          dispalyName: '红心火龙果',
+          activityPrice: '990',
+          specValue: '9.90/个',
+          img: '/files/live/product/3.svg',
+        },
+      ],
+    ]);
+  });
+
+  it('offers no "发送" in a teaser', async () => {
+    const page = await signedIn();
+    await openRoom(page, 'live-4');
+    await openProducts(page);
+    const menu = await menuOf(page, 0);
+    expect(await menu.getByRole('button').allTextContents()).toEqual(['置顶', '删除', '取消']);
+  });
+
+  it('adds through the form, sending the returned activity as a card, and opens a row for a change', async () => {
+    const page = await signedIn();
+    await openRoom(page, 'live-1');
+    await openProducts(page);
+    await top(page).getByText('添加商品').click();
+    await expect.poll(() => top(page).getByTestId('placeholder-page').isVisible()).toBe(true);
+    await settled(page);
+    const arg = (name: string) => top(page).locator(`[data-arg="${name}"]`).textContent();
+    expect([await arg('type'), await arg('liveBroadcastId')]).toEqual(['2', '"live-1"']);
+    const loads = bodiesOf('livebroadcast/queryLiveBroadcastDetail').length;
+    await page.evaluate(() => {
+      const m = window.__morvi;
+      m?.pop(
+        m.liveProductEntity(
+          { id: 'lp-9', dispalyName: '新到荔枝', activityPrice: '1680', specValue: '16.80/斤' },
+          ['https://cdn.morvi.dev/p/9.jpg'],
+        ),
+      );
+    });
+    await expect
+      .poll(async () =>
+        (await dimCalls(page, 'sendDiyMessages')).map((c) => JSON.parse(String(c.content)).id),
+      )
+      .toEqual(['lp-9']);
+    await expect.poll(() => bodiesOf('livebroadcast/queryLiveBroadcastDetail').length).toBe(loads + 1);
+
+    await openProducts(page);
+    await top(page).getByTestId('product-row').nth(1).getByText('修改').click();
+    await expect.poll(() => top(page).getByTestId('placeholder-page').isVisible()).toBe(true);
+    expect(bodiesOf('/livebroadcast/queryProductById')).toEqual([{ liveBroadcastProductId: 'lp-2' }]);
+    expect(await arg('type')).toBe('3');
+    expect(JSON.parse((await arg('liveProductEntity')) ?? 'null')).toMatchObject({
+      id: 'lp-2',
+      liveBroadcastId: 'live-1',
+      dispalyName: '水蜜桃',
+    });
+    await settled(page);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
+    await page.screenshot({ path: 'e2e/screenshots/live_products_form.png' });
+  });
+});
+
+describe('voice messages', () => {
+  async function voiceBar(page: Page) {
+    await top(page).getByRole('button', { name: '语音输入' }).click();
+    const bar = top(page).getByTestId('chat-voice');
+    await expect.poll(() => bar.isVisible()).toBe(true);
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('no voice bar');
+    return { bar, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  it('records while held, sends the length on release, plays the own row; a slide up sends nothing', async () => {
+    const page = await signedIn(true);
+    await openRoom(page, 'live-7');
+    const { bar, x, y } = await voiceBar(page);
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await expect.poll(() => bar.textContent()).toBe('松开结束');
+    await expect.poll(() => page.getByText('正在录音').isVisible()).toBe(true);
+    expect(await dimCalls(page, 'sendSoundMessages')).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/voice_recording.png' });
+    // Held for about two seconds: the length counts whole seconds plus one.
+    const held = Date.now();
+    await expect.poll(() => Date.now() - held >= 2000, { timeout: 4000, interval: 100 }).toBe(true);
+    await page.mouse.up();
+    const heldMs = Date.now() - held;
+    await expect.poll(async () => (await dimCalls(page, 'sendSoundMessages')).length).toBe(1);
+    const [sent] = await dimCalls(page, 'sendSoundMessages');
+    expect(Math.abs(Number(sent.duration) - (Math.floor(heldMs / 1000) + 1))).toBeLessThanOrEqual(1);
+    expect(String(sent.sound_path)).toMatch(/^\/cache\/android\.(webm|mp4|ogg)$/);
+    await expect.poll(() => page.getByText('正在录音').count()).toBe(0);
+
+    const own = top(page).getByTestId('row-own');
+    await expect.poll(() => own.getByTestId('sound-bubble').count()).toBe(1);
+    expect(await own.getByTestId('sound-dot').count()).toBe(0);
+    const wave = own.getByTestId('sound-wave');
+    expect(await wave.getAttribute('data-src')).toBe('assets/images/chat/sound_right_0.png');
+    await own.getByTestId('sound-bubble').click();
+    await expect.poll(() => wave.getAttribute('data-src')).not.toBe('assets/images/chat/sound_right_0.png');
+    await page.screenshot({ path: 'e2e/screenshots/voice_own_row.png' });
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await expect.poll(() => bar.textContent()).toBe('松开结束');
+    await page.mouse.move(x, y - 150, { steps: 5 });
+    await expect.poll(() => bar.textContent()).toBe('松开手指,取消发送');
+    await page.screenshot({ path: 'e2e/screenshots/voice_cancel.png' });
+    await page.mouse.up();
+    await expect.poll(() => bar.textContent()).toBe('按住说话');
+    await expect.poll(() => page.getByText('正在录音').count()).toBe(0);
+    expect(await dimCalls(page, 'sendSoundMessages')).toHaveLength(1);
+  });
+
+  it('ends a held recording by itself at the minute, announcing 60', async () => {
+    const clocked = await signedIn(true, true);
+    await openRoom(clocked, 'live-7');
+    const { bar, x, y } = await voiceBar(clocked);
+    await clocked.mouse.move(x, y);
+    await clocked.mouse.down();
+    await expect.poll(() => clocked.getByText('正在录音').isVisible()).toBe(true);
+    // The fake microphone's tone lifts the level once the recorder runs.
+    await expect
+      .poll(() => clocked.getByTestId('voice-dialog').locator('img').getAttribute('src'), { timeout: 8000 })
+      .not.toBe('assets/images/chat/voice_volume_1.webp');
+    await clocked.clock.runFor(60_000);
+    await expect
+      .poll(async () => (await dimCalls(clocked, 'sendSoundMessages')).map((c) => c.duration))
+      .toEqual([60]);
+    expect(await bar.textContent()).toBe('按住说话');
+    await clocked.mouse.up();
+    await clocked.clock.runFor(2000);
+    expect(await dimCalls(clocked, 'sendSoundMessages')).toHaveLength(1);
+  });
+
+  it('shows the dot on a viewer’s voice row; a tap marks it read by its place in the last list', async () => {
+    const page = await signedIn();
+    await openRoom(page, 'live-7');
+    const origin = new URL(page.url()).origin;
+    await page.evaluate((url) => {
+      window.__dim?.inject('live-7', 'buyer-1', { text: '先说一句' }, { nickName: '小王' });
+      window.__dim?.inject('live-7', 'buyer-1', { sound: url, duration: 3 }, { nickName: '小王' });
+    }, `${origin}/files/clip.webm`);
+    const other = top(page)
+      .getByTestId('row-other')
+      .filter({ has: page.getByTestId('sound-bubble') });
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.__dim?.emit('new'));
+        return other.count();
+      })
+      .toBe(1);
+    expect(await other.getByTestId('sound-bubble').textContent()).toBe('3"');
+    expect(await other.getByTestId('sound-dot').count()).toBe(1);
+    await page.screenshot({ path: 'e2e/screenshots/voice_other_row.png' });
+    await other.getByTestId('sound-bubble').click();
+    await expect.poll(() => other.getByTestId('sound-dot').count()).toBe(0);
+    // The newest message stands first in the list the service answered.
+    await expect.poll(() => dimCalls(page, 'setMsgRead')).toEqual([{ index: 0 }]);
+    const group = await page.evaluate(() => window.__dim?.group('live-7'));
+    expect(group?.messages.at(-1)?.soundType).toBe(1);
+  });
+});

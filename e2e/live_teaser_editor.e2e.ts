@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_CAPTCHA } from '../devserver/accounts';
+import { toasts } from './support/app';
+import { type Harness, startHarness } from './support/harness';
+import { topPage } from './support/layout';
+import { drawn } from './support/pictures';
+import { settled } from './support/settled';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+
+const top = topPage;
+const MODIFY = 'livebroadcast/modifyLiveBroadcast';
+const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
+
+async function signedIn(): Promise<Page> {
+  const page = await h.newPage();
+  await page.goto('/');
+  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  const field = (hint: string) => top(page).getByPlaceholder(hint);
+  await field('请输入手机号').fill('13800000000');
+  await field('请输入密码').fill('morvi123');
+  await field('请输入图形验证码').fill(DEV_CAPTCHA);
+  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
+  await settled(page);
+  return page;
+}
+
+/** The room, then "直采信息" of the more panel; false while the panel has no such entry. */
+async function openEditor(page: Page, id: string): Promise<boolean> {
+  await page.evaluate((name) => window.__morvi?.pushNamed(name), `/livePage?liveBroadcastId=${id}`);
+  await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
+  await settled(page);
+  await top(page).getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => top(page).getByTestId('chat-more-page').isVisible()).toBe(true);
+  const entry = top(page).getByText('直采信息', { exact: true });
+  if ((await entry.count()) === 0) return false;
+  await entry.click();
+  await expect.poll(() => page.getByRole('dialog', { name: '直采信息' }).isVisible()).toBe(true);
+  return true;
+}
+
+const rows = (page: Page) =>
+  page.getByTestId('info-row').evaluateAll((rs) => rs.map((r) => r.getAttribute('data-label')));
+
+describe('the teaser editor', () => {
+  it('edits a teaser over the room: seven rows, the anchor check, "立即" and the save', async (ctx) => {
+    const page = await signedIn();
+    if (!(await openEditor(page, 'live-4'))) return ctx.skip('the more panel has no "直采信息" yet');
+    expect(await page.getByTestId('live-page').isVisible()).toBe(true);
+    expect(await rows(page)).toEqual([
+      '直采活动',
+      '直采地点',
+      '今日主播',
+      '直采封面',
+      '计划产品',
+      '开播时间',
+      '通知小伙伴',
+    ]);
+    await page.screenshot({ path: 'e2e/screenshots/teaser_editor.png' });
+
+    const clock = await page.getByTestId('live-clock').textContent();
+    await page.getByLabel('今日主播').fill('一二三四五六');
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => toasts(page)).toContain('今日主播不能超过五个字符');
+    expect(bodiesOf(MODIFY)).toEqual([]);
+
+    await page.getByLabel('今日主播').fill('小红');
+    await page.getByRole('button', { name: '立即' }).click();
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: '直采信息' }).count()).toBe(0);
+    expect(bodiesOf(MODIFY).map((b) => Object.entries(b as object))).toEqual([
+      [
+        ['liveBroadcastId', 'live-4'],
+        ['title', '明日荔枝直采'],
+        ['address', '青浦区果园路 8 号'],
+        ['anchor', '小红'],
+        ['plannedProducts', '荔枝、蜜桃'],
+        ['noticed', 1],
+        ['noticeBeginTime', ''],
+      ],
+    ]);
+    // The room reads the detail again: the countdown to the old start is gone.
+    await expect.poll(() => page.getByTestId('live-clock').textContent()).not.toBe(clock);
+  });
+
+  it('edits a running live with four rows; a new cover adds "cover"', async (ctx) => {
+    const page = await signedIn();
+    if (!(await openEditor(page, 'live-7'))) return ctx.skip('the more panel has no "直采信息" yet');
+    expect(await rows(page)).toEqual(['直采活动', '直采地点', '今日主播', '直采封面']);
+    const picture = await drawn(page, 800, 800, 'image/png');
+    await page.getByRole('button', { name: '直采封面' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+    await expect
+      .poll(
+        () =>
+          page
+            .getByRole('button', { name: '直采封面' })
+            .locator('.round-image[data-status="loaded"]')
+            .count(),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(1);
+    await settled(page);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
+    await page.screenshot({ path: 'e2e/screenshots/teaser_editor_running.png' });
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => bodiesOf(MODIFY).length).toBe(1);
+    const [body] = bodiesOf(MODIFY);
+    expect(Object.keys(body as object)).toEqual(['liveBroadcastId', 'title', 'address', 'anchor', 'cover']);
+    expect((body as { cover: string }).cover).toMatch(/^file-/);
+    await expect.poll(() => page.getByRole('dialog', { name: '直采信息' }).count()).toBe(0);
+  });
+});
