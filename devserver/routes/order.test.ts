@@ -394,12 +394,15 @@ describe('outbound sheets, sign lists and sign photos on the development API', (
     ]);
   });
 
-  it.each<[string, Record<string, unknown> | null]>([
-    ['OB2405190010', { refundAmount: 340, offLineRefundAmount: 238, liveRefundAmount: 102 }],
+  it.each<[string, unknown]>([
+    [
+      'OB2405190010',
+      expect.objectContaining({ refundAmount: 340, offLineRefundAmount: 238, liveRefundAmount: 102 }),
+    ],
     ['OB2405190004', null],
   ])('sends the head of %s as %o', async (outBoundId, head) => {
     const sheet = await sheetOf(outBoundId);
-    expect(sheet.outboundDto ?? null).toEqual(head === null ? null : expect.objectContaining(head));
+    expect(sheet.outboundDto ?? null).toEqual(head);
   });
 
   it('leaves an amount out of one head', async () => {
