@@ -187,6 +187,7 @@ describe('the outbound and sign lists', () => {
     ['a part', { signNum: 3.5, num: 2.5 }, 'x3.5', 'x2.5'],
     ['a count sent as a text', { signNum: '3' }, 'x3', 'x0.0'],
     ['no count', {}, 'x', 'x0.0'],
+    ['"null" for a count', { signNum: 'null', sepcValue: 'null' }, 'x', 'x0.0'],
   ])('kind 2 writes %s in its form', async (_case, line, signed, ordered) => {
     await dev.reply(
       BUYER,

@@ -8,6 +8,7 @@ import {
   ProductRow,
   Red,
   rule,
+  shown,
   ValueRow,
   xInt,
   xReal,
@@ -99,7 +100,7 @@ function orderInfo(order: OrderModel, photos: ImageCell | null) {
   return (
     <section className="delivery-card" data-testid="delivery-message">
       <div className="delivery-message-title">买家留言</div>
-      <div className="delivery-message-text">{order.remark ?? ''}</div>
+      <div className="delivery-message-text">{shown(order.remark)}</div>
       {rule()}
       {photos !== null && (
         <div className="delivery-photos">

@@ -1,6 +1,7 @@
 import './delivery_list.css';
 import type { ReactNode } from 'react';
 import { R } from '../../../r';
+import { CommonUtils } from '../../../utils/common_utils';
 import { realToString } from '../../../utils/num_util';
 import { Line } from '../../../widget/com_widget/line';
 import { MyText } from '../../../widget/com_widget/my_text';
@@ -11,12 +12,15 @@ export const YUAN = '￥';
 /** The yen sign of the outbound sheet's refund rows. */
 export const YEN = '¥';
 
+/** A text as shown: absent, "" and "null" show nothing. */
+export const shown = (t: string | null) => (CommonUtils.isStrEmpty(t) ? '' : (t ?? ''));
+
 /** A decimal quantity: x2.0, x2.5; an absent one x0.0. */
 export const xReal = (n: number | null) => `x${realToString(n ?? 0)}`;
 /** A whole count: x3; an absent one x0. */
 export const xInt = (n: number | null) => `x${n ?? 0}`;
 /** A quantity kept as the server wrote it; an absent one shows nothing after the x. */
-export const xText = (t: string | null) => `x${t ?? ''}`;
+export const xText = (t: string | null) => `x${shown(t)}`;
 
 export const rule = () => Line.buildLine(0, 0xffeeeeee);
 
@@ -39,7 +43,7 @@ export function ProductRow({ line, qty }: { line: ProductRowLine; qty: string })
       />
       <div className="delivery-product-text">
         <MyText data={line.name} maxLines={1} overflow="ellipsis" style={{ fontWeight: 600, fontSize: 14 }} />
-        <span className="delivery-product-spec">{`规格:${line.sepcValue ?? ''}`}</span>
+        <span className="delivery-product-spec">{`规格:${shown(line.sepcValue)}`}</span>
       </div>
       <div className="delivery-product-price">
         <span className="delivery-product-unit">{line.originalUnitPrice}</span>
@@ -76,7 +80,7 @@ export function Red({ text, bold = false }: { text: string; bold?: boolean }) {
 export function OrderCard({ orderNo, children }: { orderNo: string | null; children: ReactNode }) {
   return (
     <section className="delivery-card" data-testid="delivery-card">
-      <div className="delivery-card-head">{`订单编号: ${orderNo ?? ''}`}</div>
+      <div className="delivery-card-head">{`订单编号: ${shown(orderNo)}`}</div>
       {rule()}
       {children}
     </section>
