@@ -276,6 +276,7 @@ describe('the outbound sheet and the delivery lists in Chromium', () => {
     const before = await cards(list).first().innerHTML();
     await expect.poll(() => thumbs.count(), { timeout: 8000 }).toBe(1);
     expect(await cards(list).first().innerHTML()).toBe(before);
-    await screenshot(page, 'delivery-late-photos');
+    await thumbs.first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'delivery-late-photos', { scrolled: true });
   });
 });
