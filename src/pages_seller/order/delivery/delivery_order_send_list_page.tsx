@@ -1,4 +1,5 @@
 import { Decimal } from 'decimal.js';
+import type { ReactNode } from 'react';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { ImageCell } from '../../product/add/widget/image_cell';
@@ -121,7 +122,8 @@ function ListBody({
   order: OrderModel;
   kind: number;
 }) {
-  let lines = null;
+  // Absent while the kind's data has not come: then the page shows nothing at all.
+  let lines: ReactNode | null = null;
   if (kind === 0) {
     const orders = provider.orderSendModel?.orderList ?? null;
     if (orders !== null) lines = orders.map((o, i) => orderItem(o, i));
