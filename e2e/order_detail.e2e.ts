@@ -257,16 +257,10 @@ describe('the order detail in Chromium', () => {
     expect(await amount(page, '运费:').textContent()).toBe('运费:￥10.00');
     await screenshot(page, 'order-detail-logistics');
     await region(page, '商品信息').getByRole('button', { name: '收货列表' }).click();
-    await top(page).getByTestId('placeholder-page').waitFor();
+    await top(page).getByTestId('delivery-summary').waitFor();
     await settled(page);
-    const argsOf = () =>
-      top(page)
-        .locator('dd[data-arg]')
-        .evaluateAll((all) =>
-          Object.fromEntries(all.map((d) => [d instanceof HTMLElement ? d.dataset.arg : '', d.textContent])),
-        );
     expect(await top(page).locator('h1').textContent()).toBe('买家签收列表');
-    expect(await argsOf()).toEqual({ orderNo: '"LG2405200008"', outboundNo: 'null', kind: '2' });
+    expect(bodiesOf('freinght/buyer/sign/list')).toEqual([{ orderNo: 'LG2405200008' }]);
     await top(page).getByRole('button', { name: '返回' }).click();
     await settled(page);
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -277,9 +271,9 @@ describe('the order detail in Chromium', () => {
       '商品发货不足，已退款：￥5.00',
     );
     await region(page, '商品信息').getByRole('button', { name: '发货列表' }).click();
-    await top(page).getByTestId('placeholder-page').waitFor();
+    await top(page).getByTestId('delivery-totals').waitFor();
     expect(await top(page).locator('h1').textContent()).toBe('发货列表');
-    expect(await argsOf()).toEqual({ orderNo: 'null', outboundNo: '"OB2405200010"' });
+    expect(bodiesOf('order/orderOutBound')).toEqual([{ outBoundId: 'OB2405200010' }]);
   });
 
   it('a refused load leaves the bar over an empty body; after leaving a counting page no tick runs', async () => {

@@ -253,18 +253,18 @@ describe('the order list in Chromium', () => {
   it('each button and row reaches its page with its arguments', async () => {
     const page = await h.newPage();
     const list = await openOrders(page, { statusTab: 0, typeIdx: 1 });
-    const argsOf = async () =>
-      Object.fromEntries(
-        await top(page)
-          .locator('dd[data-arg]')
-          .evaluateAll((all) => all.map((d) => [(d as HTMLElement).dataset.arg, d.textContent])),
-      );
-    /** Taps, reads the page that opened, and comes back. */
-    const opens = async (tap: Locator) => {
+    const DELIVERY_PATHS = ['order/orderOutBound', 'freinght/shop/sign/list', 'freinght/buyer/sign/list'];
+    /** Taps, reads the delivery list that opened and what it asked for, and comes back. */
+    const opensList = async (tap: Locator) => {
+      const before = h.api.state.requests.length;
       await tap.click();
-      await top(page).getByTestId('placeholder-page').waitFor();
+      await top(page).getByTestId('delivery-body').locator('[data-testid="delivery-card"]').first().waitFor();
       await settled(page);
-      const shown = { title: await top(page).locator('h1').textContent(), args: await argsOf() };
+      const asked = h.api.state.requests.slice(before).find((r) => DELIVERY_PATHS.includes(r.path));
+      const shown = {
+        title: await top(page).locator('h1').textContent(),
+        request: [asked?.path, asked?.body],
+      };
       await top(page).getByRole('button', { name: '返回' }).click();
       await settled(page);
       await list.waitFor();
@@ -302,17 +302,17 @@ describe('the order list in Chromium', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     await settled(page);
     await list.waitFor();
-    expect(await opens(button('LG2405200004', '发货列表'))).toEqual({
+    expect(await opensList(button('LG2405200004', '发货列表'))).toEqual({
       title: '商家发货列表',
-      args: { orderNo: '"LG2405200004"', outboundNo: '"OB2405200004"', kind: '0' },
+      request: ['order/orderOutBound', { outBoundId: 'OB2405200004' }],
     });
-    expect(await opens(button('LG2405200006', '买家签收列表'))).toEqual({
+    expect(await opensList(button('LG2405200006', '买家签收列表'))).toEqual({
       title: '买家签收列表',
-      args: { orderNo: '"LG2405200006"', outboundNo: '"OB2405200006"', kind: '2' },
+      request: ['freinght/buyer/sign/list', { orderNo: 'LG2405200006' }],
     });
-    expect(await opens(button('LG2405200008', '商家签收列表'))).toEqual({
+    expect(await opensList(button('LG2405200008', '商家签收列表'))).toEqual({
       title: '商家签收列表',
-      args: { orderNo: '"LG2405200008"', outboundNo: '"OB2405200008"', kind: '1' },
+      request: ['freinght/shop/sign/list', { orderNo: 'LG2405200008' }],
     });
     await row(page, 'LG2405200009').locator('.order-item-amount').click();
     await top(page).getByTestId('order-detail-page').waitFor();
@@ -332,9 +332,9 @@ describe('the order list in Chromium', () => {
     });
     // Unpaid: its grey button opens nothing, so the next tap's page is the next one on top.
     await button('SP2405200003', '去核销').click();
-    expect(await opens(button('SP2405200010', '发货列表'))).toEqual({
+    expect(await opensList(button('SP2405200010', '发货列表'))).toEqual({
       title: '发货列表',
-      args: { orderNo: '"SP2405200010"', outboundNo: '"OB2405200010"' },
+      request: ['order/orderOutBound', { outBoundId: 'OB2405200010' }],
     });
 
     await top(page).getByRole('button', { name: '搜索' }).click();

@@ -360,13 +360,122 @@ describe('"order/orderOutBound" on the development API', () => {
     const reply = await callData('order/orderOutBound', { outBoundId: 'OB2405200010' }, cookie);
     expect(reply.code).toBe(0);
     const sheet = OrderSendModel.fromJson(reply.data);
-    expect(sheet.orderList?.map((o) => o.orderNo)).toEqual(['SP2405200010']);
-    expect(reply.data.outboundDto).toMatchObject({ refundAmount: 500, productAmount: 160 });
+    expect(sheet.orderList?.map((o) => o.orderNo)).toEqual(['SP2405200010', 'SP2405190001', 'SP2405190007']);
+    expect(reply.data.outboundDto).toMatchObject({ refundAmount: 500, productAmount: 160 + 15625 + 15000 });
   });
 
   it.each([['OB-NONE'], [''], [5]])('refuses the outbound number %o', async (outBoundId) => {
     const cookie = await sessionOf('shop-1');
     const reply = await call('order/orderOutBound', { outBoundId }, cookie);
     expect([reply.code === 0, reply.message.length > 0]).toEqual([false, true]);
+  });
+});
+
+describe('outbound sheets, sign lists and sign photos on the development API', () => {
+  const sheetOf = async (outBoundId: string) =>
+    (await callData('order/orderOutBound', { outBoundId }, await sessionOf('shop-1'))).data;
+  const linesOf = (sheet: Record<string, unknown>) =>
+    OrderSendModel.fromJson(sheet).orderList?.flatMap((o) =>
+      (o.productList ?? []).map((l) => [o.orderNo, l.stockType, l.signNum, l.outboundNum, l.pieceNum]),
+    );
+
+  it('sends every order of a shared sheet in store order, with what left the shop', async () => {
+    const sheet = await sheetOf('OB2405200010');
+    expect(linesOf(sheet)).toEqual([
+      ['SP2405200010', 2, 0.1, 0.1, 1],
+      ['SP2405200010', 2, 0.2, 0.2, 1],
+      ['SP2405190001', 2, 12.5, 12.5, 3],
+      ['SP2405190007', 1, 3, 3, 2],
+    ]);
+    const logistics = await sheetOf('OB2405200004');
+    expect(OrderSendModel.fromJson(logistics).orderList?.map((o) => o.orderNo)).toEqual([
+      'LG2405200004',
+      'LG2405200005',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'OB2405190010',
+      expect.objectContaining({ refundAmount: 340, offLineRefundAmount: 238, liveRefundAmount: 102 }),
+    ],
+    ['OB2405190004', null],
+  ])('sends the head of %s as %o', async (outBoundId, head) => {
+    const sheet = await sheetOf(outBoundId);
+    expect(sheet.outboundDto ?? null).toEqual(head);
+  });
+
+  it('leaves an amount out of one head', async () => {
+    const sheet = await sheetOf('OB2405200023');
+    expect(sheet.outboundDto).not.toHaveProperty('signAmount');
+    expect(OrderSendModel.fromJson(sheet).outboundDto?.signAmount).toBe('0');
+  });
+
+  it('gives an order that left the shop during the run a sheet of its own, with its typed quantities', async () => {
+    const order = ordersOf(api.state, 'shop-1').find((o) => o.orderNo === 'SP2405200002');
+    if (!order) throw new Error('fixture missing');
+    order.orderStatus = 8;
+    order.productList = order.productList.map((l, i) => ({ ...l, outboundNum: [2.4, 1][i], pieceNum: 2 }));
+    const cookie = await sessionOf('shop-1');
+    const listed = (await list(cookie, 1, [8])).data?.find((o) => o.orderNo === 'SP2405200002');
+    expect(listed?.outboundNo).toBe('OB2405200002');
+    expect(linesOf(await sheetOf('OB2405200002'))).toEqual([
+      ['SP2405200002', 2, 2.4, 2.4, 2],
+      ['SP2405200002', 2, 1, 1, 2],
+    ]);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'freinght/buyer/sign/list',
+      'LG2405200006',
+      { orderNo: 'LG2405200006', refundAmount: 1125, freightRefundAmount: 500 },
+    ],
+    ['freinght/buyer/sign/list', 'LG2405200008', { refundAmount: 8800, freightRefundAmount: 0 }],
+    ['freinght/shop/sign/list', 'LG2405200008', { orderNo: 'LG2405200008', refundAmount: 0 }],
+  ])('"%s" answers %s', async (path, orderNo, expected) => {
+    const reply = await callData(path, { orderNo }, await sessionOf('shop-1'));
+    expect(reply.code).toBe(0);
+    expect(reply.data).toMatchObject(expected);
+  });
+
+  it('sends sign lines as the freight service does: one price as a text, a line without its difference', async () => {
+    const cookie = await sessionOf('shop-1');
+    const buyer = await callData('freinght/buyer/sign/list', { orderNo: 'LG2405200009' }, cookie);
+    expect(buyer.data).not.toHaveProperty('freightRefundAmount');
+    expect(buyer.data.orderProducts).toMatchObject([{ signNum: 3.5, originalUnitPrice: '1250' }]);
+    const arriving = await callData('freinght/buyer/sign/list', { orderNo: 'LG2405200006' }, cookie);
+    expect(arriving.data.orderProducts).toMatchObject([{ signNum: 3, refundAmount: 625 }, { signNum: 2 }]);
+    expect((arriving.data.orderProducts as Record<string, unknown>[])[1]).not.toHaveProperty('refundAmount');
+    const shop = await callData('freinght/shop/sign/list', { orderNo: 'LG2405200009' }, cookie);
+    expect(shop.data).not.toHaveProperty('orderProducts');
+  });
+
+  it.each<[string, unknown]>([
+    ['freinght/shop/sign/list', 'LG2405209001'],
+    ['freinght/buyer/sign/list', 'LG2405209001'],
+    ['freinght/buyer/sign/list', 'SP2405200010'],
+    ['freinght/buyer/sign/list', 'LG2405200003'],
+    ['freinght/order/media', ['LG2405209001']],
+    ['freinght/order/media', []],
+  ])('"%s" refuses %o with a message', async (path, no) => {
+    const body = path === 'freinght/order/media' ? { orders: no } : { orderNo: no };
+    const reply = await call(path, body, await sessionOf('shop-1'));
+    expect([reply.code === 0, reply.message.length > 0]).toEqual([false, true]);
+  });
+
+  it('lists the photos of an order that has some, served from the fixtures', async () => {
+    const cookie = await sessionOf('shop-1');
+    const photos = await call('freinght/order/media', { orders: ['LG2405200006'] }, cookie);
+    expect(photos.data).toEqual([
+      {
+        orderNo: 'LG2405200006',
+        urls: ['/files/sign_photo_1.png', '/files/sign_photo_2.png', '/files/sign_photo_3.png'],
+      },
+    ]);
+    const none = await call('freinght/order/media', { orders: ['LG2405200008'] }, cookie);
+    expect(none.data).toEqual([]);
+    const picture = await fetch(`${api.url}/files/sign_photo_1.png`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });

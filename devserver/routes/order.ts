@@ -1,4 +1,5 @@
 import { signedIn } from '../auth';
+import { signListJson, signPhotosJson } from '../fixtures/delivery';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
 import {
   type DevOrder,
@@ -7,6 +8,7 @@ import {
   orderDetailJson,
   orderFixtures,
   orderListJson,
+  outboundNoOf,
   outboundSheetJson,
 } from '../fixtures/orders';
 import type { DevState } from '../state';
@@ -186,9 +188,33 @@ export function register(r: ApiRegistry): void {
     if (!who) return sessionEnded();
     const { outBoundId } = bodyMap(ctx);
     if (typeof outBoundId !== 'string' || outBoundId === '') return fail(500, '参数错误');
-    const orders = ordersOf(ctx.state, who.shopId).filter((o) => o.outboundNo === outBoundId);
+    const orders = ordersOf(ctx.state, who.shopId).filter((o) => outboundNoOf(o) === outBoundId);
     if (orders.length === 0) return fail(500, '出库单不存在');
     return ok(outboundSheetJson(outBoundId, orders));
+  });
+
+  // What the shop, or the buyer, signed for of a delivered logistics order.
+  for (const [path, who] of [
+    ['freinght/shop/sign/list', 'shop'],
+    ['freinght/buyer/sign/list', 'buyer'],
+  ] as const) {
+    r.api(path, (ctx) =>
+      onOwnOrder(ctx, (order) => {
+        const list = signListJson(order, who);
+        return list === null ? fail(500, '暂无签收记录') : ok(list);
+      }),
+    );
+  }
+
+  // The photos taken when the buyer signed: one entry per order that has any.
+  r.api('freinght/order/media', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const { orders } = bodyMap(ctx);
+    if (!Array.isArray(orders) || orders.length === 0) return fail(500, '参数错误');
+    const own = orders.map((no: unknown) => ownOrder(ctx.state, who.shopId, no));
+    if (own.some((o) => o === null)) return fail(500, '订单不存在');
+    return ok(own.flatMap((o) => (o === null ? [] : signPhotosJson(o.orderNo))));
   });
 
   // The order a buyer's pick-up code belongs to, for the write-off page.

@@ -388,23 +388,22 @@ describe('the goods card', () => {
     expect(shown?.textContent ?? null).toBe(notice);
   });
 
-  it.each<[number, number, string | null, string, Record<string, string>]>([
-    [7, 2, '收货列表', '买家签收列表', { orderNo: '"SP1"', outboundNo: 'null', kind: '2' }],
-    [8, 2, '收货列表', '买家签收列表', { orderNo: '"SP1"', outboundNo: 'null', kind: '2' }],
-    [8, 1, '发货列表', '发货列表', { orderNo: 'null', outboundNo: '"OB1"' }],
-    [7, 1, '发货列表', '发货列表', { orderNo: 'null', outboundNo: '"OB1"' }],
-    [4, 2, null, '', {}],
-    [4, 1, null, '', {}],
-  ])('status %i, type %i shows %o, which opens %s', async (orderStatus, type, button, title, args) => {
+  it.each<[number, number, string | null, string, string, Record<string, unknown>]>([
+    [7, 2, '收货列表', '买家签收列表', 'freinght/buyer/sign/list', { orderNo: 'SP1' }],
+    [8, 2, '收货列表', '买家签收列表', 'freinght/buyer/sign/list', { orderNo: 'SP1' }],
+    [8, 1, '发货列表', '发货列表', 'order/orderOutBound', { outBoundId: 'OB1' }],
+    [7, 1, '发货列表', '发货列表', 'order/orderOutBound', { outBoundId: 'OB1' }],
+    [4, 2, null, '', '', {}],
+    [4, 1, null, '', '', {}],
+  ])('status %i, type %i shows %o, which opens %s', async (orderStatus, type, button, title, path, body) => {
     const s = await showDetail({ orderStatus, type });
     const shown = goods(s).queryAllByRole('button', { name: /列表$/ });
     expect(shown.map((b) => b.textContent)).toEqual(button === null ? [] : [button]);
     if (button === null) return;
     await s.user.click(shown[0]);
     await waitFor(() => expect(s.top().getByRole('heading', { name: title })).toBeInTheDocument());
-    const opened: Record<string, string> = {};
-    for (const dd of s.top().getAllByRole('definition')) opened[dd.dataset.arg ?? ''] = dd.textContent ?? '';
-    expect(opened).toEqual(args);
+    // The page has only the number the detail gave it.
+    await waitFor(() => expect(dev.bodiesOf(path)).toEqual([body]));
   });
 
   it.each<[string, Record<string, unknown>, number]>([

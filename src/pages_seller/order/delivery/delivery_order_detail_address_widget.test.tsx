@@ -76,6 +76,45 @@ describe('the progress and consignee card', () => {
     expect(card.reached).toEqual(reached);
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a pick-up of sale type 2', { saleType: 2, type: 1, orderStatus: 8 }, 3],
+    ['a presell pick-up', { saleType: 3, type: 1, orderStatus: 8 }, 5],
+    ['a presell delivery', { saleType: 3, type: 2, orderStatus: 8 }, 7],
+    ['a logistics order of sale type 4', { saleType: 4, type: 2, orderStatus: 8 }, 5],
+  ])('lights every step and connector of %s in 8', (_case, json, count) => {
+    const card = showCard(json);
+    expect(card.reached).toHaveLength(count);
+    expect(card.words).toHaveLength(count);
+    expect(card.links).toEqual(Array.from({ length: count - 1 }, () => ORANGE));
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'a presell pick-up in 15',
+      { saleType: 3, type: 1, orderStatus: 15 },
+      ['待付定金', '待确认', '待付尾款'],
+    ],
+    [
+      'a presell delivery in 4, one beyond its named state',
+      { saleType: 3, type: 2, orderStatus: 4 },
+      ['待付定金', '待确认', '待付尾款', '待发货', '发货中'],
+    ],
+  ])('%s lights its steps', (_case, json, reached) => {
+    expect(showCard(json).reached).toEqual(reached);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['sale type 0', { saleType: 0, type: 2, orderStatus: 6, consigneeDto: CONSIGNEE }],
+    ['no sale type', { type: 2, orderStatus: 4, consigneeDto: CONSIGNEE }],
+  ])(
+    'shows a logistics order of %s with a current step without steps but with its consignee',
+    (_case, json) => {
+      const card = showCard(json);
+      expect(card.steps).toHaveLength(0);
+      expect(card.container.querySelector('.order-address-name')).toHaveTextContent('张三');
+    },
+  );
+
   it('lights every step and connector of a finished logistics order', () => {
     const card = showCard({ saleType: 1, type: 2, orderStatus: 8, consigneeDto: CONSIGNEE });
     expect(card.reached).toHaveLength(5);

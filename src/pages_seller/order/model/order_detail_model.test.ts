@@ -400,6 +400,10 @@ describe('the outbound sheet', () => {
     ['a number for the pay type', { outboundDto: { ...HEAD, payType: 1 } }],
     ['a text deleted flag', { outboundDto: { ...HEAD, deleted: 'false' } }],
     ['an amount that is no number', { outboundDto: { ...HEAD, refundAmount: 'abc' } }],
+    ['a head that is a list', { outboundDto: [] }],
+    ['a number for the creator', { outboundDto: { ...HEAD, creator: 1 } }],
+    ['a fraction for the print count', { outboundDto: { ...HEAD, printingTimes: 1.5 } }],
+    ['an amount that is a boolean', { outboundDto: { ...HEAD, liveRefundAmount: true } }],
   ])('cannot be read with %s', (_case, json) => {
     expect(() => OrderSendModel.fromJson(json)).toThrow();
   });

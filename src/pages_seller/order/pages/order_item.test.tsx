@@ -201,47 +201,41 @@ describe('an order row', () => {
     [{ orderStatus: 4, type: 1 }, '关闭订单', '关闭订单', {}],
     [{ orderStatus: 12, type: 1, orderSourceType: 1 }, '关闭订单', '关闭订单', {}],
     [{ orderStatus: 15, type: 1 }, '关闭订单', '关闭订单', {}],
-    [
-      { orderStatus: 6, type: 2 },
-      '发货列表',
-      '商家发货列表',
-      { orderNo: '"SP1"', outboundNo: '"OB1"', kind: '0' },
-    ],
+  ])('%o: "%s" opens "%s" with %o', async (json, label, title, args) => {
+    const s = showRow(json);
+    await s.user.click(s.button(label));
+    expect(placeholder(s)).toEqual({ title, args });
+    expect(s.navigator.routes).toHaveLength(2);
+  });
+
+  it.each<[Record<string, unknown>, string, string, string]>([
+    [{ orderStatus: 6, type: 2 }, '发货列表', '商家发货列表', 'delivery-list-page'],
     [
       { orderStatus: 7, type: 2, freightStatusVO: { status: '5' } },
       '发货列表',
       '商家发货列表',
-      { orderNo: '"SP1"', outboundNo: '"OB1"', kind: '0' },
+      'delivery-list-page',
     ],
     [
       { orderStatus: 7, type: 2, freightStatusVO: { status: '5' } },
       '买家签收列表',
       '买家签收列表',
-      { orderNo: '"SP1"', outboundNo: '"OB1"', kind: '2' },
+      'delivery-list-page',
     ],
     [
       { orderStatus: 8, type: 2, freightStatusVO: { isRefund: true } },
       '商家签收列表',
       '商家签收列表',
-      { orderNo: '"SP1"', outboundNo: '"OB1"', kind: '1' },
+      'delivery-list-page',
     ],
-    [
-      { orderStatus: 8, type: 2 },
-      '买家签收列表',
-      '买家签收列表',
-      { orderNo: '"SP1"', outboundNo: '"OB1"', kind: '2' },
-    ],
-    [
-      { orderStatus: 8, type: 2 },
-      '发货列表',
-      '商家发货列表',
-      { orderNo: '"SP1"', outboundNo: '"OB1"', kind: '0' },
-    ],
-    [{ orderStatus: 8, type: 1 }, '发货列表', '发货列表', { orderNo: '"SP1"', outboundNo: '"OB1"' }],
-  ])('%o: "%s" opens "%s" with %o', async (json, label, title, args) => {
+    [{ orderStatus: 8, type: 2 }, '买家签收列表', '买家签收列表', 'delivery-list-page'],
+    [{ orderStatus: 8, type: 2 }, '发货列表', '商家发货列表', 'delivery-list-page'],
+    [{ orderStatus: 8, type: 1 }, '发货列表', '发货列表', 'send-list-page'],
+  ])('%o: "%s" opens the delivery list "%s"', async (json, label, title, page) => {
     const s = showRow(json);
     await s.user.click(s.button(label));
-    expect(placeholder(s)).toEqual({ title, args });
+    expect(s.top().getByTestId(page)).toBeInTheDocument();
+    expect(s.top().getByRole('heading').textContent).toBe(title);
     expect(s.navigator.routes).toHaveLength(2);
   });
 

@@ -257,7 +257,11 @@ describe('getOrderBound', () => {
     await p.getOrderBound('OB2405200010');
     expect(dev.bodiesOf('order/orderOutBound')).toEqual([{ outBoundId: 'OB2405200010' }]);
     expect(states).toEqual(['busy', 'idle', 'idle']);
-    expect(p.orderSendModel?.orderList?.map((o) => o.orderNo)).toEqual(['SP2405200010']);
+    expect(p.orderSendModel?.orderList?.map((o) => o.orderNo)).toEqual([
+      'SP2405200010',
+      'SP2405190001',
+      'SP2405190007',
+    ]);
     expect(p.orderSendModel?.outboundDto?.refundAmount).toBe('5.00');
   });
 
