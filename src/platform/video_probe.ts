@@ -38,7 +38,11 @@ export class MediaElementVideoProbe implements VideoProbe {
   async sizeOf(file: LocalFile): Promise<{ width: number; height: number } | null> {
     return this.probe(file, (video, on, done) => {
       on('loadedmetadata', () =>
-        done(video.videoWidth > 0 && video.videoHeight > 0 ? { width: video.videoWidth, height: video.videoHeight } : null),
+        done(
+          video.videoWidth > 0 && video.videoHeight > 0
+            ? { width: video.videoWidth, height: video.videoHeight }
+            : null,
+        ),
       );
     });
   }

@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { im } from '../../../../dim/dim';
-import { usePopGuard } from '../../../../platform/navigator/navigator_host';
+import { lazyPage } from '../../../../config/lazy_page';
+import { transparentRoute } from '../../../../platform/navigator/navigator';
+import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator_host';
 import { StrUtil } from '../../../../utils/str_util';
 import { IMManager } from '../wechat/im_manager';
 import { ChatData, ChatDataRep } from '../wechat/model/chat_data';
@@ -25,6 +27,11 @@ export enum ButtonType {
   emoji = 'emoji',
   more = 'more',
 }
+
+const LiveTitleInfoUpdatePage = lazyPage(
+  () => import('./live_title_info_update_page'),
+  'LiveTitleInfoUpdatePage',
+);
 
 const READY_MS = 2000;
 const KEYBOARD_GUESS = 270;
@@ -68,6 +75,8 @@ export function dealNotification(message: ChatData, ready: boolean): boolean {
 
 export function LiveChatTab({
   liveBroadcastId,
+  detail,
+  startLiveCallback,
 }: {
   liveBroadcastId: string;
   detail: LiveDetailModelEntity | null;
@@ -80,6 +89,7 @@ export function LiveChatTab({
   const [keyboardHeight] = useState(KEYBOARD_GUESS);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const navigator = useNavigator();
   const field = useRef<HTMLInputElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const ready = useRef(false);
@@ -149,6 +159,16 @@ export function LiveChatTab({
     closePanels();
     return false;
   });
+
+  // The teaser editor lies over the room; a save makes the room read the detail again.
+  const showTitleInfoDialog = () => {
+    closePanels();
+    void navigator.push(
+      transparentRoute(() => <LiveTitleInfoUpdatePage detail={detail} onSaved={startLiveCallback} />, {
+        name: 'liveTitleInfoUpdate',
+      }),
+    );
+  };
 
   const submit = (value: string) => {
     setText('');
@@ -276,7 +296,7 @@ export function LiveChatTab({
                   index={0}
                   liveBroadcastId={liveBroadcastId}
                   keyboardHeight={keyboardHeight}
-                  onItem={() => undefined}
+                  onItem={() => showTitleInfoDialog()}
                 />,
               ]}
             />

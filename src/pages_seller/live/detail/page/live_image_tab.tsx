@@ -45,7 +45,10 @@ export async function playVideo(navigator: AppNavigator, url: string): Promise<v
 
 /** Starts the broadcast; true once the server took it and the group was told. */
 export async function startLive(liveBroadcastId: string): Promise<boolean> {
-  const reply = await netRequest(Apis.startLive, { formData: { liveBroadcastId }, isShowLoadingDialog: true });
+  const reply = await netRequest(Apis.startLive, {
+    formData: { liveBroadcastId },
+    isShowLoadingDialog: true,
+  });
   if (!NetReply.of(reply).ok) return false;
   void IMManager.sendDiyMessages(liveBroadcastId, '开始直采', CustomCode.started);
   return true;
@@ -74,7 +77,15 @@ const entry = {
   color: '#333',
 } as const;
 
-function PostMenu({ post, index, provider }: { post: ImageDataModel; index: number; provider: LiveImageProvider }) {
+function PostMenu({
+  post,
+  index,
+  provider,
+}: {
+  post: ImageDataModel;
+  index: number;
+  provider: LiveImageProvider;
+}) {
   const close = usePopSelf().pop;
   const label = topLabelOf(post, index);
   const run = (action: () => Promise<void>) => {
@@ -122,7 +133,15 @@ function PlayCircle() {
   );
 }
 
-function PostRow({ post, index, provider }: { post: ImageDataModel; index: number; provider: LiveImageProvider }) {
+function PostRow({
+  post,
+  index,
+  provider,
+}: {
+  post: ImageDataModel;
+  index: number;
+  provider: LiveImageProvider;
+}) {
   const navigator = useNavigator();
   const media = post.media ?? '';
   const openMenu = () =>
@@ -138,7 +157,11 @@ function PostRow({ post, index, provider }: { post: ImageDataModel; index: numbe
       data-testid="feed-row"
       style={{ display: 'flex', height: 240, boxSizing: 'border-box', padding: '8px 12px 8px 4px', gap: 8 }}
     >
-      <img src="assets/images/ic_live_image_tab.png" alt="" style={{ width: 14, height: '100%', objectFit: 'fill' }} />
+      <img
+        src="assets/images/ic_live_image_tab.png"
+        alt=""
+        style={{ width: 14, height: '100%', objectFit: 'fill' }}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', height: 24 }}>
           <span style={{ fontSize: 12, color: '#999', whiteSpace: 'pre' }}>
@@ -183,7 +206,13 @@ function PostRow({ post, index, provider }: { post: ImageDataModel; index: numbe
           )}
         </button>
         <div
-          style={{ fontSize: 14, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            fontSize: 14,
+            color: '#333',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {post.content ?? ''}
         </div>
@@ -207,8 +236,7 @@ function Control({
   const teaser = detail.status === 1;
 
   const start = async () => {
-    if (!(await startLive(liveBroadcastId))) return;
-    detail.status = 2;
+    if (!(await startLive(liveBroadcastId, detail))) return;
     startLiveCallback();
     redraw((n) => n + 1);
   };

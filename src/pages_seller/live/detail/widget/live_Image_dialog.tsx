@@ -39,9 +39,11 @@ function Preview({ picture }: { picture: LocalFile | string }) {
 function CaptionDialog({
   picture,
   onConfirm,
+  onCancel,
 }: {
   picture: LocalFile | string;
   onConfirm: (text: string) => void;
+  onCancel?: () => void;
 }) {
   const close = usePopSelf().pop;
   const [text, setText] = useState('');
@@ -80,14 +82,28 @@ function CaptionDialog({
           value={text}
           maxLength={CAPTION_MAX_LENGTH}
           onChange={(e) => setText(e.currentTarget.value.slice(0, CAPTION_MAX_LENGTH))}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 14 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 14,
+          }}
         />
         <span style={{ fontSize: 12, color: '#999' }}>
           {text.length}/{CAPTION_MAX_LENGTH}
         </span>
       </div>
       <div style={{ alignSelf: 'stretch', display: 'flex', gap: 20, marginTop: 'auto' }}>
-        <button type="button" style={button('#c8c8c8')} onClick={() => close(DIALOG_CANCELLED)}>
+        <button
+          type="button"
+          style={button('#c8c8c8')}
+          onClick={() => {
+            close(DIALOG_CANCELLED);
+            onCancel?.();
+          }}
+        >
           取消
         </button>
         <button
@@ -107,11 +123,17 @@ function CaptionDialog({
 
 /** The caption dialog before a picture or a video goes out; `onConfirm` gets the text as typed. */
 export class LiveImageDialog {
-  static show(navigator: AppNavigator, picture: LocalFile | string, onConfirm: (text: string) => void): void {
+  /** `onCancel`, when given, hears "取消" (the sender lets go of what it prepared). */
+  static show(
+    navigator: AppNavigator,
+    picture: LocalFile | string,
+    onConfirm: (text: string) => void,
+    onCancel?: () => void,
+  ): void {
     // The chat closes its panels first.
     Notice.send('pickImg', '');
     void navigator.push(
-      popupRoute(() => <CaptionDialog picture={picture} onConfirm={onConfirm} />, {
+      popupRoute(() => <CaptionDialog picture={picture} onConfirm={onConfirm} onCancel={onCancel} />, {
         barrierDismissible: false,
         settings: { name: 'liveImageDialog' },
       }),
