@@ -43,14 +43,18 @@ export async function playVideo(navigator: AppNavigator, url: string): Promise<v
   );
 }
 
-/** Starts the broadcast; true once the server took it and the group was told. */
-export async function startLive(liveBroadcastId: string): Promise<boolean> {
+/**
+ * Starts the broadcast; true once the server took it. The group is told and
+ * the room's shared detail reads as running.
+ */
+export async function startLive(liveBroadcastId: string, detail: LiveDetailModelEntity): Promise<boolean> {
   const reply = await netRequest(Apis.startLive, {
     formData: { liveBroadcastId },
     isShowLoadingDialog: true,
   });
   if (!NetReply.of(reply).ok) return false;
   void IMManager.sendDiyMessages(liveBroadcastId, '开始直采', CustomCode.started);
+  detail.status = 2;
   return true;
 }
 
