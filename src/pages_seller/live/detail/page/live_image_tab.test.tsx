@@ -117,17 +117,7 @@ describe('a video post', () => {
       1,
     );
 
-  it.each([
-    // case, avinfo reply, ratio or null for no player
-    ['plays at width ÷ height', { body: { streams: [{ width: 320, height: 180 }] } }, 320 / 180],
-    [
-      'a quarter turn plays at height ÷ width',
-      { body: { streams: [{ width: 320, height: 180, tags: { rotate: '-90' } }] } },
-      180 / 320,
-    ],
-    ['no streams opens nothing', { body: { format: {} } }, null],
-    ['no information opens nothing', { status: 500, raw: 'x' }, null],
-  ])('%s', async (_case, reply, ratio) => {
+  async function tapVideo(reply: Record<string, unknown>) {
     const media = `${dev.server.url}/files/oss/v.mp4`;
     await videoFeed(media);
     await dev.reply('/files/oss/v.mp4', reply, 1);
@@ -140,17 +130,33 @@ describe('a video post', () => {
     );
     const asked = vi.spyOn(AvInfo, 'of');
     fireEvent.click(p.onTop().getByRole('button', { name: '播放视频' }));
-    if (ratio === null) {
-      await act(async () => {
-        await asked.mock.results[0]?.value;
-      });
-      expect(asked).toHaveBeenCalledWith(media);
-      expect(rootNavigator.routes.at(-1)?.name).toBe('/livePage');
-      return;
-    }
+    expect(asked).toHaveBeenCalledWith(media);
+    return { p, asked };
+  }
+
+  it.each([
+    // case, streams, ratio
+    ['plays at width ÷ height', [{ width: 320, height: 180 }], 320 / 180],
+    [
+      'a quarter turn plays at height ÷ width',
+      [{ width: 320, height: 180, tags: { rotate: '-90' } }],
+      180 / 320,
+    ],
+  ])('%s', async (_case, streams, ratio) => {
+    const { p } = await tapVideo({ body: { streams } });
     await waitFor(() => expect(rootNavigator.routes.at(-1)?.name).toBe('liveVideoPage'));
-    const video = p.top().querySelector('video');
-    expect(video?.style.aspectRatio).toBe(`${ratio} / 1`);
+    expect(p.top().querySelector('video')?.style.aspectRatio).toBe(`${ratio} / 1`);
+  });
+
+  it.each([
+    ['no streams', { body: { format: {} } }],
+    ['no information', { status: 500, raw: 'x' }],
+  ])('%s opens nothing', async (_case, reply) => {
+    const { asked } = await tapVideo(reply);
+    await act(async () => {
+      await asked.mock.results[0]?.value;
+    });
+    expect(rootNavigator.routes.at(-1)?.name).toBe('/livePage');
   });
 });
 
@@ -196,12 +202,8 @@ describe('start and end', () => {
     await waitFor(() => expect(rootNavigator.routes.some((r) => r.name === '/livePage')).toBe(false));
     expect(dev.bodiesOf('livebroadcast/endLiveBroadcast')).toEqual([{ liveBroadcastId: 'live-7' }]);
     await waitFor(() => expect(diyCalls()).toEqual([['', '5']]));
-    const names = () => rootNavigator.routes.map((r) => r.name ?? '');
-    if (endPage) {
-      await waitFor(() => expect(names().at(-1)).toBe('/endLivePage?liveBroadcastId=live-7'));
-    } else {
-      expect(names()).toEqual(['/tabbar']);
-    }
+    const expected = endPage ? ['/tabbar', '/endLivePage?liveBroadcastId=live-7'] : ['/tabbar'];
+    await waitFor(() => expect(rootNavigator.routes.map((r) => r.name)).toEqual(expected));
   });
 
   it('keeps the room when the end is refused, and asks nothing on "取消"', async () => {
