@@ -58,7 +58,7 @@ describe('the message dialog', () => {
     await waitFor(() => expect(badges(p)).toEqual(['3', '12']));
     fireEvent.click(p.onTop().getByText('互动消息'));
     await waitFor(() => expect(p.onTop().getByRole('heading', { name: '互动消息' })).toBeInTheDocument());
-    act(() => rootNavigator.pop());
+    act(() => void rootNavigator.pop());
     await waitFor(() => expect(badges(p)).toEqual([null, '12']));
     expect(dev.bodiesOf(COUNT)).toHaveLength(1);
   });

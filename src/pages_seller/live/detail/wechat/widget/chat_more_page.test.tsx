@@ -136,14 +136,14 @@ describe('the more panel', () => {
 });
 
 describe('the caption dialog', () => {
-  async function show(picture: string) {
+  async function show(shown: string) {
     const heard: string[] = [];
     Notice.addListener('pickImg', (v) => heard.push(`pickImg:${String(v)}`));
     const confirmed: string[] = [];
     rootNavigator.setInitial(pageRoute(() => <p>聊天</p>, { name: '/livePage' }));
     render(<NavigatorHost navigator={rootNavigator} />);
     await act(async () => {
-      LiveImageDialog.show(rootNavigator, picture, (t) => confirmed.push(t));
+      LiveImageDialog.show(rootNavigator, shown, (t) => confirmed.push(t));
       await rootNavigator.settled();
     });
     return { heard, confirmed, field: () => screen.getByPlaceholderText('添加文字') };
