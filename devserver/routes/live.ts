@@ -139,10 +139,10 @@ export function postsOf(state: DevState): { posts: DevLivePost[]; serial: number
     const posts: DevLivePost[] = Array.from({ length: 12 }, (_, i) => ({
       id: `post-${i + 1}`,
       liveBroadcastId: 'live-1',
-      media: i === 1 ? clip : i % 2 === 0 ? '/files/shop_logo.png' : '/files/qrcode.png',
-      type: i === 1 ? 2 : 1,
+      media: i === 10 ? clip : i % 2 === 0 ? '/files/shop_logo.png' : '/files/qrcode.png',
+      type: i === 10 ? 2 : 1,
       top: i === 3 ? 1 : 0,
-      content: i === 1 ? '果园现场' : `第${i + 1}张`,
+      content: i === 10 ? '果园现场' : `第${i + 1}张`,
       createTime: `2024-06-01 ${String(8 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}:00`,
     }));
     return { posts, serial: posts.length };

@@ -67,14 +67,14 @@ describe('the feed rows', () => {
     expect(topLabelOf(post(top), index)).toBe(label);
   });
 
-  it('show ten posts, "  置顶" on the first only', async () => {
+  it('show ten posts, "  置顶" on the first only, the clip by its frame', async () => {
     const { p } = await openTab();
     await waitFor(() => expect(rows(p)).toHaveLength(10));
     const heads = [...rows(p)].map((r) => r.querySelector('span')?.textContent ?? '');
     expect(heads[0].endsWith('  置顶')).toBe(true);
     expect(heads.slice(1).some((h) => h.includes('置顶'))).toBe(false);
-    expect(p.top().querySelectorAll('[data-testid="feed-frame"]')).toHaveLength(0);
-    expect(p.top().querySelectorAll('[data-testid="feed-picture"]')).toHaveLength(10);
+    expect(p.top().querySelectorAll('[data-testid="feed-frame"]')).toHaveLength(1);
+    expect(p.top().querySelectorAll('[data-testid="feed-picture"]')).toHaveLength(9);
   });
 
   it('menu entries close at once and reload page 1 after code 0; "img" reloads too', async () => {
