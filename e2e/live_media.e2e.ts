@@ -111,6 +111,8 @@ describe('the picture feed', () => {
     await expect.poll(() => asked('livebroadcast/deleteMessage')).toEqual([{ messageId: 'post-12' }]);
     await expect.poll(() => rows.count()).toBe(10);
     const pages = asked('livebroadcast/queryMessagePage').length;
+    // The delete's loading overlay has to be gone before the list can be pulled.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
     await page.mouse.move(187, 150);
     await page.mouse.down();

@@ -123,6 +123,8 @@ function CachedImg({ src, testId }: { src: string; testId: string }) {
       data-testid={testId}
       src={shown}
       alt=""
+      // A drag over the picture pulls the list, it does not carry the picture away.
+      draggable={false}
       style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />
   );
