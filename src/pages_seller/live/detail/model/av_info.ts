@@ -3,6 +3,9 @@ import { plainHttpClient, plainJsonOf } from '../../../../utils/update/update_ne
 
 const AVINFO_TIMEOUT_MS = 10_000;
 
+/** The image CDN's first frame of a video, as a JPEG picture. */
+export const VFRAME = '?vframe/jpg/offset/0';
+
 /** A whole number given as a number or as its decimal text, or null. */
 function wholeOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;

@@ -13,7 +13,7 @@ import { isJsonMap } from '../../../../utils/json_util';
 import { ProviderWidget } from '../../../../utils/provider/provider_widget';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { RefreshList } from '../../../../widget/refresh/refresh_list';
-import { AvInfo } from '../model/av_info';
+import { AvInfo, VFRAME } from '../model/av_info';
 import type { ImageDataModel } from '../model/Image_model';
 import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { LiveImageProvider } from '../provider/live_image_provider';
@@ -23,9 +23,6 @@ import { Notice } from '../wechat/util/notice';
 import { openPhotoView } from '../widget/open_photo_view';
 
 const LiveVideoPage = lazyPage(() => import('./live_video_page'), 'LiveVideoPage');
-
-/** The CDN's first frame of a video. */
-export const VFRAME = '?vframe/jpg/offset/0';
 
 /** The menu's first entry: only the pinned post at the top can be unpinned. */
 export function topLabelOf(post: ImageDataModel, index: number): '取消置顶' | '置顶' {

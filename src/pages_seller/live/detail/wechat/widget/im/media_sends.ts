@@ -6,16 +6,13 @@ import type { AppNavigator } from '../../../../../../platform/navigator/navigato
 import { videoProbe } from '../../../../../../platform/video_probe';
 import { CommomRequest, FileType } from '../../../../../../utils/request/commom_request';
 import { ToastUtil } from '../../../../../../utils/toast_util';
-import { AvInfo } from '../../../model/av_info';
+import { AvInfo, VFRAME } from '../../../model/av_info';
 import { LiveImageDialog } from '../../../widget/live_Image_dialog';
 import { Notice } from '../../util/notice';
 import { sendImageMsg, sendTextMsg, sendVideoMessages } from './send_handle';
 
 /** The longest a video's "确定" waits for its cover, and for its information. */
 export const VIDEO_WAIT_MS = 10_000;
-
-/** The CDN's first frame of a video. */
-const VFRAME = '?vframe/jpg/offset/0';
 
 /** What a cover is kept as: the upload's id when it is a plain name, else one of our own. */
 export function coverNameOf(fileId: string | null): string {
