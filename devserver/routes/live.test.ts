@@ -163,3 +163,58 @@ describe('the live products and the teaser editor of the development API', () =>
     ]).toEqual(['新标题', '新地点', '小红', '芒果', false, '']);
   });
 });
+
+describe('the live picture feed of the development API', () => {
+  async function call(path: string, body: unknown, cookie: string) {
+    const json: unknown = await (await post(`/api/livebroadcast/${path}`, body, cookie)).json();
+    if (!isJsonMap(json)) throw new Error('no envelope');
+    return json;
+  }
+
+  it('serves only the own shop: another shop gets no feed, pin, delete or end', async () => {
+    const other = await sessionOf('shop-2');
+    for (const [path, body] of [
+      ['queryMessagePage', { liveBroadcastId: 'live-1', currentPage: 1, pageSize: 10 }],
+      ['topMessage', { messageId: 'post-1', liveBroadcastId: 'live-1' }],
+      ['deleteMessage', { messageId: 'post-1' }],
+      ['endLiveBroadcast', { liveBroadcastId: 'live-1' }],
+    ] as const) {
+      expect((await call(path, body, other)).code).toBe(500);
+    }
+  });
+
+  it('keeps one pinned post per live', async () => {
+    const mine = await sessionOf('shop-1');
+    await call('topMessage', { messageId: 'post-1', liveBroadcastId: 'live-1' }, mine);
+    const page = await call(
+      'queryMessagePage',
+      { liveBroadcastId: 'live-1', currentPage: 1, pageSize: 20 },
+      mine,
+    );
+    const rows = Array.isArray(page.data) ? page.data.filter(isJsonMap) : [];
+    expect(rows.filter((r) => r.top === 1).map((r) => r.id)).toEqual(['post-1']);
+    expect(rows[0].id).toBe('post-1');
+  });
+
+  it('records a post only of a file the shop registered', async () => {
+    const mine = await sessionOf('shop-1');
+    const refused = await call(
+      'sendMessage',
+      { liveBroadcastId: 'live-1', media: 'file-99', content: '' },
+      mine,
+    );
+    expect(refused.code).toBe(500);
+  });
+
+  it.each([
+    ['live-1', true],
+    ['live-7', false],
+  ])('ends the running %s with toConfirm %s, once', async (id, toConfirm) => {
+    const mine = await sessionOf('shop-1');
+    expect(await call('endLiveBroadcast', { liveBroadcastId: id }, mine)).toMatchObject({
+      code: 0,
+      data: { toConfirm },
+    });
+    expect((await call('endLiveBroadcast', { liveBroadcastId: id }, mine)).code).toBe(500);
+  });
+});

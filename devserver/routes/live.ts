@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { signedIn } from '../auth';
-import { bodyMap, fail, ok, sessionEnded } from '../envelope';
-import { shopFile } from './upload';
+import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
 import type { DevState } from '../state';
-import type { ApiRegistry } from '../types';
+import type { ApiContext, ApiRegistry } from '../types';
+import { putObject, shopFile } from './upload';
 
 /** A live of the development API; its status (1 announced, 2 running, 3 and 4 ended) a test may change. */
 export interface DevLive {
@@ -251,6 +254,47 @@ export function blacklistOf(state: DevState): { liveBroadcastId: string; userId:
   return state.area('liveBlacklist', () => []);
 }
 
+/** One post of a live's picture feed. */
+export interface DevLivePost {
+  id: string;
+  liveBroadcastId: string;
+  media: string;
+  /** 1 a picture, 2 a video. */
+  type: number;
+  top: number;
+  content: string;
+  createTime: string;
+}
+
+/** The lives whose end leaves group orders for the seller to confirm. */
+const TO_CONFIRM = new Set(['live-1', 'live-4']);
+
+const CLIP = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'clip.webm');
+
+/** The feed's posts of every live; live-1 starts with twelve, the fourth pinned, the clip among them. */
+export function postsOf(state: DevState): { posts: DevLivePost[]; serial: number } {
+  return state.area('livePosts', () => {
+    const clip = putObject(state, 'live/clip.webm', readFileSync(CLIP), 'video/webm');
+    const posts: DevLivePost[] = Array.from({ length: 12 }, (_, i) => ({
+      id: `post-${i + 1}`,
+      liveBroadcastId: 'live-1',
+      media: i === 10 ? clip : i % 2 === 0 ? '/files/shop_logo.png' : '/files/qrcode.png',
+      type: i === 10 ? 2 : 1,
+      top: i === 3 ? 1 : 0,
+      content: i === 10 ? '果园现场' : `第${i + 1}张`,
+      createTime: `2024-06-01 ${String(8 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}:00`,
+    }));
+    return { posts, serial: posts.length };
+  });
+}
+
+/** A live of the session's own shop named by the body's "liveBroadcastId", or undefined. */
+function ownLive(ctx: ApiContext, shopId: string): DevLive | undefined {
+  const id = bodyMap(ctx).liveBroadcastId;
+  const live = typeof id === 'string' ? livesOf(ctx.state).get(id) : undefined;
+  return live?.shopId === shopId ? live : undefined;
+}
+
 function nowText(): string {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
@@ -434,5 +478,89 @@ export function register(r: ApiRegistry): void {
     if (typeof plannedProducts === 'string') info.plannedProducts = plannedProducts;
     if (typeof noticed === 'number') info.noticed = noticed === 1;
     return ok(null);
+  });
+
+  // The feed: pinned first, then newest.
+  r.api('livebroadcast/queryMessagePage', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const live = ownLive(ctx, who.shopId);
+    if (!live) return fail(500, '直采不存在');
+    const shown = postsOf(ctx.state)
+      .posts.filter((p) => p.liveBroadcastId === live.id)
+      .toSorted(
+        (a, b) => b.top - a.top || b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id),
+      );
+    return pageOf(shown, bodyMap(ctx));
+  });
+
+  /** The post named by "messageId" when it belongs to one of the shop's lives. */
+  const ownPost = (ctx: ApiContext, shopId: string): DevLivePost | undefined => {
+    const id = bodyMap(ctx).messageId;
+    const post = postsOf(ctx.state).posts.find((p) => p.id === id);
+    return post && livesOf(ctx.state).get(post.liveBroadcastId)?.shopId === shopId ? post : undefined;
+  };
+
+  // One pinned post per live.
+  r.api('livebroadcast/topMessage', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const post = ownPost(ctx, who.shopId);
+    if (!post || post.liveBroadcastId !== bodyMap(ctx).liveBroadcastId) return fail(500, '图文不存在');
+    for (const p of postsOf(ctx.state).posts) if (p.liveBroadcastId === post.liveBroadcastId) p.top = 0;
+    post.top = 1;
+    return ok(null);
+  });
+
+  r.api('livebroadcast/cancleTopMessage', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const post = ownPost(ctx, who.shopId);
+    if (!post || post.liveBroadcastId !== bodyMap(ctx).liveBroadcastId) return fail(500, '图文不存在');
+    post.top = 0;
+    return ok(null);
+  });
+
+  r.api('livebroadcast/deleteMessage', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const post = ownPost(ctx, who.shopId);
+    if (!post) return fail(500, '图文不存在');
+    const feed = postsOf(ctx.state);
+    feed.posts = feed.posts.filter((p) => p !== post);
+    return ok(null);
+  });
+
+  // A post of a file the shop uploaded, with its caption.
+  r.api('livebroadcast/sendMessage', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const live = ownLive(ctx, who.shopId);
+    if (!live) return fail(500, '直采不存在');
+    const { media, content } = bodyMap(ctx);
+    const file = typeof media === 'string' ? shopFile(ctx.state, media, who.shopId) : undefined;
+    if (!file) return fail(500, '文件不存在');
+    const feed = postsOf(ctx.state);
+    feed.serial += 1;
+    feed.posts.push({
+      id: `post-${feed.serial}`,
+      liveBroadcastId: live.id,
+      media: file.url,
+      type: file.type === 2 ? 2 : 1,
+      top: 0,
+      content: typeof content === 'string' ? content : '',
+      createTime: nowText(),
+    });
+    return ok(null);
+  });
+
+  r.api('livebroadcast/endLiveBroadcast', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const live = ownLive(ctx, who.shopId);
+    if (!live) return fail(500, '直采不存在');
+    if (live.status !== 2) return fail(500, '直采未在进行');
+    live.status = 3;
+    return ok({ toConfirm: TO_CONFIRM.has(live.id) });
   });
 }

@@ -64,6 +64,28 @@ export function shopFile(state: DevState, fileId: string, shopId: string): Store
   return file?.shopId === shopId ? file : undefined;
 }
 
+/** Puts an object into the store as if a session had uploaded it (fixtures of other areas). */
+export function putObject(state: DevState, key: string, bytes: Buffer, contentType: string): string {
+  area(state).objects.set(key, { bytes, contentType, hash: hashOf(bytes), sessionId: '' });
+  return OBJECT_PREFIX + key;
+}
+
+/** The fixture clip's figures in the CDN's "?avinfo" form: an audio stream first, then the picture. */
+export const CLIP_AVINFO = {
+  streams: [
+    {
+      index: 0,
+      codec_type: 'audio',
+      codec_name: 'opus',
+      sample_rate: '48000',
+      channels: 1,
+      duration: '3.04',
+    },
+    { index: 1, codec_type: 'video', codec_name: 'vp8', width: 320, height: 180, duration: '3.04', tags: {} },
+  ],
+  format: { nb_streams: 2, format_name: 'webm', duration: '3.04' },
+};
+
 /** The code last sent to `phone` (for the sign-in paths and tests). */
 export function smsCodeOf(state: DevState, phone: string): string | undefined {
   return area(state).smsCodes.get(phone);
@@ -184,6 +206,32 @@ export function register(r: ApiRegistry): void {
       sessionId,
     });
     return { json: { key, hash } };
+  });
+
+  // The CDN's media information of a stored video ("?avinfo"); its headers are recorded for tests.
+  r.post(`${OBJECT_PREFIX}*`, (ctx) => {
+    const query = ctx.req.url?.split('?')[1] ?? '';
+    const headers: Record<string, string> = {};
+    for (let i = 0; i < ctx.req.rawHeaders.length; i += 2)
+      headers[ctx.req.rawHeaders[i]] = ctx.req.rawHeaders[i + 1];
+    ctx.state.requests.push({
+      server: 'cdn',
+      path: `${ctx.path}?${query}`,
+      body: Buffer.isBuffer(ctx.body) ? ctx.body.toString('utf8') : null,
+      cookie: ctx.req.headers.cookie ?? null,
+      headers,
+    });
+    let key: string;
+    try {
+      key = decodeURIComponent(ctx.path.slice(OBJECT_PREFIX.length));
+    } catch {
+      return { status: 404, json: { error: 'not found' } };
+    }
+    const object = area(ctx.state).objects.get(key);
+    if (query !== 'avinfo' || !object?.contentType.startsWith('video/')) {
+      return { status: 404, json: { error: 'not found' } };
+    }
+    return { json: CLIP_AVINFO };
   });
 
   // The CDN: every stored object at its key.

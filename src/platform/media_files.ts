@@ -1,5 +1,32 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { LocalFile } from './local_file';
+import { isNativePlatform } from './runtime';
 import { tempFiles } from './temp_files';
+
+/** Brings a file from `url` into the app's own storage as `name`; answers its path, or null. */
+export type MediaDownload = (url: string, name: string) => Promise<string | null>;
+
+const nativeDownload: MediaDownload = async (url, name) => {
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: name });
+  // Loaded on the first download: the pickers that use this module sit on early screens.
+  const { FileTransfer } = await import('@capacitor/file-transfer');
+  await FileTransfer.downloadFile({ url, path: uri });
+  return uri;
+};
+
+// The browser's own cookies stay home: the CDN is not the API.
+const browserDownload: MediaDownload = async (url, name) => {
+  const res = await fetch(url, { credentials: 'omit' });
+  if (!res.ok) return null;
+  return tempFiles().write(name, await res.blob());
+};
+
+let download: MediaDownload | null = null;
+
+/** Swaps the downloader; null goes back to the platform's own (tests). */
+export function setMediaDownload(next: MediaDownload | null): void {
+  download = next;
+}
 
 /**
  * Pictures and videos that pickers, the camera and the crop page make for one
@@ -37,6 +64,17 @@ export const MediaFiles = {
   /** Where a file opened here is kept, or null for a file from elsewhere. */
   pathOf(file: LocalFile): string | null {
     return pathOfFile.get(file) ?? null;
+  },
+
+  /** Downloads `url` as the kept file `name`; answers its path, or null when nothing came. */
+  async download(url: string, name: string): Promise<string | null> {
+    const run = download ?? (isNativePlatform() ? nativeDownload : browserDownload);
+    try {
+      return await run(url, name);
+    } catch (e) {
+      console.log(`media download: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   },
 
   /** Removes a kept file; a file that is already gone is not an error. */

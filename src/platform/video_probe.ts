@@ -5,6 +5,8 @@ import type { LocalFile } from './local_file';
 export interface VideoProbe {
   /** The length in seconds, or null when it cannot be read. */
   durationOf(file: LocalFile): Promise<number | null>;
+  /** The picture's width and height as the player shows them, or null when they cannot be read. */
+  sizeOf(file: LocalFile): Promise<{ width: number; height: number } | null>;
 }
 
 /** Longest wait for a player to learn a length. */
@@ -18,6 +20,41 @@ const PROBE_TIMEOUT_MS = 10_000;
  */
 export class MediaElementVideoProbe implements VideoProbe {
   async durationOf(file: LocalFile): Promise<number | null> {
+    return this.probe(file, (video, on, done) => {
+      const known = () => Number.isFinite(video.duration) && video.duration >= 0;
+      on('loadedmetadata', () => {
+        if (known()) {
+          done(video.duration);
+          return;
+        }
+        on('durationchange', () => {
+          if (known()) done(video.duration);
+        });
+        video.currentTime = Number.MAX_SAFE_INTEGER;
+      });
+    });
+  }
+
+  async sizeOf(file: LocalFile): Promise<{ width: number; height: number } | null> {
+    return this.probe(file, (video, on, done) => {
+      on('loadedmetadata', () =>
+        done(
+          video.videoWidth > 0 && video.videoHeight > 0
+            ? { width: video.videoWidth, height: video.videoHeight }
+            : null,
+        ),
+      );
+    });
+  }
+
+  private async probe<T>(
+    file: LocalFile,
+    read: (
+      video: HTMLVideoElement,
+      on: (event: string, listener: () => void) => void,
+      done: (value: T | null) => void,
+    ) => void,
+  ): Promise<T | null> {
     let objectUrl: string | null = null;
     let src: string;
     if (file.path !== null) {
@@ -33,23 +70,13 @@ export class MediaElementVideoProbe implements VideoProbe {
     const on = (event: string, listener: () => void) =>
       video.addEventListener(event, listener, { signal: listening.signal });
     try {
-      return await new Promise<number | null>((resolve) => {
+      return await new Promise<T | null>((resolve) => {
         const timer = setTimeout(() => resolve(null), PROBE_TIMEOUT_MS);
-        const done = (value: number | null) => {
+        const done = (value: T | null) => {
           clearTimeout(timer);
           resolve(value);
         };
-        const known = () => Number.isFinite(video.duration) && video.duration >= 0;
-        on('loadedmetadata', () => {
-          if (known()) {
-            done(video.duration);
-            return;
-          }
-          on('durationchange', () => {
-            if (known()) done(video.duration);
-          });
-          video.currentTime = Number.MAX_SAFE_INTEGER;
-        });
+        read(video, on, done);
         on('error', () => done(null));
         video.src = src;
       });

@@ -78,9 +78,15 @@ export class FakeCropper implements ImageCropper {
 }
 
 export class FixedVideoProbe implements VideoProbe {
-  constructor(private readonly seconds: number | null) {}
+  constructor(
+    private readonly seconds: number | null,
+    private readonly size: { width: number; height: number } | null = null,
+  ) {}
   async durationOf(): Promise<number | null> {
     return this.seconds;
+  }
+  async sizeOf(): Promise<{ width: number; height: number } | null> {
+    return this.size;
   }
 }
 

@@ -57,6 +57,8 @@ import {
   ActivityNavigatorObserver,
   ActivityStackManager,
 } from '../utils/stack_manage/activity_stack_manager';
+import { setGalleryPermission } from '../platform/media_permission';
+import { setMediaDownload } from '../platform/media_files';
 import { reasonList } from '../pages_seller/order/provider/close_order_provider';
 import { OrderSearchProvider } from '../pages_seller/order/provider/order_search_provider';
 import { OrderVefyPage } from '../pages_seller/order/order_verify_page';
@@ -134,6 +136,8 @@ export function resetAppSingletons(): void {
   PriceWayModule.canChoose = false;
   resetEditProductPage();
   resetPresellListSubscription();
+  setGalleryPermission(null);
+  setMediaDownload(null);
   if (typeof document !== 'undefined') {
     for (const el of document.querySelectorAll('ion-toast, ion-loading, .media-picker-input')) el.remove();
   }

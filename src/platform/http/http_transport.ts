@@ -64,12 +64,15 @@ const browserAdapter: AxiosAdapter = (config) => {
   return getAdapter(['xhr', 'fetch'])(config);
 };
 
+// XHR sends the page's cookies to its own origin whatever it is told; fetch can leave them out.
+const cookieFreeAdapter: AxiosAdapter = (config) => getAdapter('fetch')(config);
+
 const browserTransport: HttpTransport = {
   name: 'browser',
   showsAllHeaders: false,
   options(settings) {
     return {
-      adapter: browserAdapter,
+      adapter: settings.withCredentials ? browserAdapter : cookieFreeAdapter,
       // A browser has one bound for the whole exchange.
       timeout: settings.connectTimeout + settings.receiveTimeout,
       withCredentials: settings.withCredentials,

@@ -87,6 +87,7 @@ function useDuration(seconds: number | null): void {
       probed.push(file);
       return seconds;
     },
+    sizeOf: async () => null,
   });
 }
 

@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import { type AxiosInstance, create } from 'axios';
 import { AppSettings } from '../../config/app_settings';
 import { httpTransport } from '../../platform/http/http_transport';
 import { appInstaller } from '../../platform/app_installer';
@@ -65,6 +65,30 @@ export function parseBuild(text: string | null | undefined): number | null {
 
 const CHECK_TIMEOUT_MS = 15_000;
 
+/**
+ * A client of its own for hosts that are not the API (the update host, the
+ * image CDN): no session cookie, token or fixed headers, and the reply's text untouched.
+ */
+export function plainHttpClient(timeoutMs: number): AxiosInstance {
+  return create({
+    ...httpTransport().options({
+      connectTimeout: timeoutMs,
+      receiveTimeout: timeoutMs,
+      sendTimeout: timeoutMs,
+      proxy: 'DIRECT',
+      withCredentials: false,
+    }),
+    headers: { 'Content-Type': 'application/json' },
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+  });
+}
+
+/** A reply body as JSON: phones' native HTTP hands it over decoded, browsers and Node as text. */
+export function plainJsonOf(data: unknown): unknown {
+  return typeof data === 'string' ? JSON.parse(data) : data;
+}
+
 export class UpdateNetUtil {
   /** The update server, ending in "/". */
   static updateHost = AppSettings.updateHost;
@@ -74,26 +98,14 @@ export class UpdateNetUtil {
    * (`UpdateUtil.client_type`); rejects when the request or reply fails.
    */
   static async getVersionInfo(clientType: number): Promise<Version> {
-    // A client of its own: the update host is not the API and never sees the session.
-    const client = create({
-      ...httpTransport().options({
-        connectTimeout: CHECK_TIMEOUT_MS,
-        receiveTimeout: CHECK_TIMEOUT_MS,
-        sendTimeout: CHECK_TIMEOUT_MS,
-        proxy: 'DIRECT',
-        withCredentials: false,
-      }),
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
+    const client = plainHttpClient(CHECK_TIMEOUT_MS);
     const url = `${UpdateNetUtil.updateHost}index.php?s=/admin/update/clientInfo&type=${clientType}`;
     const response = await client.get<unknown>(url);
     // Phones' native HTTP hands over a JSON reply already decoded; browsers and Node give its text.
     const data = response.data;
     const text = typeof data === 'string' ? data : JSON.stringify(data);
     console.log(text);
-    const body: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    const body = plainJsonOf(data);
     if (!isJsonMap(body)) throw new Error('update reply is not an object');
     const version = Version.of(UpdateVersionCallback.fromJson(body));
     if (!version) throw new Error('update reply has no build number');

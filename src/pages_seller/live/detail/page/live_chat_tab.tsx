@@ -94,12 +94,12 @@ export function LiveChatTab({
   const [keyboardHeight, setKeyboardHeight] = useState(KEYBOARD_GUESS);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const navigator = useNavigator();
   const field = useRef<HTMLInputElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const ready = useRef(false);
   const timers = useRef<TabTimers | null>(null);
   const shown = useRef<ChatData[]>([]);
-  const navigator = useNavigator();
 
   const later = (ms: number, run: () => void) => timers.current?.later(ms, run);
   const toEnd = (ms: number) =>

@@ -68,6 +68,8 @@ describe('the live room', () => {
     fireEvent.click(screen.getByRole('tab', { name: '图文' }));
     expect(screen.getByTestId('live-image-tab')).not.toBe(feed);
     expect(screen.getByRole('tab', { name: '图文' }).getAttribute('aria-selected')).toBe('true');
+    // The feed's loads are answered before the next test resets the sessions.
+    await waitFor(() => expect(screen.getAllByTestId('feed-row')).toHaveLength(10));
   });
 
   it('shows a teaser with its countdown and an empty clock without a notice time', async () => {

@@ -13,6 +13,7 @@ import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { liveShareCard, LivePageProvider } from '../provider/live_page_provider';
 import { TimeText } from '../widget/time_text';
 import { LiveChatTab } from './live_chat_tab';
+import { LiveImageTab } from './live_image_tab';
 import { LiveMemberListDialog } from './live_member_list_dialog';
 
 const TAB_TITLES = ['互动', '图文'] as const;
@@ -23,12 +24,6 @@ interface TabProps {
   liveBroadcastId: string;
   detail: LiveDetailModelEntity | null;
   startLiveCallback: () => void;
-}
-
-// The picture feed's body comes with the feed.
-
-function LiveImageTab(_props: TabProps) {
-  return <div data-testid="live-image-tab" style={{ height: '100%' }} />;
 }
 
 const chip = (living: boolean): CSSProperties => ({

@@ -1,5 +1,5 @@
 import './media_viewers.css';
-import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { usePopSelf } from '../../../../platform/navigator/pop_self';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 
@@ -9,6 +9,8 @@ export interface PreviewPhotoPageProps {
   /** Accepted for openers that pass one; the page keeps its own paging. */
   controller?: unknown;
   heroTag?: unknown;
+  /** A single tap on the photo closes the page (a double tap still zooms). */
+  closeOnTap?: boolean;
 }
 
 interface Zoom {
@@ -48,7 +50,7 @@ type Gesture =
  * Full-screen photos on black: swipe sideways between them, pinch or
  * double-tap to zoom, and the close mark at the top right to leave.
  */
-export function PreviewPhotoPage({ images, index }: PreviewPhotoPageProps) {
+export function PreviewPhotoPage({ images, index, closeOnTap = false }: PreviewPhotoPageProps) {
   const self = usePopSelf();
   const last = images.length - 1;
   const [page, setPage] = useState(() => Math.max(0, Math.min(index, last)));
@@ -61,6 +63,13 @@ export function PreviewPhotoPage({ images, index }: PreviewPhotoPageProps) {
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<Gesture | null>(null);
   const lastTap = useRef<{ at: number; p: Point } | null>(null);
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingClose.current !== null) clearTimeout(pendingClose.current);
+    },
+    [],
+  );
 
   const frame = () => {
     const el = box.current;
@@ -158,6 +167,8 @@ export function PreviewPhotoPage({ images, index }: PreviewPhotoPageProps) {
       Math.hypot(p.x - before.p.x, p.y - before.p.y) < DOUBLE_TAP_SLOP_PX
     ) {
       lastTap.current = null;
+      if (pendingClose.current !== null) clearTimeout(pendingClose.current);
+      pendingClose.current = null;
       if (zoom.scale > 1) {
         setZoom(NO_ZOOM);
       } else {
@@ -168,6 +179,13 @@ export function PreviewPhotoPage({ images, index }: PreviewPhotoPageProps) {
       return;
     }
     lastTap.current = { at: now, p };
+    // Closing waits out the double tap's window, so a double tap still zooms.
+    if (closeOnTap) {
+      pendingClose.current = setTimeout(() => {
+        pendingClose.current = null;
+        self.pop();
+      }, DOUBLE_TAP_MS);
+    }
   };
 
   const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {

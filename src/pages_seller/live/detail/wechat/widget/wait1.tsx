@@ -1,8 +1,11 @@
 import { im } from '../../../../../dim/dim';
 import type { ChatData } from '../model/chat_data';
-import { msgKindOf } from '../util/msg_kind';
+import { CustomCode, customCodeOf, msgKindOf } from '../util/msg_kind';
+import { ImgMsg } from './message_view/Img_msg';
+import { ProductMsg } from './message_view/product_msg';
 import { SoundMsg } from './message_view/sound_msg';
 import { TextMsg } from './message_view/text_msg';
+import { VideoMsg } from './message_view/video_msg';
 
 const MARK = '-'.repeat(39);
 
@@ -41,6 +44,11 @@ function shownOf(data: ChatData): Shown {
 
 /** One row of the chat list, chosen by the message's kind; an unreadable one stays empty. */
 export function SendMessageView({ data }: { data: ChatData }) {
+  const kind = msgKindOf(data.msg, im.form);
+  if (kind === 'image') return <ImgMsg msg={data.msg} model={data} />;
+  if (kind === 'video') return <VideoMsg msg={data.msg} model={data} />;
+  if (kind === 'custom' && customCodeOf(data.msg, im.form) === CustomCode.product)
+    return <ProductMsg model={data} />;
   let shown: Shown;
   try {
     shown = shownOf(data);

@@ -1,0 +1,326 @@
+import { useEffect, useState } from 'react';
+import { lazyPage } from '../../../../config/lazy_page';
+import { RouteName, routePath } from '../../../../config/route_name';
+import { Apis } from '../../../../net/apis';
+import { NetReply } from '../../../../net/net_reply';
+import { netRequest } from '../../../../net/request';
+import { type AppNavigator, pageRoute, popupRoute } from '../../../../platform/navigator/navigator';
+import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
+import { closeRoute, usePopSelf } from '../../../../platform/navigator/pop_self';
+import { useCachedImage } from '../../../../platform/use_cached_image';
+import { DateTimeUtil } from '../../../../utils/date/date_time_util';
+import { isJsonMap } from '../../../../utils/json_util';
+import { ProviderWidget } from '../../../../utils/provider/provider_widget';
+import { DialogUtil } from '../../../../widget/dialog/dialog_util';
+import { RefreshList } from '../../../../widget/refresh/refresh_list';
+import { AvInfo, VFRAME } from '../model/av_info';
+import type { ImageDataModel } from '../model/Image_model';
+import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
+import { LiveImageProvider } from '../provider/live_image_provider';
+import { IMManager } from '../wechat/im_manager';
+import { CustomCode } from '../wechat/util/msg_kind';
+import { Notice } from '../wechat/util/notice';
+import { openPhotoView } from '../widget/open_photo_view';
+
+const LiveVideoPage = lazyPage(() => import('./live_video_page'), 'LiveVideoPage');
+
+/** The menu's first entry: only the pinned post at the top can be unpinned. */
+export function topLabelOf(post: ImageDataModel, index: number): '取消置顶' | '置顶' {
+  return index === 0 && post.top === 1 ? '取消置顶' : '置顶';
+}
+
+/** Opens the video at the ratio the CDN reports; without its information nothing opens. */
+export async function playVideo(navigator: AppNavigator, url: string): Promise<void> {
+  const info = await AvInfo.of(url);
+  if (info === null) return;
+  void navigator.push(
+    pageRoute(() => <LiveVideoPage videoPath={url} aspectRatio={info.aspectRatio ?? Number.NaN} />, {
+      name: 'liveVideoPage',
+    }),
+  );
+}
+
+/**
+ * Starts the broadcast; true once the server took it. The group is told and
+ * the room's shared detail reads as running.
+ */
+export async function startLive(liveBroadcastId: string, detail: LiveDetailModelEntity): Promise<boolean> {
+  const reply = await netRequest(Apis.startLive, {
+    formData: { liveBroadcastId },
+    isShowLoadingDialog: true,
+  });
+  if (!NetReply.of(reply).ok) return false;
+  void IMManager.sendDiyMessages(liveBroadcastId, '开始直采', CustomCode.started);
+  detail.status = 2;
+  return true;
+}
+
+/**
+ * Ends the broadcast: null when the server refused, else whether the group
+ * orders wait for the seller's confirmation.
+ */
+export async function endLive(liveBroadcastId: string): Promise<{ toConfirm: boolean } | null> {
+  const reply = await netRequest(Apis.endLive, { formData: { liveBroadcastId }, isShowLoadingDialog: true });
+  const envelope = NetReply.of(reply);
+  if (!envelope.ok) return null;
+  void IMManager.sendDiyMessages(liveBroadcastId, '', CustomCode.ended);
+  const data = envelope.data;
+  return { toConfirm: isJsonMap(data) && data.toConfirm === true };
+}
+
+const entry = {
+  display: 'block',
+  width: '100%',
+  height: 50,
+  border: 'none',
+  background: '#fff',
+  fontSize: 16,
+  color: '#333',
+} as const;
+
+function PostMenu({
+  post,
+  index,
+  provider,
+}: {
+  post: ImageDataModel;
+  index: number;
+  provider: LiveImageProvider;
+}) {
+  const close = usePopSelf().pop;
+  const label = topLabelOf(post, index);
+  const run = (action: () => Promise<void>) => {
+    void action();
+    close();
+  };
+  return (
+    <div role="dialog" aria-label="图文操作" style={{ height: 200, background: '#fff', textAlign: 'center' }}>
+      <button
+        type="button"
+        style={entry}
+        onClick={() => run(() => (label === '取消置顶' ? provider.doCancelTop(post) : provider.doTop(post)))}
+      >
+        {label}
+      </button>
+      <button type="button" style={entry} onClick={() => run(() => provider.doDelete(post))}>
+        删除
+      </button>
+      <div style={{ height: 8, background: '#f2f2f2' }} />
+      <button type="button" style={entry} onClick={() => close()}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+function CachedImg({ src, testId }: { src: string; testId: string }) {
+  const shown = useCachedImage(src);
+  return (
+    <img
+      data-testid={testId}
+      src={shown}
+      alt=""
+      // A drag over the picture pulls the list, it does not carry the picture away.
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+function PlayCircle() {
+  return (
+    <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true" style={{ position: 'absolute' }}>
+      <circle cx="24" cy="24" r="21" fill="rgba(0,0,0,0.25)" stroke="#fff" strokeWidth="2.5" />
+      <path d="M19 15 L34 24 L19 33 Z" fill="#fff" />
+    </svg>
+  );
+}
+
+function PostRow({
+  post,
+  index,
+  provider,
+}: {
+  post: ImageDataModel;
+  index: number;
+  provider: LiveImageProvider;
+}) {
+  const navigator = useNavigator();
+  const media = post.media ?? '';
+  const openMenu = () =>
+    void navigator.push(
+      popupRoute(() => <PostMenu post={post} index={index} provider={provider} />, {
+        transition: 'bottom',
+        settings: { name: 'liveImageMenu' },
+      }),
+    );
+  const picture = post.type === 1;
+  return (
+    <div
+      data-testid="feed-row"
+      style={{ display: 'flex', height: 240, boxSizing: 'border-box', padding: '8px 12px 8px 4px', gap: 8 }}
+    >
+      <img
+        src="assets/images/ic_live_image_tab.png"
+        alt=""
+        style={{ width: 14, height: '100%', objectFit: 'fill' }}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 24 }}>
+          <span style={{ fontSize: 12, color: '#999', whiteSpace: 'pre' }}>
+            {DateTimeUtil.str3simple(post.createTime)}
+            {index === 0 && post.top === 1 ? '  置顶' : ''}
+          </span>
+          <div style={{ flex: 1 }} />
+          <button
+            type="button"
+            aria-label="更多操作"
+            onClick={openMenu}
+            style={{ border: 'none', background: 'none', padding: '0 4px', fontSize: 20, color: '#999' }}
+          >
+            ⋯
+          </button>
+        </div>
+        <button
+          type="button"
+          aria-label={picture ? '查看图片' : '播放视频'}
+          onClick={() => (picture ? openPhotoView(navigator, media) : void playVideo(navigator, media))}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            border: 'none',
+            padding: 0,
+            borderRadius: 4,
+            overflow: 'hidden',
+            background: '#ddd',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {picture ? (
+            <CachedImg src={media} testId="feed-picture" />
+          ) : (
+            <>
+              <CachedImg src={media + VFRAME} testId="feed-frame" />
+              <PlayCircle />
+            </>
+          )}
+        </button>
+        <div
+          style={{
+            fontSize: 14,
+            color: '#333',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {post.content ?? ''}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Control({
+  detail,
+  liveBroadcastId,
+  startLiveCallback,
+}: {
+  detail: LiveDetailModelEntity;
+  liveBroadcastId: string;
+  startLiveCallback: () => void;
+}) {
+  const navigator = useNavigator();
+  const room = useRoute();
+  const [, redraw] = useState(0);
+  const teaser = detail.status === 1;
+
+  const start = async () => {
+    if (!(await startLive(liveBroadcastId, detail))) return;
+    startLiveCallback();
+    redraw((n) => n + 1);
+  };
+
+  const finish = () => {
+    const d = new DialogUtil();
+    d.context = navigator;
+    d.type = 2;
+    d.title = '您确定要结束直采吗？';
+    d.content = '';
+    d.onConfirm = () => {
+      void endLive(liveBroadcastId).then((ended) => {
+        if (ended === null) return;
+        closeRoute(navigator, room);
+        if (ended.toConfirm) void navigator.pushNamed(routePath(RouteName.endLivePage, { liveBroadcastId }));
+      });
+    };
+    d.show();
+  };
+
+  return (
+    <button
+      type="button"
+      data-testid="live-control"
+      onClick={() => (teaser ? void start() : finish())}
+      style={{
+        position: 'absolute',
+        right: 12,
+        bottom: 'calc(env(safe-area-inset-bottom) + 24px)',
+        width: 56,
+        height: 56,
+        borderRadius: 8,
+        border: 'none',
+        background: '#F5A623',
+        color: '#fff',
+        fontSize: 14,
+        lineHeight: '18px',
+        whiteSpace: 'pre',
+        boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+      }}
+    >
+      {teaser ? '开始\n直采' : '结束\n直采'}
+    </button>
+  );
+}
+
+function Feed({ provider }: { provider: LiveImageProvider }) {
+  useEffect(() => {
+    const onImg = Notice.addListener('img', () => void provider.refreshData());
+    return () => Notice.removeListener(onImg);
+  }, [provider]);
+  return (
+    <RefreshList controller={provider.easyController} onRefresh={provider.refreshData}>
+      {provider.list.map((post, i) => (
+        // The feed is read anew on every load; a post's place is its identity there.
+        <PostRow key={`${i}-${post.id ?? ''}`} post={post} index={i} provider={provider} />
+      ))}
+    </RefreshList>
+  );
+}
+
+/** The live's picture and video posts, with the start or end of the broadcast. */
+export function LiveImageTab({
+  liveBroadcastId,
+  detail,
+  startLiveCallback,
+}: {
+  liveBroadcastId: string;
+  detail: LiveDetailModelEntity | null;
+  startLiveCallback: () => void;
+}) {
+  return (
+    <div data-testid="live-image-tab" style={{ position: 'relative', height: '100%', background: '#f5f5f5' }}>
+      <ProviderWidget
+        model={() => new LiveImageProvider(liveBroadcastId)}
+        onModelReady={(m) => void m.getDatas()}
+        builder={(m) => <Feed provider={m} />}
+      />
+      {detail !== null && (
+        <Control detail={detail} liveBroadcastId={liveBroadcastId} startLiveCallback={startLiveCallback} />
+      )}
+    </div>
+  );
+}
