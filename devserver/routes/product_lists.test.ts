@@ -117,7 +117,7 @@ describe('the online product list of the development API', () => {
     expect(all.page?.totalRecords).toBeGreaterThan(25);
     expect(skusOf(all).filter((s) => s.skuId.startsWith('sku-o1'))).toHaveLength(1 + 7);
     const three = all.data.find((p) => p.skuId === 'stock-o1');
-    expect((three?.list as unknown[]).length).toBe(3);
+    expect(three?.list).toHaveLength(3);
     const review = await list(cookie, { status: 7 });
     expect(review.data.find((p) => p.skuId === 'stock-o1')?.list).toEqual([
       expect.objectContaining({ skuId: 'sku-o2', status: 7 }),
@@ -161,7 +161,10 @@ describe('the online product list of the development API', () => {
     const cookie = await sessionOf('shop-1');
     expect((await call('product/delete', { id: 'sku-o1' }, cookie)).code).toBe(0);
     const product = (await list(cookie)).data.find((p) => p.skuId === 'stock-o1');
-    expect((product?.list as { skuId: string }[]).map((s) => s.skuId)).toEqual(['sku-o2', 'sku-o3']);
+    expect(product?.list).toEqual([
+      expect.objectContaining({ skuId: 'sku-o2' }),
+      expect.objectContaining({ skuId: 'sku-o3' }),
+    ]);
   });
 
   const batch = (checkAll: boolean, ids: string[], filterIds: string[], shopId = 'shop-1') => ({
