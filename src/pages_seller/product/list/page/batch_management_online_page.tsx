@@ -111,9 +111,12 @@ function buildList(provider: ProductListProvider) {
 export function BatchManagementOnlinePage() {
   return (
     <ProviderWidget
-      model={() => new ProductListProvider()}
-      onModelReady={(m) => {
+      model={() => {
+        // Every opening starts on the first tab, from its first drawing on.
         curIndex = 0;
+        return new ProductListProvider();
+      }}
+      onModelReady={(m) => {
         m.status = tabStatus[0];
         void m.getDatas();
         subscription?.cancel();

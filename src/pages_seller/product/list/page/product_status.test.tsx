@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../../../../platform/navigator/navigator';
+import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
 import { type DevApi, startDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
@@ -201,7 +201,7 @@ describe('the SKU status page', () => {
     await act(async () => {
       void rootNavigator
         .push(
-          (await import('../../../../platform/navigator/navigator')).pageRoute(() => (
+          pageRoute(() => (
             <ProductStatusPage skuModel={row} title="调整库存" buttonType={ButtonType.Storage} />
           )),
         )
