@@ -87,7 +87,7 @@ describe('the online product list in Chromium', () => {
     await h.screenshot(page, 'online-list');
 
     // The sub-shop's SKU and the long name below it.
-    await block(page, 'sku-o10').scrollIntoViewIfNeeded();
+    await block(page, 'sku-o9').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     expect(await lineOf(block(page, 'sku-o9'), '子商户')).toBe('鲜果优选(东区店)');
     const name = block(page, 'sku-o10').locator('.online-sku-value').first();
     expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
@@ -149,7 +149,9 @@ describe('the online product list in Chromium', () => {
     await expect.poll(() => block(page, 'sku-o1').count()).toBe(0);
     await settled(page);
     const card = top(page).getByTestId('online-item').first();
-    await expect.poll(() => card.locator('.online-sku-title').allTextContents()).toEqual(['计价方式2', '计价方式3']);
+    await expect
+      .poll(() => card.locator('.online-sku-title').allTextContents())
+      .toEqual(['计价方式2', '计价方式3']);
     expect(bodies('product/delete')).toEqual([{ id: 'sku-o1' }]);
     expect(bodies(LIST)).toHaveLength(1);
   });
@@ -242,7 +244,9 @@ describe('the SKU status page in Chromium', () => {
 
     await block(page, 'sku-o4').scrollIntoViewIfNeeded();
     await openAction(page, 'sku-o4', '审核');
+    await top(page).getByRole('button', { name: '审核失败', exact: true }).scrollIntoViewIfNeeded();
     await expect.poll(() => top(page).getByTestId('shelf-time').isVisible()).toBe(true);
+    await settled(page);
     await h.screenshot(page, 'status-review');
     await top(page).getByRole('button', { name: '审核通过', exact: true }).click();
     await confirm(page, '提示', '确认审核通过吗?');
