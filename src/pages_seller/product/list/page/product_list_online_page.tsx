@@ -77,7 +77,8 @@ class PopupMenu {
   private close: (() => void) | null = null;
   private readonly proxy: NavigatorObserverProxy = { didPush: () => this.clear() };
 
-  constructor() {
+  /** From the page's mount: any push closes the menu. */
+  attach(): void {
     ActivityNavigatorObserver.register(this.proxy);
   }
 
@@ -114,7 +115,10 @@ export function ProductListOnlinePage() {
   const more = useRef<HTMLButtonElement | null>(null);
   const subscription = useRef<BusSubscription | null>(null);
   const pageEl = useRef<HTMLDivElement | null>(null);
-  useEffect(() => () => menu.dispose(), [menu]);
+  useEffect(() => {
+    menu.attach();
+    return () => menu.dispose();
+  }, [menu]);
   useEffect(() => {
     // Any tap on the page closes the menu; the tap still does what it does.
     const el = pageEl.current;
