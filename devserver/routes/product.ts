@@ -535,7 +535,11 @@ export function register(r: ApiRegistry): void {
 
   r.api('product/online/spec/create', (ctx) => {
     if (!signedIn(ctx)) return sessionEnded();
-    return ok(specTextOf(bodyMap(ctx)));
+    const body = bodyMap(ctx);
+    // Asked for an online SKU by its id: the SKU's own unit and weight count.
+    const sku = onlineSkuOf?.(ctx.state, body.id);
+    if (sku) return ok(specTextOf({ ...body, stockType: sku.stockType, singleWeight: sku.singleWeight }));
+    return ok(specTextOf(body));
   });
 
   r.api('product/online/add', (ctx) => {
@@ -556,6 +560,15 @@ export function register(r: ApiRegistry): void {
     area(ctx.state).online.push({ ...body, shopId: who.shopId });
     return ok(null);
   });
+}
+
+/** Finds an online SKU of this run by id; the product lists area, which keeps them, fills it in. */
+let onlineSkuOf:
+  | ((state: DevState, id: unknown) => { stockType: number; singleWeight: string } | undefined)
+  | null = null;
+
+export function lookUpOnlineSkusWith(find: NonNullable<typeof onlineSkuOf>): void {
+  onlineSkuOf = find;
 }
 
 /** The spec text the server composes: price per unit, then the weight and count of a piece. */

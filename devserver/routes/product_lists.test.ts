@@ -103,3 +103,98 @@ describe('the shop lists of the development API', () => {
     expect((await call('shop/findProductAuditSwitch', { id: 'shop-1' }, cookie)).data).toBe(2);
   });
 });
+
+describe('the online product list of the development API', () => {
+  const list = (cookie: string, extra: Record<string, unknown> = {}) =>
+    call('product/online/list', { status: null, pageSize: 100, currentPage: 1, ...extra }, cookie);
+  const skusOf = (reply: Envelope) =>
+    reply.data.flatMap((p) => (p.list as { skuId: string; status: number }[]).map((s) => s));
+  const skuOf = async (cookie: string, id: string) => skusOf(await list(cookie)).find((s) => s.skuId === id);
+
+  it('groups every SKU of the shop by stock product; a status or a name keeps only the matching SKUs', async () => {
+    const cookie = await sessionOf('shop-1');
+    const all = await list(cookie);
+    expect(all.page?.totalRecords).toBeGreaterThan(25);
+    expect(skusOf(all).filter((s) => s.skuId.startsWith('sku-o1'))).toHaveLength(1 + 7);
+    const three = all.data.find((p) => p.skuId === 'stock-o1');
+    expect(three?.list).toHaveLength(3);
+    const review = await list(cookie, { status: 7 });
+    expect(review.data.find((p) => p.skuId === 'stock-o1')?.list).toEqual([
+      expect.objectContaining({ skuId: 'sku-o2', status: 7 }),
+    ]);
+    expect(skusOf(await list(cookie, { dispalyName: '新疆阿克苏' })).map((s) => s.skuId)).toEqual([
+      'sku-o10',
+    ]);
+    expect((await list(cookie, { status: 3 })).code).toBe(500);
+  });
+
+  it.each<[string, unknown, string, Record<string, unknown>]>([
+    ['product/online/product/stick', { id: 'sku-o1' }, 'sku-o1', { sortDesc: '1' }],
+    [
+      'product/online/sku/price/update',
+      { id: 'sku-o1', salePrice: '1250', specValue: '12.50元/件' },
+      'sku-o1',
+      { salePrice: 1250, specValue: '12.50元/件' },
+    ],
+    ['product/sku/audit/approval', { id: 'sku-o4' }, 'sku-o4', { status: 6 }],
+    ['product/sku/audit/disabled', { id: 'sku-o4' }, 'sku-o4', { status: 5 }],
+    ['product/putaway', { id: 'sku-o2' }, 'sku-o2', { status: 6 }],
+    ['product/remove', { id: 'sku-o1' }, 'sku-o1', { status: 7 }],
+  ])('%s %j shows on the next read', async (path, body, id, change) => {
+    const cookie = await sessionOf('shop-1');
+    expect((await call(path, body, cookie)).code).toBe(0);
+    expect(await skuOf(cookie, id)).toMatchObject(change);
+  });
+
+  it.each<[string, unknown]>([
+    ['product/online/product/stick', { id: 'sku-o2' }],
+    ['product/online/sku/price/update', { id: 'sku-o1', salePrice: '12.5', specValue: '' }],
+    ['product/sku/audit/approval', { id: 'sku-o1' }],
+    ['product/delete', { id: 'sku-none' }],
+  ])('refuses %s %j', async (path, body) => {
+    const cookie = await sessionOf('shop-1');
+    expect((await call(path, body, cookie)).code).toBe(500);
+    expect((await call(path, body, await sessionOf('shop-2'))).code).toBe(500);
+  });
+
+  it('deletes a SKU: the product keeps its other SKUs', async () => {
+    const cookie = await sessionOf('shop-1');
+    expect((await call('product/delete', { id: 'sku-o1' }, cookie)).code).toBe(0);
+    const product = (await list(cookie)).data.find((p) => p.skuId === 'stock-o1');
+    expect(product?.list).toEqual([
+      expect.objectContaining({ skuId: 'sku-o2' }),
+      expect.objectContaining({ skuId: 'sku-o3' }),
+    ]);
+  });
+
+  const batch = (checkAll: boolean, ids: string[], filterIds: string[], shopId = 'shop-1') => ({
+    shopId,
+    ids,
+    checkAll,
+    filterIds,
+    type: 2,
+  });
+
+  it.each<[string, Record<string, unknown>, string[], number]>([
+    ['ticked SKUs', batch(false, ['sku-o2', 'sku-o3', 'sku-o1'], []), ['sku-o2', 'sku-o3'], 2],
+    ['all but one', batch(true, [], ['sku-o3']), ['sku-o2', 'sku-o11', 'sku-o12', 'sku-o13'], 4],
+    ['nothing', batch(false, [], []), [], 0],
+  ])('puts %s on the shelf: from 7 and 9 only', async (_, body, moved, count) => {
+    const cookie = await sessionOf('shop-1');
+    const before = skusOf(await list(cookie));
+    const reply = await call('product/council/putaway/list', body, cookie);
+    expect([reply.code, reply.data]).toEqual([0, count]);
+    const after = skusOf(await list(cookie));
+    const changed = after.filter((s) => before.find((b) => b.skuId === s.skuId)?.status !== s.status);
+    expect(changed.map((s) => s.skuId).filter((id) => id.startsWith('sku-o'))).toEqual(moved);
+    expect(changed.every((s) => s.status === 6)).toBe(true);
+  });
+
+  it('takes every on-shelf SKU off with select-all, and refuses foreign ids and another shop', async () => {
+    const cookie = await sessionOf('shop-1');
+    expect((await call('product/council/remove/list', batch(true, [], []), cookie)).code).toBe(0);
+    expect(skusOf(await list(cookie, { status: 6 }))).toEqual([]);
+    expect((await call('product/council/remove/list', batch(false, ['sku-x'], []), cookie)).code).toBe(500);
+    expect((await call('product/council/remove/list', batch(true, [], [], 'shop-2'), cookie)).code).toBe(500);
+  });
+});

@@ -2,19 +2,25 @@ import { signedIn } from '../auth';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
 import {
   type OnlineSku,
+  type OnlineStockProduct,
+  onlineListSkus,
   onlineSkus,
+  onlineStockProducts,
   type PresellRow,
   presellRows,
   SUB_SHOPS,
+  warnSkuProduct,
 } from '../fixtures/product_lists';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
-import { offlineProducts, shopOnlineSku } from './product';
+import { lookUpOnlineSkusWith, offlineProducts, shopOnlineSku } from './product';
 
 /** The shop lists' state of this run: presell products, online SKUs and the review switch. */
 interface ListsArea {
   presell: PresellRow[];
   skus: OnlineSku[];
+  /** The stock products the online list groups the SKUs by. */
+  stockProducts: OnlineStockProduct[];
   /** Each shop's review switch once it was changed. */
   auditSwitch: Map<string, number>;
 }
@@ -22,7 +28,8 @@ interface ListsArea {
 function area(state: DevState): ListsArea {
   return state.area<ListsArea>('productLists', () => ({
     presell: presellRows(),
-    skus: onlineSkus(),
+    skus: [...onlineSkus(), ...onlineListSkus()],
+    stockProducts: onlineStockProducts(),
     auditSwitch: new Map(),
   }));
 }
@@ -64,6 +71,7 @@ function idList(v: unknown): string[] | null {
 }
 
 export function register(r: ApiRegistry): void {
+  registerOnlineList(r);
   // Offline batch shelf changes: "checkAll" takes every product of the shop in the state
   // the change starts from, but those of "filterIds"; otherwise only those of "ids".
   const batch = (path: string, from: number, to: number, done: string) =>
@@ -72,6 +80,7 @@ export function register(r: ApiRegistry): void {
       if (!who) return sessionEnded();
       const body = bodyMap(ctx);
       if (body.shopId !== who.shopId) return fail(500, '无权操作该店铺');
+      if (body.type === 2) return onlineBatch(ctx.state, who.shopId, body, to);
       if (body.type !== '1' || typeof body.checkAll !== 'boolean') return fail(500, '参数错误');
       const ids = idList(body.checkAll ? body.filterIds : body.ids);
       if (ids === null) return fail(500, '参数错误');
@@ -136,7 +145,7 @@ export function register(r: ApiRegistry): void {
   r.api('product/stock/warn/list', (ctx) => {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
-    const rows = area(ctx.state).skus.filter((s) => s.shopId === who.shopId);
+    const rows = area(ctx.state).skus.filter((s) => s.shopId === who.shopId && s.noWarn !== true);
     return pageOf(
       rows.map((s) => ({
         skuId: s.skuId,
@@ -183,6 +192,132 @@ export function register(r: ApiRegistry): void {
     if (body.id !== who.shopId) return fail(500, '店铺不存在');
     if (body.productAuditSwitch !== '1' && body.productAuditSwitch !== '2') return fail(500, '参数错误');
     area(ctx.state).auditSwitch.set(who.shopId, Number(body.productAuditSwitch));
+    return ok(null);
+  });
+}
+
+// The online product list and the actions on its SKUs.
+
+/** Online SKU states a batch moves from, by the state it moves to. */
+const ONLINE_BATCH_FROM: Readonly<Record<number, readonly number[]>> = { 6: [7, 9], 7: [6] };
+const ONLINE_STATUSES = [1, 5, 6, 7, 8, 9, 12];
+
+/** A SKU of the list as the server sends it: its own keys, none of this stand-in's. */
+function onlineSkuRecord(s: OnlineSku, place: number): Record<string, unknown> {
+  const record: Record<string, unknown> = { ...s, sortDesc: s.sortDesc ?? String(place + 1) };
+  delete record.available;
+  delete record.stockSkuId;
+  delete record.noWarn;
+  if (s.singleWeight === '') delete record.singleWeight;
+  return record;
+}
+
+const stockProductOf = (s: OnlineSku) => s.stockSkuId ?? warnSkuProduct(s.skuId);
+
+function onlineBatch(
+  state: DevState,
+  shopId: string,
+  body: Record<string, unknown>,
+  to: number,
+): ReturnType<typeof ok> {
+  if (typeof body.checkAll !== 'boolean') return fail(500, '参数错误');
+  const ids = idList(body.ids);
+  const filterIds = idList(body.filterIds);
+  if (ids === null || filterIds === null) return fail(500, '参数错误');
+  const own = area(state).skus.filter((s) => s.shopId === shopId);
+  if ([...ids, ...filterIds].some((id) => !own.some((s) => s.skuId === id))) return fail(500, '商品不存在');
+  const from = ONLINE_BATCH_FROM[to] ?? [];
+  const picked = own.filter(
+    (s) => from.includes(s.status) && (body.checkAll ? !filterIds.includes(s.skuId) : ids.includes(s.skuId)),
+  );
+  for (const s of picked) s.status = to;
+  return ok(picked.length);
+}
+
+function registerOnlineList(r: ApiRegistry): void {
+  lookUpOnlineSkusWith((state, id) => area(state).skus.find((s) => s.skuId === id));
+
+  const ownSku = (state: DevState, shopId: string, id: unknown) =>
+    area(state).skus.find((s) => s.skuId === id && s.shopId === shopId);
+
+  r.api('product/online/list', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const status = body.status ?? null;
+    if (status !== null && !(typeof status === 'number' && ONLINE_STATUSES.includes(status)))
+      return fail(500, '状态有误');
+    const name = typeof body.dispalyName === 'string' ? body.dispalyName : '';
+    const a = area(ctx.state);
+    const skus = a.skus.filter(
+      (s) =>
+        s.shopId === who.shopId && (status === null || s.status === status) && s.dispalyName.includes(name),
+    );
+    const rows = a.stockProducts.flatMap((p) => {
+      const list = skus.filter((s) => stockProductOf(s) === p.skuId);
+      if (list.length === 0) return [];
+      return [
+        {
+          skuId: p.skuId,
+          available: p.available,
+          stockType: p.stockType,
+          stockUnit: p.stockUnit,
+          shopName: p.shopName,
+          stockSkuName: p.stockSkuName,
+          sub: p.sub,
+          list: list.map((s) => onlineSkuRecord(s, a.skus.indexOf(s))),
+        },
+      ];
+    });
+    return pageOf(rows, body);
+  });
+
+  r.api('product/online/product/stick', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const sku = ownSku(ctx.state, who.shopId, bodyMap(ctx).id);
+    if (!sku) return fail(500, '商品不存在');
+    if (sku.status !== 6) return fail(500, '只能置顶已上架的商品');
+    sku.sortDesc = '1';
+    return ok(null);
+  });
+
+  r.api('product/online/sku/price/update', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const sku = ownSku(ctx.state, who.shopId, body.id);
+    if (!sku) return fail(500, '商品不存在');
+    // Fen, whole.
+    if (typeof body.salePrice !== 'string' || !/^\d{1,9}$/.test(body.salePrice)) return fail(500, '售价有误');
+    if (body.specValue !== null && body.specValue !== undefined && typeof body.specValue !== 'string')
+      return fail(500, '参数错误');
+    sku.salePrice = Number(body.salePrice);
+    sku.specValue = body.specValue ?? '';
+    return ok(null);
+  });
+
+  // The review decisions: passed goes on the shelf, failed back to the seller.
+  const review = (path: string, to: number) =>
+    r.api(path, (ctx) => {
+      const who = signedIn(ctx);
+      if (!who) return sessionEnded();
+      const sku = ownSku(ctx.state, who.shopId, bodyMap(ctx).id);
+      if (!sku) return fail(500, '商品不存在');
+      if (sku.status !== 1) return fail(500, '该商品不在审核中');
+      sku.status = to;
+      return ok(null);
+    });
+  review('product/sku/audit/approval', 6);
+  review('product/sku/audit/disabled', 5);
+
+  r.api('product/delete', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const a = area(ctx.state);
+    const sku = ownSku(ctx.state, who.shopId, bodyMap(ctx).id);
+    if (!sku) return fail(500, '商品不存在');
+    a.skus = a.skus.filter((s) => s !== sku);
     return ok(null);
   });
 }

@@ -50,6 +50,8 @@ import { UpdateNetUtil } from '../utils/update/update_net_util';
 import { UpdateUtil } from '../utils/update/update_util';
 import { RefreshController } from '../utils/provider/refresh_controller';
 import { resetPresellListSubscription } from '../pages_seller/product/list/page/presell_list_online_page';
+import { resetBatchManagementOnlinePage } from '../pages_seller/product/list/page/batch_management_online_page';
+import { resetProductStatusPage } from '../pages_seller/product/list/page/product_status';
 import { CustomRefresh } from '../widget/refresh/custom_refresh';
 import { RefreshDefaults } from '../widget/refresh/refresh_defaults';
 import { WheelController } from '../utils/date/wheel/wheel_controller';
@@ -138,6 +140,8 @@ export function resetAppSingletons(): void {
   resetPresellListSubscription();
   setGalleryPermission(null);
   setMediaDownload(null);
+  resetBatchManagementOnlinePage();
+  resetProductStatusPage();
   if (typeof document !== 'undefined') {
     for (const el of document.querySelectorAll('ion-toast, ion-loading, .media-picker-input')) el.remove();
   }

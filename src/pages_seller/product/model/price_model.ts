@@ -61,6 +61,8 @@ export class PriceModel {
   exceedSaleFlag: number | null = null;
   /** Ticked in batch work. */
   isCheck = false;
+  /** Shown in the product lists; a delete clears it. */
+  isDisplay = true;
 
   /** Throws when a key holds another kind of value. */
   static fromJson(json: JsonMap, isPick = false): PriceModel {

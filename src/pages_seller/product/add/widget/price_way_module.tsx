@@ -20,8 +20,9 @@ import { BaseCellState, StatefulCell } from './base_cell';
 import { ClickCell } from './click_cell';
 import { InputCell, switchCell } from './input_cell';
 import { SelectType } from './select_type';
+import { SpecTextRequest } from './spec_request';
 
-export const SPEC_CREATE = 'product/online/spec/create';
+export { SPEC_CREATE } from './spec_request';
 export const GRADE_LIST = 'product/grade/list';
 export const TEXTURE_LIST = 'product/texture/list';
 
@@ -186,7 +187,7 @@ export class PriceWayModuleState extends BaseCellState {
   /** Off screen for good: late replies are ignored. */
   disposed = false;
   /** Only the reply to the newest spec request is applied. */
-  private specSerial = 0;
+  private readonly specRequest = new SpecTextRequest();
   private entitySeen: ProductEntity;
   private loaded = false;
 
@@ -374,16 +375,15 @@ export class PriceWayModuleState extends BaseCellState {
     const entity = this.entity;
     const body = specBody(entity, this.module.customSpec);
     if (body === null) return;
-    const serial = ++this.specSerial;
     if (body === 'clear') {
+      this.specRequest.cancel();
       entity.specValue = '';
       this.setState();
       return;
     }
-    void netRequest(SPEC_CREATE, { formData: body, isShowLoadingDialog: true }).then((reply) => {
-      if (reply === null || this.disposed || serial !== this.specSerial || entity !== this.entity) return;
-      const data = NetReply.of(reply).data;
-      entity.specValue = typeof data === 'string' ? data : '';
+    void this.specRequest.send(body).then((spec) => {
+      if (spec === null || this.disposed || entity !== this.entity) return;
+      entity.specValue = spec;
       this.setState();
     });
   }
@@ -392,7 +392,7 @@ export class PriceWayModuleState extends BaseCellState {
   private takeFreshEntity(): void {
     if (this.entitySeen === this.entity) return;
     this.entitySeen = this.entity;
-    this.specSerial++;
+    this.specRequest.cancel();
     this.entity.defaultRate = realToString(SystemConfig.defaultRate);
     this.chosenGrade = null;
     this.chosenArea = null;

@@ -4,7 +4,7 @@ import { prepareRootNavigator } from '../../../../app_run';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayer } from '../../../../platform/toast_layer';
 import { type DevApi, startDevApi } from '../../../../test/dev_api';
-import { eventBus, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
+import { EventBusManager, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
 import type { JsonMap } from '../../../../utils/json_util';
 import { PriceModel } from '../../model/price_model';
 import { SkuDetailProvider } from './sku_provider';
@@ -181,7 +181,9 @@ describe('SkuDetailProvider.skuUpdate', () => {
     p.skuModel.dispalyName = '脐橙 新';
     p.skuModel.salePrice = '11.00';
     const seen: (number | null)[] = [];
-    const sub = eventBus.on(RefearshProductEvent).listen(() => seen.push(r.status));
+    const sub = EventBusManager.shareEventBus()
+      .on(RefearshProductEvent)
+      .listen(() => seen.push(r.status));
     await dev.reply(UPDATE, { body: { code: 0, message: 'ok' } }, 1);
     await p.skuUpdate(FORM);
     expect(Object.entries(dev.bodiesOf(UPDATE)[0] as object)).toEqual(Object.entries(FORM));
@@ -204,7 +206,9 @@ describe('SkuDetailProvider.skuUpdate', () => {
     if (!p.skuModel) throw new Error('no copy');
     p.skuModel.dispalyName = '未保存';
     const seen: unknown[] = [];
-    const sub = eventBus.on(RefearshProductEvent).listen((e) => seen.push(e));
+    const sub = EventBusManager.shareEventBus()
+      .on(RefearshProductEvent)
+      .listen((e) => seen.push(e));
     await dev.reply(UPDATE, reply, 1);
     await p.skuUpdate(FORM);
     expect([r.dispalyName, r.status]).toEqual(['赣南脐橙 精品', 6]);

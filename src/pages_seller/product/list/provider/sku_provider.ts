@@ -1,8 +1,8 @@
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
-import type { AppNavigator } from '../../../../platform/navigator/navigator';
-import { eventBus, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
-import { EventBusManager } from '../../../../utils/eventBus/event_bus';
+import type { AppNavigator, Route } from '../../../../platform/navigator/navigator';
+import { closeRoute } from '../../../../platform/navigator/pop_self';
+import { EventBusManager, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
 import {
   isJsonMap,
   JsonReadError,
@@ -14,6 +14,7 @@ import {
   readStr,
 } from '../../../../utils/json_util';
 import { ComProvider } from '../../../../utils/provider/com_provider';
+import { FormatException, PriceUtil } from '../../../../utils/price_util';
 import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { ToastUtil } from '../../../../utils/toast_util';
 import type { TextGradeModel } from '../../add/model/text_grade_model';
@@ -37,6 +38,8 @@ export class SkuDetailProvider extends ComProvider<PriceModel> {
   skuModel: PriceModel | null = null;
   /** The navigator of the page; a successful change closes that page. */
   pageContext: AppNavigator | null = null;
+  /** The page's own route: a change that succeeds closes this one and never another. */
+  pageRoute: Route | null = null;
   isExpand = false;
   tastList: TextGradeModel[] = [];
   textureIds: string[] = [];
@@ -157,15 +160,107 @@ export class SkuDetailProvider extends ComProvider<PriceModel> {
     if (NetReply.of(reply).code === 0) {
       ToastUtil.show('编辑商品成功');
       this.writeBack(SKU_STATUS_REVIEW);
-      this.pageContext?.pop();
-      eventBus.fire(new RefearshProductEvent());
-      // The product lists listen on the shared bus.
+      this.closePage();
       EventBusManager.shareEventBus().fire(new RefearshProductEvent());
       this.setIdle();
     } else {
       this.setError('编辑商品失败');
     }
     this.notifyListeners();
+  }
+
+  /** The new price in fen and the spec name as they stand on the page. */
+  priceUpdate(): Promise<void> {
+    const model = this.skuModel;
+    if (!model) return Promise.resolve();
+    let salePrice: string;
+    try {
+      salePrice = PriceUtil.mulPrice(model.salePrice);
+    } catch (e) {
+      if (!(e instanceof FormatException)) throw e;
+      ToastUtil.show('商品单价输入有误');
+      return Promise.resolve();
+    }
+    return this.change(
+      'priceUpdate',
+      { id: model.skuId, salePrice, specValue: model.specValue },
+      '调整售价成功',
+      null,
+      '调整售价失败',
+    );
+  }
+
+  /** The sellable stock as the seller left it on the page. */
+  stockChange(): Promise<void> {
+    const id = this.skuModel?.skuId ?? null;
+    const change = this.skuModel?.stock ?? null;
+    return this.change('stockChange', { id, change }, '调整库存成功', null, '调整库存失败');
+  }
+
+  productUp(): Promise<void> {
+    return this.change('putaway', { id: this.skuModel?.skuId ?? null }, '上架成功', 6, '上架失败');
+  }
+
+  producRemove(): Promise<void> {
+    return this.change('producRemove', { id: this.skuModel?.skuId ?? null }, '下架成功', 7, '下架失败');
+  }
+
+  approvalPro(): Promise<void> {
+    return this.change('approval', { id: this.skuModel?.skuId ?? null }, '操作成功', 6, '审核通过失败');
+  }
+
+  /** The failed review: back to the seller as 审核失败, not disabled. */
+  disabledPro(id: string | null): Promise<void> {
+    return this.change('disabled', { id }, '操作成功', 5, '操作失败');
+  }
+
+  /** True once deleted, false when refused, nothing without a reply; the list then leaves the SKU out. */
+  async deletePro(model: PriceModel): Promise<boolean | undefined> {
+    const reply = await netRequest(this.urlMap.deletePro, {
+      formData: { id: model.skuId },
+      isShowLoadingDialog: true,
+    });
+    if (reply === null) return undefined;
+    if (NetReply.of(reply).code !== 0) {
+      this.setError('删除失败');
+      return false;
+    }
+    ToastUtil.show('删除成功');
+    model.isDisplay = false;
+    EventBusManager.shareEventBus().fire(new RefearshProductEvent());
+    return true;
+  }
+
+  /** One action of the status page: on success the row takes the page's values and status, then the page closes. */
+  private async change(
+    key: string,
+    formData: JsonMap,
+    done: string,
+    status: number | null,
+    failed: string,
+  ): Promise<void> {
+    if (!this.skuModel) return;
+    const reply = await netRequest(this.urlMap[key], { formData, isShowLoadingDialog: true });
+    // No reply: the request layer has said so; the page stays as it is.
+    if (reply === null) return;
+    if (NetReply.of(reply).code === 0) {
+      ToastUtil.show(done);
+      this.writeBack(status);
+      this.closePage();
+      EventBusManager.shareEventBus().fire(new RefearshProductEvent());
+      this.setIdle();
+    } else {
+      this.setError(failed);
+    }
+    this.notifyListeners();
+  }
+
+  /** Closes the page's own route, wherever it is; once the seller has left it, nothing. */
+  private closePage(): void {
+    const navigator = this.pageContext;
+    if (!navigator) return;
+    if (this.pageRoute) closeRoute(navigator, this.pageRoute);
+    else navigator.pop();
   }
 
   /**

@@ -5,8 +5,8 @@ import { chevronBack } from 'ionicons/icons';
 import { netRequest } from '../../../../../net/request';
 import { NetReply } from '../../../../../net/net_reply';
 import { hideKeyboardOutsideControls } from '../../../../../pages/login/widget/hide_keyboard';
-import { type AppNavigator, rootNavigator } from '../../../../../platform/navigator/navigator';
-import { useNavigator } from '../../../../../platform/navigator/navigator_host';
+import { type AppNavigator, type Route, rootNavigator } from '../../../../../platform/navigator/navigator';
+import { useNavigator, useRoute } from '../../../../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../../../../platform/navigator/pop_self';
 import { R } from '../../../../../r';
 import { argb } from '../../../../../utils/color';
@@ -214,7 +214,7 @@ export class _EditProductPageState implements ShelfChoice {
   }
 
   /** The provider is bound: the copy, the lists and the detail start. */
-  ready(row: PriceModel, navigator: AppNavigator): void {
+  ready(row: PriceModel, navigator: AppNavigator, route: Route | null): void {
     this.navigator = navigator;
     const p = this.provider;
     p.editCopyOf(row);
@@ -225,6 +225,8 @@ export class _EditProductPageState implements ShelfChoice {
       if (list) EditProductPage.tastSource = list;
     });
     p.pageContext = navigator;
+    // A save closes this page only, even if the seller already left it.
+    p.pageRoute = route;
     void p.skuDetail();
   }
 
@@ -487,6 +489,7 @@ export class _EditProductPageState implements ShelfChoice {
 function EditProductPageView({ model }: { model: PriceModel }) {
   const [page] = useState(() => new _EditProductPageState());
   const navigator = useNavigator();
+  const route = useRoute();
   const self = usePopSelf();
   const back = (
     <button type="button" className="com-icon-button" aria-label="返回" onClick={() => self.maybePop(false)}>
@@ -498,7 +501,7 @@ function EditProductPageView({ model }: { model: PriceModel }) {
       <ComAppBar title="编辑商品" leading={back} />
       <ProviderWidget
         model={page.provider}
-        onModelReady={() => page.ready(model, navigator)}
+        onModelReady={() => page.ready(model, navigator, route)}
         builder={(p) => (p.busy || p.skuModel === null ? null : page.buildForm())}
       />
     </div>
