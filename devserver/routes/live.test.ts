@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../src/utils/json_util';
-import { createDevServer, type DevServer } from '../server';
+import { startDevApi } from '../test_support';
 
-let api: DevServer;
-beforeAll(async () => {
-  api = await createDevServer({ quiet: true });
-});
-afterAll(() => api.close());
-beforeEach(() => post('/__test/reset', {}));
-
-function post(path: string, body: unknown, cookie = '') {
-  return fetch(`${api.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(body),
-  });
-}
-
-async function sessionOf(shopId: string): Promise<string> {
-  const res = await post('/api/demo/signIn', { userId: 'seller-1', shopId });
-  return (res.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const { post, sessionOf } = startDevApi();
 
 async function livePage(body: unknown, cookie: string) {
   const json: unknown = await (

@@ -1,26 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_support';
 
-let api: DevServer;
-beforeAll(async () => {
-  api = await createDevServer({ quiet: true });
-});
-afterAll(() => api.close());
-beforeEach(() => post('/__test/reset', {}));
-
-function post(path: string, body: unknown, cookie = '') {
-  return fetch(`${api.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(body),
-  });
-}
-
-async function sessionOf(shopId: string): Promise<string> {
-  const res = await post('/api/demo/signIn', { userId: 'seller-1', shopId });
-  return (res.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const { api: server, post, sessionOf } = startDevApi();
 
 const codeOf = async (res: Promise<Response>) => ((await (await res).json()) as { code: number }).code;
 
@@ -43,7 +25,7 @@ describe('the online values on the development API', () => {
 });
 
 describe('the update server stand-in', () => {
-  const check = (query: string) => fetch(`${api.url}/update/index.php?${query}`);
+  const check = (query: string) => fetch(`${server().url}/update/index.php?${query}`);
 
   it('answers the client check with its release, and nothing else', async () => {
     const reply = (await (await check('s=/admin/update/clientInfo&type=13')).json()) as Record<
@@ -51,7 +33,7 @@ describe('the update server stand-in', () => {
       unknown
     >;
     expect(reply).toMatchObject({ build: '100', needForceUpdate: '0' });
-    expect(reply.download_url).toBe(`${api.url}/update/velmseller.apk`);
+    expect(reply.download_url).toBe(`${server().url}/update/velmseller.apk`);
     expect((await check('s=/admin/other')).status).toBe(404);
   });
 
@@ -64,7 +46,7 @@ describe('the update server stand-in', () => {
   });
 
   it('serves the installer with its length and media type', async () => {
-    const res = await fetch(`${api.url}/update/velmseller.apk`);
+    const res = await fetch(`${server().url}/update/velmseller.apk`);
     expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive');
     expect((await res.arrayBuffer()).byteLength).toBe(65536);
   });

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_support';
 import { MallOrderDetailModel } from '../../src/pages_seller/order/model/mall_order_detail_model';
 import { OrderDetailModel } from '../../src/pages_seller/order/model/order_detail_model';
 import { OrderSendModel } from '../../src/pages_seller/order/model/order_send_model';
 import { ordersOf } from './order';
 
-let api: DevServer;
-beforeAll(async () => {
-  api = await createDevServer({ quiet: true });
-});
-afterAll(() => api.close());
-beforeEach(() => post('/__test/reset', {}));
-
-function post(path: string, body: unknown, cookie = '') {
-  return fetch(`${api.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(body),
-  });
-}
-
-async function sessionOf(shopId: string): Promise<string> {
-  const res = await post('/api/demo/signIn', { userId: 'seller-1', shopId });
-  return (res.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const { api: server, post, sessionOf } = startDevApi();
 
 interface Envelope {
   code: number;
@@ -138,7 +120,7 @@ describe('the search filters of "order/list"', () => {
 });
 
 describe('"order/close" and the close page\'s cancel', () => {
-  const orderOf = (orderNo: string) => ordersOf(api.state, 'shop-1').find((o) => o.orderNo === orderNo);
+  const orderOf = (orderNo: string) => ordersOf(server().state, 'shop-1').find((o) => o.orderNo === orderNo);
   const close = (cookie: string, orderNo: string, realRefundAmount: unknown) =>
     call(
       'order/close',
@@ -183,7 +165,7 @@ describe('"order/close" and the close page\'s cancel', () => {
 
 describe('the order actions on the development API', () => {
   const statusOf = (orderNo: string) =>
-    ordersOf(api.state, 'shop-1').find((o) => o.orderNo === orderNo)?.orderStatus;
+    ordersOf(server().state, 'shop-1').find((o) => o.orderNo === orderNo)?.orderStatus;
 
   it.each([
     ['order/cancel', { orderNo: 'SP2405200001', comment: '误下单' }, 9],
@@ -218,7 +200,7 @@ describe('the order actions on the development API', () => {
   it('keeps the cancel comment as the reason, and the other shop sees nothing of it', async () => {
     const cookie = await sessionOf('shop-1');
     await call('order/cancel', { orderNo: 'SP2405200012', comment: '买家要求取消' }, cookie);
-    expect(ordersOf(api.state, 'shop-1').find((o) => o.orderNo === 'SP2405200012')?.cancelReason).toBe(
+    expect(ordersOf(server().state, 'shop-1').find((o) => o.orderNo === 'SP2405200012')?.cancelReason).toBe(
       '买家要求取消',
     );
     const other = await sessionOf('shop-2');
@@ -241,7 +223,7 @@ const detailOf = (cookie: string, orderNo: string) => callData('order/detail', {
 describe('"order/detail" on the development API', () => {
   it("reads every own order with the app's models, a market order in its own shape", async () => {
     const cookie = await sessionOf('shop-1');
-    for (const o of ordersOf(api.state, 'shop-1')) {
+    for (const o of ordersOf(server().state, 'shop-1')) {
       const { code, data } = await detailOf(cookie, o.orderNo);
       expect(code).toBe(0);
       const model = o.type === 3 ? MallOrderDetailModel.fromJson(data) : OrderDetailModel.fromJson(data);
@@ -283,7 +265,7 @@ describe('"order/detail" on the development API', () => {
     expect(unpaid.countDownSecond).toBeGreaterThan(14 * 60);
     expect(unpaid.countDownSecond).toBeLessThanOrEqual(15 * 60);
     expect(waiting.waitConfirmCountDownSec).toBeGreaterThan(7100);
-    const order = ordersOf(api.state, 'shop-1').find((o) => o.orderNo === 'SP2405200001');
+    const order = ordersOf(server().state, 'shop-1').find((o) => o.orderNo === 'SP2405200001');
     if (order) order.deadline = Date.now() + 10_000;
     expect((await detailOf(cookie, 'SP2405200001')).data.countDownSecond).toBeLessThanOrEqual(10);
   });
@@ -347,10 +329,10 @@ describe('"order/price/revision" on the development API', () => {
     ['a line change without its list', { orderNo: 'SP2405200001', depositOrderAmount: '100' }],
   ])('refuses %s with a message, changing nothing', async (_why, body) => {
     const cookie = await sessionOf('shop-1');
-    const before = JSON.stringify(ordersOf(api.state, 'shop-1'));
+    const before = JSON.stringify(ordersOf(server().state, 'shop-1'));
     const reply = await revise(cookie, body);
     expect([reply.code === 0, reply.message.length > 0]).toEqual([false, true]);
-    expect(JSON.stringify(ordersOf(api.state, 'shop-1'))).toBe(before);
+    expect(JSON.stringify(ordersOf(server().state, 'shop-1'))).toBe(before);
   });
 });
 
@@ -412,7 +394,7 @@ describe('outbound sheets, sign lists and sign photos on the development API', (
   });
 
   it('gives an order that left the shop during the run a sheet of its own, with its typed quantities', async () => {
-    const order = ordersOf(api.state, 'shop-1').find((o) => o.orderNo === 'SP2405200002');
+    const order = ordersOf(server().state, 'shop-1').find((o) => o.orderNo === 'SP2405200002');
     if (!order) throw new Error('fixture missing');
     order.orderStatus = 8;
     order.productList = order.productList.map((l, i) => ({ ...l, outboundNum: [2.4, 1][i], pieceNum: 2 }));
@@ -475,7 +457,7 @@ describe('outbound sheets, sign lists and sign photos on the development API', (
     ]);
     const none = await call('freinght/order/media', { orders: ['LG2405200008'] }, cookie);
     expect(none.data).toEqual([]);
-    const picture = await fetch(`${api.url}/files/sign_photo_1.png`);
+    const picture = await fetch(`${server().url}/files/sign_photo_1.png`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });

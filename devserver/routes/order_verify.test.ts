@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_support';
 import { ordersOf, pickUpCodeOf } from './order';
 
-let api: DevServer;
-beforeAll(async () => {
-  api = await createDevServer({ quiet: true });
-});
-afterAll(() => api.close());
-beforeEach(() => post('/__test/reset', {}));
-
-function post(path: string, body: unknown, cookie = '') {
-  return fetch(`${api.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(body),
-  });
-}
-
-async function sessionOf(shopId: string): Promise<string> {
-  const res = await post('/api/demo/signIn', { userId: 'seller-1', shopId });
-  return (res.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const { api: server, post, sessionOf } = startDevApi();
 
 interface Envelope {
   code: number;
@@ -33,7 +15,7 @@ async function call(path: string, body: unknown, cookie: string): Promise<Envelo
   return (await (await post(`/api/${path}`, body, cookie)).json()) as Envelope;
 }
 
-const orderOf = (no: string) => ordersOf(api.state, 'shop-1').find((o) => o.orderNo === no);
+const orderOf = (no: string) => ordersOf(server().state, 'shop-1').find((o) => o.orderNo === no);
 const item = (itemId: string, qty: string, num: string) => ({ itemId, qty, num, remark: '' });
 /** The counted kiwi line (3 ordered, 2 packages) and the weighed apple line (2.5 kg). */
 const twoLines = (kiwi = '3', apple = '2.5') => [item('sku-kiwi', kiwi, '2'), item('sku-apple', apple, '1')];
@@ -48,7 +30,7 @@ describe('"/order/goVerify" on the development API', () => {
       ['sku-kiwi', 1, 2],
       ['sku-apple', 2, 1],
     ]);
-    expect(api.state.requests.at(-1)?.path).toBe('/order/goVerify');
+    expect(server().state.requests.at(-1)?.path).toBe('/order/goVerify');
   });
 
   it.each([
@@ -63,7 +45,7 @@ describe('"/order/goVerify" on the development API', () => {
   });
 
   it('gives codes only to paid self-pickup orders waiting for pick-up', () => {
-    const codes = ordersOf(api.state, 'shop-1').filter((o) => pickUpCodeOf(o) !== null);
+    const codes = ordersOf(server().state, 'shop-1').filter((o) => pickUpCodeOf(o) !== null);
     expect(codes.every((o) => o.type === 1 && o.orderStatus === 4 && o.paied)).toBe(true);
     expect(codes.map((o) => pickUpCodeOf(o)).every((c) => /^\d{10}$/.test(c ?? ''))).toBe(true);
   });
