@@ -94,6 +94,12 @@ describe('the live products', () => {
         },
       ],
     ]);
+    // The owner's card shows in the chat once the IM service reports it.
+    await page.evaluate(() => window.__dim?.emit('new'));
+    const chat = top(page).getByTestId('live-chat-tab');
+    await expect.poll(() => chat.getByText('¥9.90/个').isVisible()).toBe(true);
+    expect(await chat.getByText('红心火龙果').isVisible()).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/live_products_card.png' });
   });
 
   it('offers no "发送" in a teaser', async () => {

@@ -32,27 +32,24 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
-/** The room, then "直采信息" of the more panel; false while the panel has no such entry. */
-async function openEditor(page: Page, id: string): Promise<boolean> {
+/** The room, then "直采信息" of the more panel. */
+async function openEditor(page: Page, id: string): Promise<void> {
   await page.evaluate((name) => window.__morvi?.pushNamed(name), `/livePage?liveBroadcastId=${id}`);
   await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
   await settled(page);
   await top(page).getByRole('button', { name: '更多' }).click();
   await expect.poll(() => top(page).getByTestId('chat-more-page').isVisible()).toBe(true);
-  const entry = top(page).getByText('直采信息', { exact: true });
-  if ((await entry.count()) === 0) return false;
-  await entry.click();
+  await top(page).getByRole('button', { name: '直采信息' }).click();
   await expect.poll(() => page.getByRole('dialog', { name: '直采信息' }).isVisible()).toBe(true);
-  return true;
 }
 
 const rows = (page: Page) =>
   page.getByTestId('info-row').evaluateAll((rs) => rs.map((r) => r.getAttribute('data-label')));
 
 describe('the teaser editor', () => {
-  it('edits a teaser over the room: seven rows, the anchor check, "立即" and the save', async (ctx) => {
+  it('edits a teaser over the room: seven rows, the anchor check, "立即" and the save', async () => {
     const page = await signedIn();
-    if (!(await openEditor(page, 'live-4'))) return ctx.skip('the more panel has no "直采信息" yet');
+    await openEditor(page, 'live-4');
     expect(await page.getByTestId('live-page').isVisible()).toBe(true);
     expect(await rows(page)).toEqual([
       '直采活动',
@@ -90,9 +87,9 @@ describe('the teaser editor', () => {
     await expect.poll(() => page.getByTestId('live-clock').textContent()).not.toBe(clock);
   });
 
-  it('edits a running live with four rows; a new cover adds "cover"', async (ctx) => {
+  it('edits a running live with four rows; a new cover adds "cover"', async () => {
     const page = await signedIn();
-    if (!(await openEditor(page, 'live-7'))) return ctx.skip('the more panel has no "直采信息" yet');
+    await openEditor(page, 'live-7');
     expect(await rows(page)).toEqual(['直采活动', '直采地点', '今日主播', '直采封面']);
     const picture = await drawn(page, 800, 800, 'image/png');
     await page.getByRole('button', { name: '直采封面' }).click();

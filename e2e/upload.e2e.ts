@@ -150,7 +150,7 @@ describe('routes by name in Chromium', () => {
     const top = () => topPage(page);
     await top().getByLabel('手动输入').fill('0123456789');
     await top().getByRole('button', { name: '确定' }).click();
-    await top().getByRole('button', { name: '返回' }).click();
+    // Opened by name, without a result callback: the first code closes the page.
     await expect.poll(() => routeNames(page)).toEqual(['/login']);
 
     // The code of the query arrives decoded: it is what the page submits.
