@@ -600,7 +600,7 @@ export interface ShopOnlineSku {
 }
 
 /** A picture (type 1) or video (type 2) as the detail answers it. */
-interface SkuFile {
+export interface SkuFile {
   id: string;
   url: string;
   type: number;
@@ -732,6 +732,33 @@ export function shopOnlineSku(
   return shopOnlineSkus(state, shopId).find((s) => s.skuId === skuId);
 }
 
+/** What an update needs of a SKU: the files it has, and how the saved values go in. */
+export interface SkuEdit {
+  files: SkuFile[];
+  /** Writes the saved values; a `video` of undefined removes the SKU's video. */
+  apply(
+    values: Record<string, unknown> & { imgs: SkuFile[]; stock: number; video: SkuFile | undefined },
+  ): void;
+}
+
+function ownSkuEdit(sku: ShopOnlineSku): SkuEdit {
+  return {
+    files: [...(sku.imgs ?? []), ...(sku.video ? [sku.video] : [])],
+    apply: ({ video, ...values }) => {
+      Object.assign(sku, values);
+      if (video) sku.video = video;
+      else delete sku.video;
+    },
+  };
+}
+
+/** The online list's SKUs are kept by the product lists area, which hands them to the update here. */
+let listSkuEdit: ((state: DevState, shopId: string, id: unknown) => SkuEdit | undefined) | null = null;
+
+export function editListSkusWith(edit: NonNullable<typeof listSkuEdit>): void {
+  listSkuEdit = edit;
+}
+
 const UPDATE_TEXT_KEYS = [
   'specValue',
   'minUnitQuantity',
@@ -765,7 +792,8 @@ function registerShopSkuUpdate(r: ApiRegistry): void {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     const body = bodyMap(ctx);
-    const sku = shopSkuArea(ctx.state).skus.find((s) => s.skuId === body.skuId && s.shopId === who.shopId);
+    const own = shopSkuArea(ctx.state).skus.find((s) => s.skuId === body.skuId && s.shopId === who.shopId);
+    const sku = own ? ownSkuEdit(own) : listSkuEdit?.(ctx.state, who.shopId, body.skuId);
     if (!sku) return fail(500, '商品不存在');
     for (const key of UPDATE_TEXT_KEYS) {
       const v = body[key];
@@ -776,11 +804,11 @@ function registerShopSkuUpdate(r: ApiRegistry): void {
     const batch = updateNumber(body.batchQuantity);
     const pieces = updateNumber(body.minUnitQuantity);
     const stock = updateNumber(body.totalStock);
-    if ([price, weight, batch, pieces, stock].includes(undefined) || price === null || stock === null)
+    if ([price, weight, batch, pieces].includes(undefined) || price == null || stock == null)
       return fail(500, '参数错误');
     const imgIds = body.imgIds;
     if (!Array.isArray(imgIds) || imgIds.length === 0) return fail(500, '请上传商品图片');
-    const kept = [...(sku.imgs ?? []), ...(sku.video ? [sku.video] : [])];
+    const kept = sku.files;
     const fileOf = (id: unknown, type: number): SkuFile | undefined => {
       if (typeof id !== 'string') return undefined;
       const known = kept.find((f) => f.id === id);
@@ -804,7 +832,7 @@ function registerShopSkuUpdate(r: ApiRegistry): void {
     if (body.areaId && !AREAS.some((a) => a.id === body.areaId)) return fail(500, '产地不存在');
     const type = body.upperShelfType;
     if (type !== 1 && type !== 2 && type !== 3) return fail(500, '上架方式有误');
-    Object.assign(sku, {
+    sku.apply({
       imgs,
       specValue: body.specValue,
       minUnitQuantity: pieces,
@@ -825,9 +853,8 @@ function registerShopSkuUpdate(r: ApiRegistry): void {
       singleWeight: weight,
       exceedSaleFlag: body.exceedSaleFlag === 2 ? 2 : 1,
       status: 1,
+      video: newVideo,
     });
-    if (newVideo) sku.video = newVideo;
-    else delete sku.video;
     return ok(null);
   });
 }

@@ -13,7 +13,7 @@ import {
 } from '../fixtures/product_lists';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
-import { lookUpOnlineSkusWith, offlineProducts, shopOnlineSku } from './product';
+import { editListSkusWith, lookUpOnlineSkusWith, offlineProducts, shopOnlineSku } from './product';
 
 /** The shop lists' state of this run: presell products, online SKUs and the review switch. */
 interface ListsArea {
@@ -239,6 +239,20 @@ function registerOnlineList(r: ApiRegistry): void {
 
   const ownSku = (state: DevState, shopId: string, id: unknown) =>
     area(state).skus.find((s) => s.skuId === id && s.shopId === shopId);
+  // An edit saved from the online list: the next detail and list answer the saved values.
+  editListSkusWith((state, shopId, id) => {
+    const sku = ownSku(state, shopId, id);
+    if (!sku) return undefined;
+    return {
+      files: (sku.imgs ?? []).map(({ id: fileId, url, type }) => ({ id: fileId, url, type })),
+      apply: ({ video, imgs, stock, ...values }) => {
+        Object.assign(sku, values, { stock: String(stock) });
+        sku.imgs = imgs.map((f) => ({ ...f, fileId: f.id }));
+        if (video) Object.assign(sku, { video });
+        else Reflect.deleteProperty(sku, 'video');
+      },
+    };
+  });
 
   r.api('product/online/list', (ctx) => {
     const who = signedIn(ctx);

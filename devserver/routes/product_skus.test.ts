@@ -82,6 +82,24 @@ describe('the shop’s online SKUs for editing', () => {
     expect(data).not.toHaveProperty('video');
   });
 
+  it('saves an edit of a SKU of the online list, which the list then shows', async () => {
+    const cookie = await sessionOf('shop-1');
+    const body = update({ skuId: 'sku-o1', imgIds: ['simg-1'], salePrice: '2590', totalStock: '77' });
+    expect((await call(UPDATE, body, cookie)).code).toBe(0);
+    expect((await call(DETAIL, { id: 'sku-o1' }, cookie)).data).toMatchObject({
+      status: 1,
+      dispalyName: '脐橙 新名',
+      salePrice: 2590,
+      stock: '77',
+      imgs: [{ id: 'simg-1', url: '/files/shop_logo.png' }],
+    });
+    const list = await call('product/online/list', { status: 1, pageSize: 10, currentPage: 1 }, cookie);
+    const skus = (Array.isArray(list.data) ? list.data : []).flatMap(
+      (p: { list?: unknown[] }) => p.list ?? [],
+    );
+    expect(skus).toContainEqual(expect.objectContaining({ skuId: 'sku-o1', salePrice: 2590, stock: '77' }));
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['another shop’s SKU', { skuId: 'sku-x1' }, 'shop-1'],
     ['a sub-shop editing its parent’s SKU', {}, 'shop-2'],
