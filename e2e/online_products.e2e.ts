@@ -270,6 +270,16 @@ describe('the SKU status page in Chromium', () => {
     await top(page).getByRole('heading', { name: '编辑商品' }).waitFor();
     await settled(page);
     expect(await routeNames(page)).toHaveLength(4);
+
+    // Saved from the list, the SKU goes back to review and its row says so.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    const save = top(page).getByRole('button', { name: '提交', exact: true });
+    await save.scrollIntoViewIfNeeded();
+    await save.click();
+    await toastShown(page, '编辑商品成功');
+    await expect.poll(async () => (await routeNames(page)).length).toBe(3);
+    await expect.poll(() => lineOf(block(page, 'sku-o6'), '状态')).toBe('待审核');
+    expect(bodies('product/online/sku/update')).toEqual([expect.objectContaining({ skuId: 'sku-o6' })]);
   });
 });
 
