@@ -277,7 +277,7 @@ describe('the SKU status page in Chromium', () => {
     await save.scrollIntoViewIfNeeded();
     await save.click();
     await toastShown(page, '编辑商品成功');
-    await expect.poll(async () => (await routeNames(page)).length).toBe(3);
+    await expect.poll(async () => (await routeNames(page))?.length).toBe(3);
     await expect.poll(() => lineOf(block(page, 'sku-o6'), '状态')).toBe('待审核');
     expect(bodies('product/online/sku/update')).toEqual([expect.objectContaining({ skuId: 'sku-o6' })]);
   });
