@@ -32,7 +32,8 @@ export async function appRun(): Promise<Root> {
   // The first screen's code is fetched while the rest of the start-up runs.
   const first = firstRoute();
   RouterManager.init(rootNavigator);
-  await lockPortrait();
+  // The lock only asks the system; nothing on the first screen waits for its answer.
+  void lockPortrait();
   RefreshDefaults.install();
   ActivityStackManager.init();
   void SystemConfig.init();
