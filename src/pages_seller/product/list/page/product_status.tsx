@@ -24,17 +24,9 @@ import { SelectType } from '../../add/widget/select_type';
 import { SpecTextRequest } from '../../add/widget/spec_request';
 import type { PriceModel } from '../../model/price_model';
 import { SkuDetailProvider } from '../provider/sku_provider';
+import { ButtonType } from './button_type';
 
-/** The actions on one online SKU; the list rows choose and caption their buttons by them. */
-export const ButtonType = {
-  Price: 'Price',
-  Storage: 'Storage',
-  Edit: 'Edit',
-  Check: 'Check',
-  Up: 'Up',
-  Down: 'Down',
-} as const;
-export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
+export { ButtonType };
 
 const STATUS_TEXT: ReadonlyMap<number, string> = new Map([
   [1, '待审核'],

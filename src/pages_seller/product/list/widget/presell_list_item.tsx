@@ -11,7 +11,7 @@ import { ToastUtil } from '../../../../utils/toast_util';
 import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import type { PreProductModel } from '../../model/pre_product_model';
-import { ButtonType } from '../page/product_status';
+import { ButtonType } from '../page/button_type';
 import type { PresellListProvider } from '../provider/presell_list_provider';
 
 const PreSellDetailPage = lazyPage(

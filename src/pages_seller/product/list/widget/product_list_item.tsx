@@ -8,7 +8,7 @@ import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import type { OnlineProduct } from '../../model/online_product';
 import type { PriceModel } from '../../model/price_model';
-import { ButtonType } from '../page/product_status';
+import { ButtonType } from '../page/button_type';
 import type { ProductListProvider } from '../provider/product_list_provider';
 import { SkuDetailProvider } from '../provider/sku_provider';
 import { buttonName } from './presell_list_item';
