@@ -9,6 +9,24 @@ export function uploadOf(json: JsonMap): FileUploadResponseEntity {
   return new FileUploadResponseEntity().fromJson(json);
 }
 
+/** What the SKU pages call each online SKU status. */
+export const SKU_STATUS_LABELS: ReadonlyMap<number, string> = new Map([
+  [1, '待审核'],
+  [5, '审核失败'],
+  [6, '已上架'],
+  [7, '已下架'],
+  [8, '禁用'],
+  [9, '待上架'],
+]);
+
+/** The label of a SKU status; an empty text for codes without one. */
+export function skuStatusLabel(
+  status: number | null,
+  labels: ReadonlyMap<number, string> = SKU_STATUS_LABELS,
+): string {
+  return status === null ? '' : (labels.get(status) ?? '');
+}
+
 /** One online sale SKU. Keys the pages do not use are still checked for their kind. */
 export class PriceModel {
   skuId: string | null = null;

@@ -211,14 +211,7 @@ export class _AddProductPageState {
   }
 
   openShelfPicker(): void {
-    DatePicker.showDatePicker(
-      this.navigator,
-      SHELF_TIME_FORMAT,
-      DateTimePickerLocale.zh_cn,
-      (d) => this.setShelf(3, DateTimeUtil.fotmat2Str('yyyy-MM-dd HH:mm:ss', d.getTime())),
-      DateTimePickerMode.datetime,
-      { pickerTheme: productPickerTheme, onCancel: () => this.setShelf(1, '') },
-    );
+    showShelfPicker(this.navigator, this);
   }
 
   /** The request body, or the toasts that stop it (one per failing price way). */
@@ -316,6 +309,18 @@ export interface ShelfChoice {
   readonly upperShelfTime: string | null;
   setShelf(type: number, time: string): void;
   openShelfPicker(): void;
+}
+
+/** The shelf time picker: a confirmed time shelves at that time, a cancel at once. */
+export function showShelfPicker(navigator: AppNavigator, page: Pick<ShelfChoice, 'setShelf'>): void {
+  DatePicker.showDatePicker(
+    navigator,
+    SHELF_TIME_FORMAT,
+    DateTimePickerLocale.zh_cn,
+    (d) => page.setShelf(3, DateTimeUtil.fotmat2Str('yyyy-MM-dd HH:mm:ss', d.getTime())),
+    DateTimePickerMode.datetime,
+    { pickerTheme: productPickerTheme, onCancel: () => page.setShelf(1, '') },
+  );
 }
 
 /** "设置上架状态": at once, at a picked time, or once reviewed. */

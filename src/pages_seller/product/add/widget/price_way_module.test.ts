@@ -38,6 +38,8 @@ describe('the batch row', () => {
   it.each([
     [1, null, null, '件'],
     [1, '2', '3', '件'],
+    // A SKU without a stock type of its own counts pieces, whatever its weight.
+    [0, '2.5', '3', '件'],
     [2, null, '3', 'kg'],
     [2, '', '3', 'kg'],
     [2, '2.5', null, '件,约 0kg'],

@@ -48,7 +48,8 @@ export function inputRules(saleType: number | null, singleWeight: string | null)
 
 /** The unit label of the minimum-batch row. */
 export function getSpecDesc(stockType: number, singleWeight: string | null, batch: string | null): string {
-  if (stockType === 1) return '件';
+  // Only a SKU sold by the kilogram counts its batch in weight.
+  if (stockType !== 2) return '件';
   if (empty(singleWeight)) return 'kg';
   if (empty(batch)) return '件,约 0kg';
   try {

@@ -22,20 +22,11 @@ import { PhotoVideoCell } from '../../add/widget/photo_video_cell';
 import { getSpecDesc } from '../../add/widget/price_way_module';
 import { SelectType } from '../../add/widget/select_type';
 import { SpecTextRequest } from '../../add/widget/spec_request';
-import type { PriceModel } from '../../model/price_model';
+import { type PriceModel, skuStatusLabel } from '../../model/price_model';
 import { SkuDetailProvider } from '../provider/sku_provider';
 import { ButtonType } from './button_type';
 
 export { ButtonType };
-
-const STATUS_TEXT: ReadonlyMap<number, string> = new Map([
-  [1, '待审核'],
-  [5, '审核失败'],
-  [6, '已上架'],
-  [7, '已下架'],
-  [8, '禁用'],
-  [9, '待上架'],
-]);
 
 const empty = (text: string | null | undefined) => userDefault.emptyStr(text);
 
@@ -171,7 +162,7 @@ class _ProductStatusPageState {
     this.stockCell.bean.content = model.stock;
     this.stockCell.isInt = model.stockType === 1;
     this.stockCell.unit = unitArr[unitArr.length - 1];
-    this.statusCell.bean.content = model.status === null ? '' : (STATUS_TEXT.get(model.status) ?? '');
+    this.statusCell.bean.content = skuStatusLabel(model.status);
     this.introCell.bean.content = empty(model.introductionRaw) ? '未添加' : '已添加';
     this.introCell.productIntroduceRaw = model.introductionRaw;
     this.introCell.productIntroduce = model.introduction;

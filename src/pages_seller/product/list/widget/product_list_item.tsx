@@ -7,7 +7,7 @@ import { realToString } from '../../../../utils/num_util';
 import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import type { OnlineProduct } from '../../model/online_product';
-import type { PriceModel } from '../../model/price_model';
+import { type PriceModel, skuStatusLabel } from '../../model/price_model';
 import { ButtonType } from '../page/button_type';
 import type { ProductListProvider } from '../provider/product_list_provider';
 import { SkuDetailProvider } from '../provider/sku_provider';
@@ -15,20 +15,6 @@ import { buttonName } from './presell_list_item';
 
 const EditProductPage = lazyPage(() => import('../../add/page/edit/edit_product_page'), 'EditProductPage');
 const ProductStatusPage = lazyPage(() => import('../page/product_status'), 'ProductStatusPage');
-
-const STATUS_LABELS: ReadonlyMap<number, string> = new Map([
-  [1, '待审核'],
-  [5, '审核失败'],
-  [6, '已上架'],
-  [7, '已下架'],
-  [8, '禁用'],
-  [9, '待上架'],
-]);
-
-/** The label of a SKU status; an empty text for codes without one. */
-export function skuStatusLabel(status: number | null): string {
-  return status === null ? '' : (STATUS_LABELS.get(status) ?? '');
-}
 
 /** The actions a SKU offers in its status, left to right. */
 export function buildButton(status: number | null): ButtonType[] {

@@ -10,18 +10,10 @@ import { Button } from '../../../../widget/button/button';
 import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
 import { InputCell, switchCell } from '../../add/widget/input_cell';
 import { TextCell } from '../../add/widget/text_cell';
-import { PriceModel } from '../../model/price_model';
+import { PriceModel, SKU_STATUS_LABELS, skuStatusLabel } from '../../model/price_model';
 
-/** The labels of an online SKU's states on this page; any other state shows nothing. */
-export const SKU_STATUS_LABELS: ReadonlyMap<number, string> = new Map([
-  [1, '待审核'],
-  [5, '审核失败'],
-  [6, '已上架'],
-  [7, '已下架'],
-  [8, '禁用'],
-  [9, '待上架'],
-  [12, '待卖家集单'],
-]);
+/** This page also names the SKUs that wait for the seller's collected orders. */
+const CHANGE_PAGE_LABELS: ReadonlyMap<number, string> = new Map([...SKU_STATUS_LABELS, [12, '待卖家集单']]);
 
 function initCells(model: PriceModel, onChange: (text: string) => void) {
   return {
@@ -38,11 +30,7 @@ function initCells(model: PriceModel, onChange: (text: string) => void) {
       isInt: model.stockType === 1,
       inputChange: onChange,
     }),
-    status: new TextCell(
-      '状态',
-      '',
-      model.status === null ? '' : (SKU_STATUS_LABELS.get(model.status) ?? ''),
-    ),
+    status: new TextCell('状态', '', skuStatusLabel(model.status, CHANGE_PAGE_LABELS)),
   };
 }
 

@@ -2,8 +2,6 @@ import '../add_product_page.css';
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { netRequest } from '../../../../../net/request';
-import { NetReply } from '../../../../../net/net_reply';
 import { hideKeyboardOutsideControls } from '../../../../../pages/login/widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../../platform/navigator/navigator_host';
@@ -11,10 +9,6 @@ import { usePopSelf } from '../../../../../platform/navigator/pop_self';
 import { R } from '../../../../../r';
 import { argb } from '../../../../../utils/color';
 import { CommonUtils } from '../../../../../utils/common_utils';
-import { DatePicker } from '../../../../../utils/date/date_picker';
-import { DateTimePickerLocale } from '../../../../../utils/date/date_picker_i18n';
-import { DateTimePickerMode } from '../../../../../utils/date/date_time_formatter';
-import { DateTimeUtil } from '../../../../../utils/date/date_time_util';
 import { chooseUnit } from '../../../../../utils/date/pay_util';
 import type { JsonMap } from '../../../../../utils/json_util';
 import { PriceUtil } from '../../../../../utils/price_util';
@@ -25,7 +19,7 @@ import { AssetImage } from '../../../../../widget/com_widget/asset_image';
 import { ComAppBar } from '../../../../../widget/com_widget/com_app_bar';
 import { MyInkWell } from '../../../../../widget/com_widget/my_ink_well';
 import { SkuDetailProvider } from '../../../list/provider/sku_provider';
-import type { PriceModel } from '../../../model/price_model';
+import { type PriceModel, skuStatusLabel } from '../../../model/price_model';
 import { Textures } from '../../../model/textures';
 import { AreaModel } from '../../model/area_model';
 import { TextGradeModel } from '../../model/text_grade_model';
@@ -38,31 +32,19 @@ import {
   getTast,
   loadList,
   roundBatch,
-  SPEC_CREATE,
   sameWholeNumber,
   specBody,
   TEXTURE_LIST,
 } from '../../widget/price_way_module';
 import { SelectType } from '../../widget/select_type';
-import { productPickerTheme, SHELF_TIME_FORMAT, ShelfBlock, type ShelfChoice } from '../add_product_page';
+import { SpecTextRequest } from '../../widget/spec_request';
+import { ShelfBlock, type ShelfChoice, showShelfPicker } from '../add_product_page';
 
 export const SKU_UPDATE = 'product/online/sku/update';
 
 const GREEN = 0xff83c857;
 /** Empty: absent, without characters, or the text "null". */
 const empty = (t: string | null | undefined) => CommonUtils.isStrEmpty(t ?? null);
-
-/** The 状态 row's label; a status outside the table shows nothing. */
-export const STATUS_LABELS: Readonly<Record<number, string>> = {
-  1: '待审核',
-  5: '审核失败',
-  6: '已上架',
-  7: '已下架',
-  8: '禁用',
-  9: '待上架',
-};
-export const statusLabel = (status: number | null): string =>
-  status === null ? '' : (STATUS_LABELS[status] ?? '');
 
 /** Values every edit page shares for the whole run. */
 interface EditProductPageShared {
@@ -95,7 +77,7 @@ export class _EditProductPageState implements ShelfChoice {
   /** A taste choice was confirmed on this page. */
   private tastesChosen = false;
   /** Only the reply to the newest spec request is applied. */
-  private specSerial = 0;
+  private readonly specRequest = new SpecTextRequest();
   private committing = false;
   mediaCell: PhotoVideoCell | null = null;
 
@@ -265,16 +247,15 @@ export class _EditProductPageState implements ShelfChoice {
       unSpceValue,
     );
     if (body === null) return;
-    const serial = ++this.specSerial;
     if (body === 'clear') {
+      this.specRequest.cancel();
       m.specValue = '';
       this.setState();
       return;
     }
-    void netRequest(SPEC_CREATE, { formData: body, isShowLoadingDialog: true }).then((reply) => {
-      if (reply === null || this.provider.disposed || serial !== this.specSerial) return;
-      const data = NetReply.of(reply).data;
-      m.specValue = typeof data === 'string' ? data : '';
+    void this.specRequest.send(body).then((spec) => {
+      if (spec === null || this.provider.disposed) return;
+      m.specValue = spec;
       this.setState();
     });
   }
@@ -303,14 +284,7 @@ export class _EditProductPageState implements ShelfChoice {
   }
 
   openShelfPicker(): void {
-    DatePicker.showDatePicker(
-      this.navigator,
-      SHELF_TIME_FORMAT,
-      DateTimePickerLocale.zh_cn,
-      (d) => this.setShelf(3, DateTimeUtil.fotmat2Str('yyyy-MM-dd HH:mm:ss', d.getTime())),
-      DateTimePickerMode.datetime,
-      { pickerTheme: productPickerTheme, onCancel: () => this.setShelf(1, '') },
-    );
+    showShelfPicker(this.navigator, this);
   }
 
   /** The update body in the server's key order, or the toast of the first failing check. */
@@ -402,7 +376,7 @@ export class _EditProductPageState implements ShelfChoice {
     this.totalCell.bean.content = m.stock ?? '';
     this.totalCell.isInt = byPiece;
     this.totalCell.unit = units[1];
-    this.statusCell.bean.content = statusLabel(m.status);
+    this.statusCell.bean.content = skuStatusLabel(m.status);
     // The choosers get the lists as they were at this redraw.
     this.gradeCell.dataSource = EditProductPage.gradeSource;
     this.gradeCell.bean.content = m.gradeDesc;
