@@ -377,4 +377,12 @@ describe('submitting', () => {
     await waitFor(() => expect(field(again.p, '商品单价')).toHaveValue('15.00'));
     expect(rowText(again.p, '状态')).toBe('状态待审核');
   });
+
+  it('an on-shelf SKU of the online list saves untouched, its shelf way as published', async () => {
+    const { p, user } = await loaded(row({ skuId: 'sku-o1' }));
+    await press(p, user, '提交');
+    await settle();
+    expect(p.toasts).toEqual(['编辑商品成功']);
+    expect(dev.bodiesOf(SKU_UPDATE)).toMatchObject([{ skuId: 'sku-o1', upperShelfType: 1 }]);
+  });
 });
