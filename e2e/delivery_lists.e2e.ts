@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
-import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { expectNoOverlap, topPage } from './support/layout';
+import { signIn } from './support/orders';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -15,16 +14,6 @@ beforeEach(() => h.reset());
 
 const top = topPage;
 const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
 
 const TYPES = { 自提: 0, 物流: 1 } as const;
 

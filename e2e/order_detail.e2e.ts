@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { expectNoOverlap, topPage } from './support/layout';
+import { signIn } from './support/orders';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -48,15 +48,6 @@ async function countIntervals(page: Page): Promise<void> {
 const liveTicks = (page: Page) => page.evaluate(() => window.__liveTicks?.size ?? -1);
 
 /** Signs the demo seller in: the home shell is then the only page. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
 
 /** Opens a route by name and waits for its slide to end. */
 async function openRoute(page: Page, name: string) {

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { expectNoOverlap, topPage } from './support/layout';
+import { orderRowNumbers as rowNumbers, orderRow as row, orderRows as rows, signIn } from './support/orders';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -24,15 +24,6 @@ const body = (orderStatus: number[], type: number, currentPage = 1) => ({
 });
 
 /** Signs the demo seller in through the login page: the home shell is then the only page. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
 
 /** The order list from the home shell: by its route, or as the workbench's cells open it. */
 async function openOrders(page: Page, open?: { statusTab: number; typeIdx: number }): Promise<Locator> {
@@ -46,12 +37,6 @@ async function openOrders(page: Page, open?: { statusTab: number; typeIdx: numbe
   return list;
 }
 
-const rows = (page: Page) => top(page).getByTestId('order-item');
-const row = (page: Page, orderNo: string) => rows(page).filter({ hasText: `订单编号：${orderNo}` });
-const rowNumbers = (page: Page) =>
-  top(page)
-    .locator('.order-item-no')
-    .evaluateAll((all) => all.map((e) => e.textContent?.replace('订单编号：', '')));
 const segment = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true });
 const selected = async (page: Page) => ({

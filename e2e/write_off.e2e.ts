@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage as top } from './support/layout';
+import { orderRowNumbers as rowNumbers, orderRow as row, orderRows as rows, signIn } from './support/orders';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -14,23 +14,6 @@ afterAll(() => h.close());
 beforeEach(() => h.reset());
 
 const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
-
-const rows = (page: Page) => top(page).getByTestId('order-item');
-const row = (page: Page, orderNo: string) => rows(page).filter({ hasText: `订单编号：${orderNo}` });
-const rowNumbers = (page: Page) =>
-  top(page)
-    .locator('.order-item-no')
-    .evaluateAll((all) => all.map((e) => e.textContent?.replace('订单编号：', '')));
 
 /** The order page on a type and status tab, as the seller taps them. */
 async function openTab(page: Page, type: string, status: string) {

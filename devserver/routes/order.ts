@@ -285,7 +285,8 @@ function handedOver(order: DevOrder, itemList: unknown): { qty: number; num: num
     const item: unknown = itemList[i];
     if (!isMap(item) || item.itemId !== line.skuId) return '商品明细不完整';
     const { qty, num } = item;
-    const pattern = line.stockType === 1 ? /^\d+$/ : /^\d+(\.\d{1,2})?$/;
+    // A weight comes as typed: "1." and ".5" are numbers the app accepts.
+    const pattern = line.stockType === 1 ? /^\d+$/ : /^(\d+\.?\d{0,2}|\.\d{1,2})$/;
     if (typeof qty !== 'string' || !pattern.test(qty) || Number(qty) > line.qty) {
       return `${line.name}的实发数量不正确`;
     }

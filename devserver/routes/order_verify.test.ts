@@ -68,6 +68,22 @@ describe('"order/verify" on the development API', () => {
     ]);
   });
 
+  it.each([
+    ['1.', 1],
+    ['.5', 0.5],
+    ['2.50', 2.5],
+  ])('takes the weight %j as the app sends it', async (typed, weight) => {
+    const cookie = await sessionOf('shop-1');
+    const body = {
+      orderNo: 'SP2405190002',
+      remark: null,
+      itemList: twoLines('3', typed),
+      verifyCode: '2000915042',
+    };
+    expect(await call('order/verify', body, cookie)).toMatchObject({ code: 0, data: 'SP2405190002' });
+    expect(orderOf('SP2405190002')?.productList[1].outboundNum).toBe(weight);
+  });
+
   it('closes the order when nothing was handed over, answering no data', async () => {
     const cookie = await sessionOf('shop-1');
     const body = {

@@ -1,12 +1,10 @@
-import { act, render, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, pageRoute } from '../../platform/navigator/navigator';
-import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { ToastLayer } from '../../platform/toast_layer';
 import { type DevApi, startDevApi } from '../../test/dev_api';
 import { OrderModel } from './model/order_model';
 import { SendListPage } from './send_list_page';
+import { cardsOf, ok, rowsOf, showOverList } from './widget/delivery_list_test_support';
 
 let dev: DevApi;
 beforeAll(async () => {
@@ -22,8 +20,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const ok = (data: unknown) => ({ body: { code: 0, message: '', data } });
-
 function orderOf(outboundNo: string, orderSourceType?: number): OrderModel {
   const o = new OrderModel();
   o.outboundNo = outboundNo;
@@ -31,29 +27,8 @@ function orderOf(outboundNo: string, orderSourceType?: number): OrderModel {
   return o;
 }
 
-/** The page over a stand-in list; the top layer's queries. */
-async function show(order: OrderModel, { strict = false } = {}) {
-  const navigator = new AppNavigator();
-  navigator.setInitial(pageRoute(() => <p>列表</p>, { name: 'list' }));
-  const host = <NavigatorHost navigator={navigator} />;
-  render(strict ? <StrictMode>{host}</StrictMode> : host);
-  await act(async () => {
-    void navigator.push(pageRoute(() => <SendListPage order={order} />, { name: 'sendList' }));
-    await navigator.settled();
-  });
-  const layers = document.querySelectorAll<HTMLElement>('.nav-layer');
-  const top = within(layers[layers.length - 1]);
-  return { top, body: top.getByTestId('delivery-body') };
-}
-
-/** Each label and value row of an element, as "label|value". */
-const rowsOf = (el: HTMLElement) =>
-  Array.from(el.querySelectorAll('.delivery-row')).map(
-    (r) =>
-      `${r.querySelector('.delivery-row-label')?.textContent ?? ''}|${r.querySelector('.delivery-row-value')?.textContent ?? ''}`,
-  );
-const cardsOf = (body: HTMLElement) =>
-  Array.from(body.querySelectorAll<HTMLElement>('[data-testid="delivery-card"]'));
+const show = (order: OrderModel, options?: { strict?: boolean }) =>
+  showOverList(<SendListPage order={order} />, options);
 
 /** A sheet of one order with one line, and its head, in fen. */
 function sheet(line: Record<string, unknown>, head: Record<string, unknown> | null = {}) {
@@ -67,7 +42,7 @@ describe('the outbound sheet page', () => {
   it('shows the bar over an empty body until the sheet arrives', async () => {
     await dev.reply('order/orderOutBound', { delayMs: 300, ...ok(sheet({})) }, 1);
     const { top, body } = await show(orderOf('OB1'));
-    expect(top.getByRole('heading').textContent).toBe('发货列表');
+    expect(top().getByRole('heading').textContent).toBe('发货列表');
     expect(body).toBeEmptyDOMElement();
     await waitFor(() => expect(cardsOf(body)).toHaveLength(1));
   });
@@ -83,7 +58,7 @@ describe('the outbound sheet page', () => {
     ]);
     expect(rowsOf(cardsOf(body)[1])).toEqual(['商家发货重量(kg)|x12.5', '打包件数|x3', '应退差价:|￥0.00']);
     expect(rowsOf(cardsOf(body)[2])).toEqual(['商家发货件数|x3.0', '打包件数|x2', '应退差价:|￥0.00']);
-    expect(rowsOf(top.getByTestId('delivery-totals'))).toEqual([
+    expect(rowsOf(top().getByTestId('delivery-totals'))).toEqual([
       '订单支付金额|￥307.85',
       '订单签收金额|￥302.85',
       '退款金额|¥5.00',
@@ -102,7 +77,7 @@ describe('the outbound sheet page', () => {
     // One more turn for the reply to be read.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(body).toBeEmptyDOMElement();
-    expect(top.getByRole('heading').textContent).toBe('发货列表');
+    expect(top().getByRole('heading').textContent).toBe('发货列表');
   });
 
   it('draws a line: picture, name, spec, the price without a sign and each quantity in its form', async () => {
@@ -148,7 +123,7 @@ describe('the outbound sheet page', () => {
     const head = { productAmount: 0, refundAmount: 0, offLineRefundAmount: 1200 };
     await dev.reply('order/orderOutBound', ok(sheet({}, head)), 1);
     const { top } = await show(orderOf('OB1', sourceType));
-    const totals = await top.findByTestId('delivery-totals');
+    const totals = await top().findByTestId('delivery-totals');
     // A missing amount reads 0, a zero one 0.00.
     expect(rowsOf(totals)).toEqual(['订单支付金额|￥0.00', '订单签收金额|￥0', ...refund]);
     const bold = Array.from(totals.querySelectorAll('.delivery-row.bold')).map((r) =>
@@ -166,7 +141,7 @@ describe('the outbound sheet page', () => {
     const { top, body } = await show(orderOf('OB1'));
     await waitFor(() => expect(body).not.toBeEmptyDOMElement());
     expect(cardsOf(body)).toHaveLength(cards);
-    expect(top.queryByTestId('delivery-totals') !== null).toBe(totals);
+    expect(top().queryByTestId('delivery-totals') !== null).toBe(totals);
   });
 
   it('loads once under StrictMode', async () => {

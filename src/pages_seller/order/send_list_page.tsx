@@ -1,43 +1,37 @@
 import { ProviderWidget } from '../../utils/provider/provider_widget';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
-import type { OrderModel } from './model/order_model';
+import type { OrderModel, ProductList } from './model/order_model';
 import type { OutboundDto } from './model/order_send_model';
 import { OrderProvider } from './provider/order_provider';
 import {
-  OrderCard,
-  ProductRow,
+  OutboundCard,
   Red,
   rule,
+  type ShippedRow,
   ValueRow,
-  xInt,
   xReal,
   YEN,
   YUAN,
 } from './widget/delivery_list_widgets';
 
+/** The sheet counts what the shop handed over in "signNum". */
+const sheetShipped = (line: ProductList): ShippedRow => ({
+  label: line.stockType === 1 ? '商家发货件数' : '商家发货重量(kg)',
+  value: xReal(line.signNum),
+});
+
+const refundRow = (line: ProductList) => (
+  <>
+    {rule()}
+    <ValueRow label="应退差价:">
+      <Red text={`${YUAN}${line.refundAmount}`} />
+    </ValueRow>
+  </>
+);
+
 /** One order of the sheet: per line what the shop handed over, the packages and the difference to refund. */
 export function orderItem(order: OrderModel, key: number) {
-  return (
-    <OrderCard key={key} orderNo={order.orderNo}>
-      {(order.productList ?? []).map((line, i) => (
-        // Lines carry no id of their own; their place tells them apart.
-        <div key={i} className="delivery-line">
-          {i > 0 && rule()}
-          <ProductRow line={line} qty={xReal(line.qty)} />
-          {rule()}
-          <ValueRow label={line.stockType === 1 ? '商家发货件数' : '商家发货重量(kg)'}>
-            {xReal(line.signNum)}
-          </ValueRow>
-          {rule()}
-          <ValueRow label="打包件数">{xInt(line.pieceNum)}</ValueRow>
-          {rule()}
-          <ValueRow label="应退差价:">
-            <Red text={`${YUAN}${line.refundAmount}`} />
-          </ValueRow>
-        </div>
-      ))}
-    </OrderCard>
-  );
+  return <OutboundCard key={key} order={order} shipped={sheetShipped} extra={refundRow} />;
 }
 
 /** The sheet's totals; a part-paid order's refund is split into its offline and online parts. */

@@ -1,12 +1,10 @@
-import { act, render, waitFor, within } from '@testing-library/react';
+import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, pageRoute } from '../../../platform/navigator/navigator';
-import { NavigatorHost } from '../../../platform/navigator/navigator_host';
 import { ToastLayer } from '../../../platform/toast_layer';
 import { type DevApi, startDevApi } from '../../../test/dev_api';
 import { OrderModel } from '../model/order_model';
+import { cardsOf, ok, rowsOf, showOverList } from '../widget/delivery_list_test_support';
 import { DeliveryOrderSendListPage } from './delivery_order_send_list_page';
 
 let dev: DevApi;
@@ -23,7 +21,6 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const ok = (data: unknown) => ({ body: { code: 0, message: '', data } });
 const SHOP = 'freinght/shop/sign/list';
 const BUYER = 'freinght/buyer/sign/list';
 const PHOTOS = 'freinght/order/media';
@@ -39,29 +36,9 @@ function orderOf(fields: { orderNo?: string; outboundNo?: string; orderStatus?: 
 
 const LG6 = { orderNo: 'LG2405200006', outboundNo: 'OB2405200006', orderStatus: 7, remark: '放门口' };
 
-async function show(order: OrderModel, kind: number, { strict = false } = {}) {
-  const navigator = new AppNavigator();
-  navigator.setInitial(pageRoute(() => <p>列表</p>, { name: 'list' }));
-  const host = <NavigatorHost navigator={navigator} />;
-  render(strict ? <StrictMode>{host}</StrictMode> : host);
-  await act(async () => {
-    void navigator.push(pageRoute(() => <DeliveryOrderSendListPage order={order} kind={kind} />));
-    await navigator.settled();
-  });
-  const top = () => {
-    const layers = document.querySelectorAll<HTMLElement>('.nav-layer');
-    return within(layers[layers.length - 1]);
-  };
-  return { navigator, top, body: top().getByTestId('delivery-body') };
-}
+const show = (order: OrderModel, kind: number, options?: { strict?: boolean }) =>
+  showOverList(<DeliveryOrderSendListPage order={order} kind={kind} />, options);
 
-const rowsOf = (el: Element) =>
-  Array.from(el.querySelectorAll('.delivery-row')).map(
-    (r) =>
-      `${r.querySelector('.delivery-row-label')?.textContent ?? ''}|${r.querySelector('.delivery-row-value')?.textContent ?? ''}`,
-  );
-const cardsOf = (body: HTMLElement) =>
-  Array.from(body.querySelectorAll<HTMLElement>('[data-testid="delivery-card"]'));
 const thumbs = (body: HTMLElement) => within(body).queryAllByRole('button', { name: /^查看图片/ });
 
 /** Lets any reply still on its way arrive and be drawn. */

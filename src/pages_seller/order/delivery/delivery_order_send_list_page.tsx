@@ -3,15 +3,16 @@ import type { ReactNode } from 'react';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { ImageCell } from '../../product/add/widget/image_cell';
-import type { OrderModel } from '../model/order_model';
+import type { OrderModel, ProductList } from '../model/order_model';
 import {
   OrderCard,
+  OutboundCard,
   ProductRow,
   Red,
   rule,
+  type ShippedRow,
   shown,
   ValueRow,
-  xInt,
   xReal,
   xText,
   YUAN,
@@ -31,25 +32,15 @@ function isZero(text: string): boolean {
   }
 }
 
+/** What left the shop on a line, as the outbound list names it. */
+const outbound = (line: ProductList): ShippedRow => ({
+  label: line.stockType === 1 ? '出库数量' : '出库重量(kg)',
+  value: xReal(line.outboundNum),
+});
+
 /** One order of the outbound sheet: per line what left the shop and in how many packages. */
 function orderItem(order: OrderModel, key: number) {
-  return (
-    <OrderCard key={key} orderNo={order.orderNo}>
-      {(order.productList ?? []).map((line, i) => (
-        // Lines carry no id of their own; their place tells them apart.
-        <div key={i} className="delivery-line">
-          {i > 0 && rule()}
-          <ProductRow line={line} qty={xReal(line.qty)} />
-          {rule()}
-          <ValueRow label={line.stockType === 1 ? '出库数量' : '出库重量(kg)'}>
-            {xReal(line.outboundNum)}
-          </ValueRow>
-          {rule()}
-          <ValueRow label="打包件数">{xInt(line.pieceNum)}</ValueRow>
-        </div>
-      ))}
-    </OrderCard>
-  );
+  return <OutboundCard key={key} order={order} shipped={outbound} />;
 }
 
 /** What was signed for, line by line; the buyer's list adds each line's difference to refund. */

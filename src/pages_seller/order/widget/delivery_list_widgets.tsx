@@ -6,6 +6,7 @@ import { realToString } from '../../../utils/num_util';
 import { Line } from '../../../widget/com_widget/line';
 import { MyText } from '../../../widget/com_widget/my_text';
 import { RoundImage } from '../../../widget/com_widget/round_image';
+import type { OrderModel, ProductList } from '../model/order_model';
 
 /** The full-width yen sign of the lines and the first totals. */
 export const YUAN = '￥';
@@ -84,5 +85,45 @@ export function OrderCard({ orderNo, children }: { orderNo: string | null; child
       {rule()}
       {children}
     </section>
+  );
+}
+
+/** What left the shop on a line: its label and the quantity after the x. */
+export interface ShippedRow {
+  label: string;
+  value: string;
+}
+
+/**
+ * One order of an outbound sheet: per line the goods, what left the shop and
+ * the packages, then the rows the page adds to a line.
+ */
+export function OutboundCard({
+  order,
+  shipped,
+  extra,
+}: {
+  order: OrderModel;
+  shipped: (line: ProductList) => ShippedRow;
+  extra?: (line: ProductList) => ReactNode;
+}) {
+  return (
+    <OrderCard orderNo={order.orderNo}>
+      {(order.productList ?? []).map((line, i) => {
+        const row = shipped(line);
+        return (
+          // Lines carry no id of their own; their place tells them apart.
+          <div key={i} className="delivery-line">
+            {i > 0 && rule()}
+            <ProductRow line={line} qty={xReal(line.qty)} />
+            {rule()}
+            <ValueRow label={row.label}>{row.value}</ValueRow>
+            {rule()}
+            <ValueRow label="打包件数">{xInt(line.pieceNum)}</ValueRow>
+            {extra?.(line)}
+          </div>
+        );
+      })}
+    </OrderCard>
   );
 }

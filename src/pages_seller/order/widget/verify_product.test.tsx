@@ -111,12 +111,13 @@ describe('a write-off row', () => {
         <VerifyProduct line={weighed} />
       </>,
     );
-    const [, weighedNum] = screen.getAllByRole<HTMLInputElement>('textbox', { name: '打包件数' });
-    await user.type(weighedNum, '4');
     await user.clear(qtyField(1));
     await user.type(qtyField(1), '1');
     await user.clear(qtyField(2));
     await user.type(qtyField(2), '1');
+    // Typed last: clearing the weight above would have cleared it.
+    const [, weighedNum] = screen.getAllByRole<HTMLInputElement>('textbox', { name: '打包件数' });
+    await user.type(weighedNum, '4');
     first.unmount();
 
     render(
@@ -126,7 +127,7 @@ describe('a write-off row', () => {
       </>,
     );
     const nums = screen.getAllByRole<HTMLInputElement>('textbox', { name: '打包件数' }).map((f) => f.value);
-    expect([qtyField(1).value, qtyField(2).value, ...nums]).toEqual(['3', '2.5', '2', '']);
-    expect([counted.actualNum, weighed.actualQty]).toEqual(['2', '2.5']);
+    expect([qtyField(1).value, qtyField(2).value, ...nums]).toEqual(['3', '2.5', '2', '4']);
+    expect([counted.actualNum, weighed.actualQty, weighed.actualNum]).toEqual(['2', '2.5', '4']);
   });
 });
