@@ -55,6 +55,7 @@ describe('the native scanner', () => {
     );
     recognize({ text: 'A1' });
     recognize({});
+    recognize({ text: '' });
     recognize({ text: 5 });
     session?.pause();
     session?.stop();

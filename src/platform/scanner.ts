@@ -141,7 +141,7 @@ export class NativeCodeScanner implements CodeScanner {
       plugin.setDimensions({ width: box.width, height: box.height }).catch(() => undefined);
     }
     const handle = await plugin.addListener('onRecognizeQR', (e) => {
-      if (typeof e.text === 'string') onCode(e.text);
+      if (typeof e.text === 'string' && e.text !== '') onCode(e.text);
     });
     try {
       await plugin.start();
