@@ -28,6 +28,8 @@ const openRoom = (page: Page, id: string) => openLiveRoom(page, id);
 async function openProducts(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '商品' }).click();
   await expect.poll(() => top(page).getByTestId('product-row').count()).toBeGreaterThan(0);
+  // The load's overlay fades out after the rows show.
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await settled(page);
 }
 
