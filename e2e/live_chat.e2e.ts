@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import type { DimSeedGroup } from '../src/platform/dim_channel';
 import { toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
+import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -19,31 +19,10 @@ const logs = () =>
   h.api.state.requests.filter((r) => r.path === 'livebroadcast/messageLog').map((r) => r.body);
 
 /** Signed in on the login form; with `clock`, the page's timers run on Playwright's clock from then on. */
-async function signedIn({ clock }: { clock?: Date } = {}): Promise<Page> {
-  const page = await h.newPage();
-  if (clock) await page.clock.install({ time: clock });
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill('13800000000');
-  await field('请输入密码').fill('morvi123');
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
-  await expect
-    .poll(async () =>
-      (await page.evaluate(() => window.__dim?.calls() ?? [])).some((c) => c.method === 'setUsersProfile'),
-    )
-    .toBe(true);
-  await settled(page);
-  return page;
-}
+const signedIn = ({ clock }: { clock?: Date } = {}): Promise<Page> =>
+  signedInSeller(h, { before: clock ? (page) => page.clock.install({ time: clock }) : undefined });
 
-async function openRoom(page: Page, id: string): Promise<void> {
-  await page.evaluate((name) => window.__morvi?.pushNamed(name), `/livePage?liveBroadcastId=${id}`);
-  await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
-  await settled(page);
-}
+const openRoom = (page: Page, id: string) => openLiveRoom(page, id);
 
 describe('the live chat', () => {
   it('sends typed text once, with one log, and shows a viewer’s markup as words', async () => {

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
+import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -32,26 +32,9 @@ async function rowsShown(page: Page, rows: Locator, n: number): Promise<void> {
     .toBe(n);
 }
 
-async function signedIn(fakeCamera = false): Promise<Page> {
-  const page = await h.newPage({ fakeCamera });
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill('13800000000');
-  await field('请输入密码').fill('morvi123');
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
-  await expect.poll(async () => (await imMethods(page)).includes('setUsersProfile')).toBe(true);
-  await settled(page);
-  return page;
-}
+const signedIn = (fakeCamera = false) => signedInSeller(h, { fakeCamera });
 
-async function openRoom(page: Page, id: string): Promise<void> {
-  await page.evaluate((name) => window.__morvi?.pushNamed(name), `/livePage?liveBroadcastId=${id}`);
-  await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
-  await settled(page);
-}
+const openRoom = (page: Page, id: string) => openLiveRoom(page, id);
 
 async function openFeed(page: Page, id: string): Promise<Locator> {
   await openRoom(page, id);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
+import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -20,35 +20,16 @@ const dimCalls = (page: Page, method: string) =>
     method,
   );
 
-async function signedIn(fakeCamera = false, clock = false): Promise<Page> {
-  const page = await h.newPage({ fakeCamera });
-  if (clock) await page.clock.install();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill('13800000000');
-  await field('请输入密码').fill('morvi123');
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
-  await expect
-    .poll(async () =>
-      (await page.evaluate(() => window.__dim?.calls() ?? [])).some((c) => c.method === 'setUsersProfile'),
-    )
-    .toBe(true);
-  await settled(page);
-  return page;
-}
+const signedIn = (fakeCamera = false, clock = false) =>
+  signedInSeller(h, { fakeCamera, before: clock ? (page) => page.clock.install() : undefined });
 
-async function openRoom(page: Page, id: string): Promise<void> {
-  await page.evaluate((name) => window.__morvi?.pushNamed(name), `/livePage?liveBroadcastId=${id}`);
-  await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
-  await settled(page);
-}
+const openRoom = (page: Page, id: string) => openLiveRoom(page, id);
 
 async function openProducts(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '商品' }).click();
   await expect.poll(() => top(page).getByTestId('product-row').count()).toBeGreaterThan(0);
+  // The load's overlay fades out after the rows show.
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await settled(page);
 }
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { setLive } from '../devserver/routes/live';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
+import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
 
 let h: Harness;
@@ -39,28 +39,15 @@ const toastLog = (page: Page) =>
   page.evaluate(() => (Reflect.get(window, '__toasts') as string[] | undefined) ?? []);
 
 /** A fresh page signed in on the login form, with the shell's IM login done. */
-async function signedIn(options: { toasts?: boolean; clock?: Date } = {}): Promise<Page> {
-  const page = await h.newPage();
-  if (options.toasts) await recordToasts(page);
-  if (options.clock) await page.clock.install({ time: options.clock });
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill('13800000000');
-  await field('请输入密码').fill('morvi123');
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
-  await expect.poll(async () => (await imMethods(page)).includes('setUsersProfile')).toBe(true);
-  await settled(page);
-  return page;
-}
+const signedIn = (options: { toasts?: boolean; clock?: Date } = {}): Promise<Page> =>
+  signedInSeller(h, {
+    async before(page) {
+      if (options.toasts) await recordToasts(page);
+      if (options.clock) await page.clock.install({ time: options.clock });
+    },
+  });
 
-async function openRoom(page: Page, id: string): Promise<void> {
-  await page.evaluate((name) => window.__morvi?.pushNamed(name), `/livePage?liveBroadcastId=${id}`);
-  await expect.poll(() => top(page).getByTestId('live-page').isVisible()).toBe(true);
-  await settled(page);
-}
+const openRoom = (page: Page, id: string) => openLiveRoom(page, id, 'live-page');
 
 const tabsShown = (page: Page) => top(page).getByTestId('live-chat-tab').count();
 

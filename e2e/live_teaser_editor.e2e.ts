@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
+import { openLiveRoom, signedInSeller } from './support/live';
 import { drawn } from './support/pictures';
 import { settled } from './support/settled';
 
@@ -18,25 +18,11 @@ const top = topPage;
 const MODIFY = 'livebroadcast/modifyLiveBroadcast';
 const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 
-async function signedIn(): Promise<Page> {
-  const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill('13800000000');
-  await field('请输入密码').fill('morvi123');
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
-  await settled(page);
-  return page;
-}
+const signedIn = () => signedInSeller(h);
 
 /** The room, then "直采信息" of the more panel. */
 async function openEditor(page: Page, id: string): Promise<void> {
-  await page.evaluate((name) => window.__morvi?.pushNamed(name), `/livePage?liveBroadcastId=${id}`);
-  await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
-  await settled(page);
+  await openLiveRoom(page, id);
   await top(page).getByRole('button', { name: '更多' }).click();
   await expect.poll(() => top(page).getByTestId('chat-more-page').isVisible()).toBe(true);
   await top(page).getByRole('button', { name: '直采信息' }).click();

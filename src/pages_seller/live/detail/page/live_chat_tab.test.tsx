@@ -7,12 +7,14 @@ import { type KeyboardWatcher, setKeyboardWatcher } from '../../../../platform/k
 import { DefaultUser } from '../../../../config/user_default';
 import { User } from '../../../../pages/login/model/user';
 import { ToastUtil } from '../../../../utils/toast_util';
+import { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { ChatData } from '../wechat/model/chat_data';
 import { Notice } from '../wechat/util/notice';
 import { GlobalModel } from '../wechat/widget/message_view/global_model';
 import { dealNotification, LiveChatTab } from './live_chat_tab';
 
-vi.mock('../../../../net/request', () => ({ netRequest: () => Promise.resolve(null) }));
+const net = vi.hoisted(() => ({ reply: null as unknown }));
+vi.mock('../../../../net/request', () => ({ netRequest: () => Promise.resolve(net.reply) }));
 
 let dim: BrowserDimService;
 let toasts: string[];
@@ -36,6 +38,7 @@ beforeEach(() => {
   g.liveId = 'live-1';
   g.createId = 'admin-1';
   toasts = [];
+  net.reply = null;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
@@ -52,13 +55,13 @@ function fieldOf(): HTMLInputElement {
   return el;
 }
 
-async function openTab() {
+async function openTab(detail: LiveDetailModelEntity | null = null, startLiveCallback = () => undefined) {
   rootNavigator.setInitial(pageRoute(() => <p>首页</p>, { name: '/' }));
   render(<NavigatorHost navigator={rootNavigator} />);
   act(() => {
     void rootNavigator.push(
       pageRoute(
-        () => <LiveChatTab liveBroadcastId="live-1" detail={null} startLiveCallback={() => undefined} />,
+        () => <LiveChatTab liveBroadcastId="live-1" detail={detail} startLiveCallback={startLiveCallback} />,
         {
           name: '/livePage',
         },
@@ -204,6 +207,41 @@ describe('the product icon', () => {
     await flush();
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/', '/livePage', 'liveDetailProduct']);
     expect(screen.getByText('添加商品')).toBeTruthy();
+  });
+});
+
+describe('"直采信息" of the more panel', () => {
+  const teaser = () => {
+    const d = new LiveDetailModelEntity();
+    Object.assign(d, {
+      id: 'live-1',
+      status: 1,
+      title: '荔枝直采',
+      address: '果园',
+      anchor: '小明',
+      plannedProducts: '荔枝',
+      cover: 'https://cdn.morvi.dev/live/lychee.jpg',
+    });
+    return d;
+  };
+
+  it('closes the panel and opens the editor over the room; a save runs the room’s refresh hook', async () => {
+    let refreshed = 0;
+    await openTab(teaser(), () => void (refreshed += 1));
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await wait(100);
+    fireEvent.click(screen.getByRole('button', { name: '直采信息' }));
+    await flush();
+    expect(screen.queryByTestId('chat-more-page')).toBeNull();
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/', '/livePage', 'liveTitleInfoUpdate']);
+    expect(screen.getByTestId('live-chat-tab')).toBeTruthy();
+
+    net.reply = { code: 0, message: '', data: null };
+    fireEvent.click(screen.getByText('确定', { exact: true }));
+    await flush();
+    await flush();
+    expect(refreshed).toBe(1);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/', '/livePage']);
   });
 });
 

@@ -21,6 +21,7 @@ import { IMManager } from '../wechat/im_manager';
 import { CustomCode } from '../wechat/util/msg_kind';
 import { Notice } from '../wechat/util/notice';
 import { openPhotoView } from '../widget/open_photo_view';
+import { SHEET_ENTRY } from '../widget/sheet_entry';
 
 const LiveVideoPage = lazyPage(() => import('./live_video_page'), 'LiveVideoPage');
 
@@ -68,16 +69,6 @@ export async function endLive(liveBroadcastId: string): Promise<{ toConfirm: boo
   return { toConfirm: isJsonMap(data) && data.toConfirm === true };
 }
 
-const entry = {
-  display: 'block',
-  width: '100%',
-  height: 50,
-  border: 'none',
-  background: '#fff',
-  fontSize: 16,
-  color: '#333',
-} as const;
-
 function PostMenu({
   post,
   index,
@@ -97,16 +88,16 @@ function PostMenu({
     <div role="dialog" aria-label="图文操作" style={{ height: 200, background: '#fff', textAlign: 'center' }}>
       <button
         type="button"
-        style={entry}
+        style={SHEET_ENTRY}
         onClick={() => run(() => (label === '取消置顶' ? provider.doCancelTop(post) : provider.doTop(post)))}
       >
         {label}
       </button>
-      <button type="button" style={entry} onClick={() => run(() => provider.doDelete(post))}>
+      <button type="button" style={SHEET_ENTRY} onClick={() => run(() => provider.doDelete(post))}>
         删除
       </button>
       <div style={{ height: 8, background: '#f2f2f2' }} />
-      <button type="button" style={entry} onClick={() => close()}>
+      <button type="button" style={SHEET_ENTRY} onClick={() => close()}>
         取消
       </button>
     </div>

@@ -160,6 +160,57 @@ describe('message rows', () => {
     expect(screen.queryByTestId('text-bubble')).toBeNull();
   });
 
+  it.each<[string, ChatData, string | null]>([
+    ['a text', text('早'), 'text-bubble'],
+    [
+      'a picture',
+      new ChatData({
+        msg: {
+          type: 'Image',
+          imageList: [0, 1, 2].map((type) => ({ type, url: 'https://cdn.morvi.dev/a.jpg', height: 120 })),
+        },
+        senderId: 'buyer-1',
+      }),
+      'row-image',
+    ],
+    [
+      'a voice',
+      new ChatData({
+        msg: { type: 'Sound', urls: ['https://cdn.morvi.dev/a.mp3'], duration: 3 },
+        senderId: 'buyer-1',
+      }),
+      'sound-bubble',
+    ],
+    [
+      'a video',
+      new ChatData({
+        msg: {
+          type: 'Video',
+          snapshot: { width: 360, height: 640, urls: ['https://cdn.morvi.dev/c.jpg'] },
+          video: { urls: ['https://cdn.morvi.dev/v.mp4'] },
+        },
+        senderId: 'buyer-1',
+      }),
+      'row-video',
+    ],
+    [
+      'a product card',
+      new ChatData({
+        msg: { type: 'Custom', data: codes('3'), desc: JSON.stringify({ id: 'p1', activityPrice: '100' }) },
+        senderId: 'admin-1',
+      }),
+      'row-product',
+    ],
+    ['a time row', new ChatData({ msg: { type: 'Time', value: '10:00:00' } }), 'time-row'],
+    ['another custom code', custom('6', 'admin-1'), null],
+  ])('draws %s with its own row', (_case, data, testId) => {
+    rootNavigator.setInitial(pageRoute(() => <SendMessageView data={data} />, { name: '/' }));
+    const { container } = render(<NavigatorHost navigator={rootNavigator} />);
+    const rows = ['text-bubble', 'row-image', 'sound-bubble', 'row-video', 'row-product', 'time-row'];
+    const drawn = rows.filter((id) => container.querySelector(`[data-testid="${id}"]`) !== null);
+    expect(drawn).toEqual(testId === null ? [] : [testId]);
+  });
+
   it('an own avatar opens the shop card, never the sheet', async () => {
     show(text('我的', 'admin-1'));
     fireEvent.click(screen.getByRole('button', { name: '我的头像' }));

@@ -233,7 +233,6 @@ export function ChatVoice({ onStart }: { onStart: (path: string) => void }) {
       onContextMenu={(e) => e.preventDefault()}
       style={{
         height: '100%',
-        minHeight: 36,
         width: '100%',
         display: 'flex',
         alignItems: 'center',

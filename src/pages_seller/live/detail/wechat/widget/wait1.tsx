@@ -37,7 +37,7 @@ function shownOf(data: ChatData): Shown {
     case 'voice':
       return { kind: 'voice' };
     default:
-      // Pictures, voices, videos and product cards get their views with the media messages.
+      // Pictures, videos and cards are drawn before reading; any other custom code shows nothing.
       return { kind: 'empty' };
   }
 }

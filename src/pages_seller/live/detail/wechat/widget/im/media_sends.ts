@@ -9,7 +9,7 @@ import { ToastUtil } from '../../../../../../utils/toast_util';
 import { AvInfo, VFRAME } from '../../../model/av_info';
 import { LiveImageDialog } from '../../../widget/live_Image_dialog';
 import { Notice } from '../../util/notice';
-import { sendImageMsg, sendTextMsg, sendVideoMessages } from './send_handle';
+import { pathOf, sendImageMsg, sendTextMsg, sendVideoMessages } from './send_handle';
 
 /** The longest a video's "确定" waits for its cover, and for its information. */
 export const VIDEO_WAIT_MS = 10_000;
@@ -35,11 +35,6 @@ function within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
       },
     );
   });
-}
-
-/** The address the IM service reads a picked file from. */
-function pathOf(file: LocalFile): string {
-  return file.path ?? MediaFiles.pathOf(file) ?? file.name;
 }
 
 /** The caption typed in the dialog, or null after "取消". */

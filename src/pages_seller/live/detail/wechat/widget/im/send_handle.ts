@@ -73,7 +73,7 @@ export function sendTextMsg(identifier: string, text: string, { callback }: { ca
 }
 
 /** The address a picked or compressed file is handed to the IM service under. */
-function pathOf(file: LocalFile): string {
+export function pathOf(file: LocalFile): string {
   return file.path ?? MediaFiles.pathOf(file) ?? file.name;
 }
 

@@ -8,16 +8,7 @@ import type { ChatData } from '../../model/chat_data';
 import { Notice } from '../../util/notice';
 import { ImageView } from '../image_view';
 import type { GlobalModel } from './global_model';
-
-const entry = {
-  display: 'block',
-  width: '100%',
-  height: 50,
-  border: 'none',
-  background: '#fff',
-  fontSize: 16,
-  color: '#333',
-} as const;
+import { SHEET_ENTRY } from '../../../widget/sheet_entry';
 
 function ModerationSheet({ model, userId }: { model: GlobalModel; userId: string }) {
   const navigator = useNavigator();
@@ -42,14 +33,14 @@ function ModerationSheet({ model, userId }: { model: GlobalModel; userId: string
       aria-label="成员操作"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff' }}
     >
-      <button type="button" style={entry} onClick={mute}>
+      <button type="button" style={SHEET_ENTRY} onClick={mute}>
         禁言10分钟
       </button>
-      <button type="button" style={entry} onClick={remove}>
+      <button type="button" style={SHEET_ENTRY} onClick={remove}>
         踢出直采
       </button>
       <div style={{ height: 8, background: '#f2f2f2' }} />
-      <button type="button" style={entry} onClick={close}>
+      <button type="button" style={SHEET_ENTRY} onClick={close}>
         取消
       </button>
     </div>
