@@ -160,7 +160,8 @@ describe('the video road', () => {
     });
     expect(sent().map((s) => s[0])).toEqual(['buildVideoMessage', 'sendTextMessages']);
     expect(records()).toEqual([{ liveBroadcastId: 'live-1', media: 'file-7', content: '现场' }]);
-    expect(await MediaFiles.open('/cache/cover.png')).toBeNull();
+    // The sent message keeps naming its cover, so the file stays.
+    expect(await MediaFiles.open('/cache/cover.png')).not.toBeNull();
   });
 
   it('a failed upload sends nothing at all', async () => {

@@ -127,6 +127,7 @@ export async function sendVideo(
     duration = seconds === null ? 0 : Math.trunc(seconds);
   }
 
+  let sent = false;
   try {
     if (coverPath === null) {
       ToastUtil.show('发送视频失败');
@@ -134,12 +135,13 @@ export async function sendVideo(
       await sendVideoMessages(liveBroadcastId, pathOf(file), coverPath, width, height, duration, 2, (reply) =>
         Notice.send('msg', reply),
       );
+      sent = true;
     }
   } catch (e) {
     console.log(`发送视频失败 ${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    if (coverPath !== null) await MediaFiles.remove(coverPath);
   }
+  // A sent message keeps naming the cover file (Android's own row shows it), so it stays in the cache.
+  if (coverPath !== null && !sent) await MediaFiles.remove(coverPath);
   if (caption !== '') await sendTextMsg(liveBroadcastId, caption);
   await record(liveBroadcastId, uploaded.fileId, caption);
 }

@@ -1,13 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import { im } from '../../../../../../dim/dim';
 
 /**
  * Where a chat picture or video may come from: the IM layer's own media
  * (our sends, its cache), else only an http(s) address. A device path named
- * in someone's message never opens a file. Null: nothing to show.
+ * in someone's message never opens a file. Null: nothing to show. A phone's
+ * own file is shown through the web view's address of it.
  */
 export function mediaAddressOf(address: string | null | undefined): { src: string; local: boolean } | null {
   if (address === null || address === undefined || address === '') return null;
-  if (im.isOwnMedia(address)) return { src: address, local: true };
+  if (im.isOwnMedia(address)) return { src: Capacitor.convertFileSrc(address), local: true };
   return /^https?:\/\//i.test(address) ? { src: address, local: false } : null;
 }
 
