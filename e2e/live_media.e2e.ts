@@ -99,7 +99,7 @@ describe('the picture feed', () => {
 
     await page.mouse.move(187, 150);
     await page.mouse.down();
-    for (let y = 160; y <= 240; y += 10) await page.mouse.move(187, y);
+    for (let y = 160; y <= 330; y += 10) await page.mouse.move(187, y);
     await page.mouse.up();
     await expect.poll(() => asked('livebroadcast/queryMessagePage').length).toBe(pages + 1);
     await expect.poll(() => rows.count()).toBe(10);
