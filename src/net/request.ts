@@ -80,7 +80,7 @@ export async function netRequest(
       showErrorToast,
     };
     // The HTTP client is loaded with the first request: nothing at start-up needs it.
-    const { sendRequest } = await loadClient();
+    const { sendRequest } = await loadHttpClient();
     return await sendRequest(plan);
   } catch (e) {
     console.log(`ERROR=================>${e instanceof Error ? e.message : String(e)}`);
@@ -92,9 +92,9 @@ export async function netRequest(
 
 let client: Promise<typeof import('./request_client')> | null = null;
 
-function loadClient(): Promise<typeof import('./request_client')> {
+/** The HTTP client's module, fetched once; a failed load is tried again with the next request. */
+export function loadHttpClient(): Promise<typeof import('./request_client')> {
   client ??= import('./request_client').catch((e: unknown) => {
-    // A failed load is tried again with the next request.
     client = null;
     throw e;
   });
