@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 /** Path prefixes of the run modes' API bases and sign-on roots in development builds. */
 export const DEV_API_PREFIXES = [
@@ -15,8 +15,48 @@ export const DEV_API_PREFIXES = [
 
 const devApi = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:3100';
 
+/** Elements of Ionic's router and tabs; the app has its own navigator and uses none of them. */
+const LAZY_IONIC_ELEMENTS = [
+  'ion-back-button',
+  'ion-router-outlet',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+];
+
+/**
+ * @ionic/react imports these elements up front and the bundler keeps them in the
+ * entry, so every first screen would carry them. Their definers fetch the element
+ * on first use instead: a wrapper rendered later still gets its element, upgraded
+ * when it arrives.
+ */
+function lazyIonicElements(): Plugin {
+  return {
+    name: 'lazy-ionic-elements',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/@ionic/react/dist/index.js')) return null;
+      let out = code;
+      for (const tag of LAZY_IONIC_ELEMENTS) {
+        const definer = new RegExp(
+          `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';`,
+        );
+        // A newer @ionic/react that imports them otherwise must be looked at, not silently carried.
+        if (!definer.test(out)) throw new Error(`lazy-ionic-elements: no definer import of ${tag}`);
+        out = out.replace(
+          definer,
+          (_, name: string) =>
+            `const ${name} = () => { import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement(), (e) => console.log('${tag}: ' + String(e))); };`,
+        );
+      }
+      // The tab bar's memo wrapper is what keeps the tab classes otherwise.
+      return { code: out.replaceAll('React.memo(', '/*@__PURE__*/ React.memo('), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), lazyIonicElements()],
   // Kept beside the sources rather than in node_modules, so checkouts sharing one node_modules keep their own.
   cacheDir: '.vite-cache',
   server: {

@@ -1,17 +1,9 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponseHeaders,
-  create,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { userDefault } from '../config/storage_manager';
 import { DefaultUser } from '../config/user_default';
-import { httpTransport } from '../platform/http/http_transport';
 import { ToastLayer } from '../platform/toast_layer';
-import { isJsonMap, type JsonMap } from '../utils/json_util';
-import { CookieInterceptror, describeRequestError } from './interceptor/cookie_interceptror';
+import type { JsonMap } from '../utils/json_util';
 import type { ReplyBody } from './net_reply';
+import type { RequestPlan } from './request_client';
 import { RequestConfig } from './request_config';
 
 export { RequestConfig } from './request_config';
@@ -59,53 +51,61 @@ export async function netRequest(
 ): Promise<ReplyBody | null> {
   const dismiss = isShowLoadingDialog ? ToastLayer.showLoading() : null;
   try {
+    // Everything is read now, so the session of the moment of the call is the one sent,
+    // even when it ends while the HTTP client is still loading.
     const address = isUseBaseUrl ? RequestConfig.serviceUrl + path : path;
     const ownServer = RequestConfig.carriesSession(address);
     const isForm = formData instanceof FormData;
-
-    const headers = new AxiosHeaders();
-    headers.set('TerminalType', '2');
-    headers.set('BMOD', '2');
-    headers.set('traceid', traceId());
+    const headers: [string, string][] = [
+      ['TerminalType', '2'],
+      ['BMOD', '2'],
+      ['traceid', traceId()],
+    ];
     const token = DefaultUser.getUser().tUser;
-    if (ownServer && !userDefault.emptyStr(token)) headers.set('_t', token);
+    if (ownServer && token !== null && !userDefault.emptyStr(token)) headers.push(['_t', token]);
     // A multipart body gets its content type, with the boundary, from the client.
     if (!isForm && requestType === RequestType.Json) {
-      headers.set('Content-Type', 'application/json; charset=utf-8');
+      headers.push(['Content-Type', 'application/json; charset=utf-8']);
     }
-
-    const ioTimeout = isFile ? RequestConfig.fileTimeout : RequestConfig.receiveTimeout;
-    const client = create({
-      ...httpTransport().options({
-        connectTimeout: RequestConfig.connectTimeout,
-        receiveTimeout: ioTimeout,
-        sendTimeout: isFile ? RequestConfig.fileTimeout : RequestConfig.sendTimeout,
-        proxy: findProxy(),
-        withCredentials: ownServer,
-      }),
+    const plan: RequestPlan = {
+      address,
       method,
       headers,
-      responseType: BYTE_PATHS.includes(path) ? 'arraybuffer' : 'text',
-      transformResponse: [decodeReply],
-    });
-    // The client's defaults hold an empty content type ahead of ours; drop it so ours keeps its place.
-    delete client.defaults.headers.common['Content-Type'];
-    const interceptor = new CookieInterceptror(showErrorToast);
-    // Synchronous, so the session of the moment of the call is the one sent, even when it ends right after.
-    client.interceptors.request.use(interceptor.onRequest, undefined, { synchronous: true });
-    client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
-
-    const response = await client.request<unknown>({
-      url: address,
+      cookie: ownServer ? sessionCookie() : null,
       data: isForm ? formData : JSON.stringify(formData ?? {}),
-    });
-    return replyBody(response.data);
+      isFile,
+      bytes: BYTE_PATHS.includes(path),
+      proxy: findProxy(),
+      withCredentials: ownServer,
+      showErrorToast,
+    };
+    // The HTTP client is loaded with the first request: nothing at start-up needs it.
+    const { sendRequest } = await loadHttpClient();
+    return await sendRequest(plan);
   } catch (e) {
-    console.log(`ERROR=================>${describeRequestError(e)}`);
+    console.log(`ERROR=================>${e instanceof Error ? e.message : String(e)}`);
     return null;
   } finally {
     dismiss?.();
   }
+}
+
+let client: Promise<typeof import('./request_client')> | null = null;
+
+/** The HTTP client's module, fetched once; a failed load is tried again with the next request. */
+export function loadHttpClient(): Promise<typeof import('./request_client')> {
+  client ??= import('./request_client').catch((e: unknown) => {
+    client = null;
+    throw e;
+  });
+  return client;
+}
+
+/** The signed-in user's cookie, else the one the last reply of this run set. */
+function sessionCookie(): string | null {
+  const user = DefaultUser.getUser();
+  const cookie = user.isLogin === true ? user.cookie : DefaultUser.userCookie;
+  return userDefault.emptyStr(cookie) ? null : (cookie ?? null);
 }
 
 /** The proxy answer for every address: the seller's proxy when one is set. */
@@ -117,52 +117,4 @@ export function findProxy(): string {
 /** "zivedividir" and the current time in microseconds since the epoch. */
 function traceId(): string {
   return `zivedividir${Math.floor((performance.timeOrigin + performance.now()) * 1000)}`;
-}
-
-function isJsonType(contentType: unknown): boolean {
-  if (typeof contentType !== 'string') return false;
-  const media = contentType.split(';')[0].trim().toLowerCase();
-  return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
-}
-
-/**
- * JSON bodies are decoded by their content type; other texts stay texts. A JSON
- * body that does not parse is a failed request, not a text.
- */
-function decodeReply(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosResponseHeaders,
-  status?: number,
-): unknown {
-  // Byte replies may come from another realm (Node's Buffer under a DOM stand-in): test the kind, not the class.
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data) && !(data instanceof DataView)) {
-    return new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
-  }
-  if (typeof data !== 'string') return data;
-  if (!isJsonType(headers.get('content-type'))) return data;
-  if (data.trim() === '') return null;
-  try {
-    const decoded: unknown = JSON.parse(data);
-    return decoded;
-  } catch {
-    // Failed statuses are failures already; keep their text for the error path.
-    if (status !== undefined && (status < 200 || status > 299)) return data;
-    throw new AxiosError('malformed JSON reply', AxiosError.ERR_BAD_RESPONSE, this);
-  }
-}
-
-function replyBody(value: unknown): ReplyBody | null {
-  if (
-    value instanceof Uint8Array ||
-    typeof value === 'string' ||
-    typeof value === 'number' ||
-    typeof value === 'boolean' ||
-    isJsonMap(value)
-  ) {
-    return value;
-  }
-  if (Array.isArray(value)) return value;
-  return null;
 }

@@ -3,6 +3,7 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { loadRegisteredPages } from '../config/lazy_page';
+import { loadHttpClient } from '../net/request';
 import { resetAppSingletons } from './reset';
 
 const inBrowser = typeof document !== 'undefined';
@@ -29,8 +30,11 @@ class NoopIntersectionObserver {
 vi.stubGlobal('IntersectionObserver', NoopIntersectionObserver);
 
 // Pages that load on demand are fetched up front, so a push in a test lands at once
-// (lazy_page.test.tsx covers the waiting itself).
-beforeAll(() => loadRegisteredPages());
+// (lazy_page.test.tsx covers the waiting itself); the HTTP client too, so a request
+// leaves at the moment of the call, within the test that made it.
+beforeAll(async () => {
+  await Promise.all([loadRegisteredPages(), loadHttpClient()]);
+});
 
 beforeEach(() => {
   resetAppSingletons();

@@ -12,13 +12,16 @@ import { RequestConfig } from '../request_config';
  * the whole app. One per request; each step hands its value on unchanged.
  */
 export class CookieInterceptror {
-  constructor(readonly showErrorToast: boolean) {}
+  /** `cookie` is the session cookie of the moment of the call, null when the address carries none. */
+  constructor(
+    readonly showErrorToast: boolean,
+    readonly cookie: string | null,
+  ) {}
 
   readonly onRequest = (options: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (!RequestConfig.carriesSession(options.url ?? '')) return options;
-    const user = DefaultUser.getUser();
-    const cookie = user.isLogin === true ? user.cookie : DefaultUser.userCookie;
-    if (!userDefault.emptyStr(cookie)) options.headers.set('Cookie', cookie);
+    if (this.cookie !== null && RequestConfig.carriesSession(options.url ?? '')) {
+      options.headers.set('Cookie', this.cookie);
+    }
     return options;
   };
 
