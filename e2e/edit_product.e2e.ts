@@ -62,7 +62,7 @@ async function openEdit(page: Page, skuId: string) {
 }
 
 describe('editing an online SKU in Chromium', () => {
-  it('loads the SKU; price, spec, tastes, media and shelf are edited and submitted for review', async () => {
+  it('loads the SKU; price, 规格, tastes, media and shelf are edited and submitted for review', async () => {
     const page = await h.newPage({ document: { kUser: seller } });
     await openEdit(page, 'sku-e1');
     expect(await kept(page)).toEqual({ status: 6, salePrice: '12.50', dispalyName: '赣南脐橙 精品果' });
@@ -75,7 +75,7 @@ describe('editing an online SKU in Chromium', () => {
     await expect.poll(() => page.locator('ion-loading, ion-toast').count()).toBe(0);
     await h.screenshot(page, 'edit-product-form');
 
-    // The price asks the server for the spec name; then a spec name of the seller's own.
+    // The price asks the server for the 规格 name; then a 规格 name of the seller's own.
     await field(page, '商品单价').fill('15.8');
     await expect.poll(() => field(page, '自定义规格名').inputValue()).toBe('15.80元/件 约5kg/件 12个/件');
     await field(page, '自定义规格名').fill('精选大果');

@@ -158,7 +158,7 @@ describe('the online product list in Chromium', () => {
 });
 
 describe('the SKU status page in Chromium', () => {
-  it('changes the price with the spec composed while typing; a refusal and a back change nothing', async () => {
+  it('changes the price with the 规格 composed while typing; a refusal and a back change nothing', async () => {
     const page = await h.newPage({ document: { kUser: seller } });
     await openList(page);
     await openAction(page, 'sku-o2', '调整售价');

@@ -167,7 +167,7 @@ describe('publishing an online product in Chromium', () => {
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/productAdd');
     await settled(page);
 
-    // The first price way: every typed character stays while the server fills the spec text.
+    // The first price way: every typed character stays while the server fills the 规格 text.
     await field(page, 1, '单件最大重量').fill('10');
     await field(page, 1, '商品单价').click();
     await page.keyboard.type('12.5', { delay: 40 });

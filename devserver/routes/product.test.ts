@@ -113,7 +113,7 @@ describe('publishing an online product on the development API', () => {
     ...o,
   });
 
-  it('composes a spec text from the price, weight and pieces', async () => {
+  it('composes a 规格 text from the price, weight and pieces', async () => {
     const cookie = await sessionOf('shop-1');
     const spec = (b: unknown) => call('product/online/spec/create', b, cookie).then((e) => e.data);
     expect(await spec({ stockType: 1, salePrice: '1250', singleWeight: '2', minUnitQuantity: '6' })).toBe(

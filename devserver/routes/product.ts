@@ -351,7 +351,7 @@ function recordOf(p: OfflineProduct): Record<string, unknown> {
   return r;
 }
 
-/** A list row: a product without a spec sends no "specValue". */
+/** A list row: a product without a 规格 sends no "specValue". */
 function listRecordOf(p: OfflineProduct): Record<string, unknown> {
   const r = recordOf(p);
   if (p.specValue === '') delete r.specValue;
@@ -571,7 +571,7 @@ export function lookUpOnlineSkusWith(find: NonNullable<typeof onlineSkuOf>): voi
   onlineSkuOf = find;
 }
 
-/** The spec text the server composes: price per unit, then the weight and count of a piece. */
+/** The 规格 text the server composes: price per unit, then the weight and count of a piece. */
 function specTextOf(body: Record<string, unknown>): string {
   const unit = body.stockType === 1 ? '件' : 'kg';
   const fen = typeof body.salePrice === 'string' ? Number(body.salePrice) : Number.NaN;

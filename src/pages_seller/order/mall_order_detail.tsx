@@ -17,7 +17,7 @@ export function orderStateHead(status: string | undefined): string {
   return '';
 }
 
-/** The table's rows: name, specification, unit price without a sign, quantity as a real. */
+/** The table's rows: name, 规格, unit price without a sign, quantity as a real. */
 function productInfo(lines: readonly ProuductDetailDto[] | null) {
   return (lines ?? []).map((line, i) => (
     <tr key={i}>

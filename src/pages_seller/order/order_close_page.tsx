@@ -64,7 +64,7 @@ export function checkBackVaild(closeProvider: OrderCloseProvider, orderProvider:
   return true;
 }
 
-/** One goods line: picture, name and specification, unit price and quantity. */
+/** One goods line: picture, name and 规格, unit price and quantity. */
 export function goodItem(line: ProuductDetailDto, key: number) {
   return (
     <div key={key} className="order-close-good">

@@ -80,7 +80,7 @@ describe('the outbound sheet page', () => {
     expect(top().getByRole('heading').textContent).toBe('发货列表');
   });
 
-  it('draws a line: picture, name, spec, the price without a sign and each quantity in its form', async () => {
+  it('draws a line: picture, name, 规格, the price without a sign and each quantity in its form', async () => {
     await dev.reply(
       'order/orderOutBound',
       ok(
@@ -105,7 +105,7 @@ describe('the outbound sheet page', () => {
     expect(card.querySelector('img')).toHaveAttribute('src', 'assets/images/product_default.png');
   });
 
-  it('shows an empty spec and absent quantities in their forms', async () => {
+  it('shows an empty 规格 and absent quantities in their forms', async () => {
     await dev.reply('order/orderOutBound', ok(sheet({ name: '散装' })), 1);
     const { body } = await show(orderOf('OB1'));
     await waitFor(() => expect(cardsOf(body)).toHaveLength(1));

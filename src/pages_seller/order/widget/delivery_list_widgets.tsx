@@ -32,7 +32,7 @@ export interface ProductRowLine {
   originalUnitPrice: string;
 }
 
-/** A goods line: picture, name and spec, the unit price and the quantity under it. */
+/** A goods line: picture, name and 规格, the unit price and the quantity under it. */
 export function ProductRow({ line, qty }: { line: ProductRowLine; qty: string }) {
   return (
     <div className="delivery-product">

@@ -62,7 +62,7 @@ export class PriceModel {
   gradeDesc: string | null = null;
   areaId: string | null = null;
   areaName: string | null = null;
-  /** The seller's own spec name. */
+  /** The seller's own 规格 name. */
   specValue: string | null = null;
   /** Small units in one piece. */
   minUnitQuantity: string | null = null;

@@ -160,7 +160,7 @@ describe('price ways', () => {
     expect(way(p, 1).queryByRole('textbox', { name: '单件包含' })).toBeNull();
   });
 
-  it('asks for the spec text while the price is typed, and an older late reply is dropped', async () => {
+  it('asks for the 规格 text while the price is typed, and an older late reply is dropped', async () => {
     const { p, user } = await openPage();
     await chooseProduct(p, user);
     await dev.reply(SPEC_CREATE, { body: { code: 0, data: '旧的规格' }, delayMs: 300 }, 1);
@@ -172,13 +172,13 @@ describe('price ways', () => {
     ]);
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(field(p, 1, '自定义规格名')).toHaveValue('12.00元/件');
-    // Emptying the price clears the spec without a request.
+    // Emptying the price clears the 规格 without a request.
     await user.clear(field(p, 1, '商品单价'));
     await waitFor(() => expect(field(p, 1, '自定义规格名')).toHaveValue(''));
     expect(dev.bodiesOf(SPEC_CREATE)).toHaveLength(2);
   });
 
-  it('a reply whose data is not text clears the spec text', async () => {
+  it('a reply whose data is not text clears the 规格 text', async () => {
     const { p, user } = await openPage();
     await chooseProduct(p, user);
     await user.type(field(p, 1, '商品单价'), '1');

@@ -80,12 +80,12 @@ describe('pieces per unit', () => {
   });
 });
 
-describe('the spec request', () => {
+describe('the 规格 request', () => {
   const entity = (o: Partial<ReturnType<typeof freshProductEntity>>) =>
     Object.assign(freshProductEntity(), { saleType: 1 }, o);
 
   it.each([
-    ['a typed spec name', entity({ salePrice: '12' }), true, null],
+    ['a typed 规格 name', entity({ salePrice: '12' }), true, null],
     ['no sale type', entity({ saleType: null, salePrice: '12' }), false, null],
     ['an empty price', entity({ salePrice: '' }), false, 'clear'],
     [

@@ -87,7 +87,7 @@ export function sameWholeNumber(a: string, b: string): boolean {
   return BigInt(a) === BigInt(b);
 }
 
-/** The body of the spec request, or null when none is sent (an empty price clears the spec instead). */
+/** The body of the 规格 request, or null when none is sent (an empty price clears the 规格 instead). */
 export function specBody(
   entity: Pick<ProductEntity, 'saleType' | 'salePrice' | 'singleWeight' | 'minUnitQuantity'>,
   customSpec: boolean,
@@ -187,7 +187,7 @@ export class PriceWayModuleState extends BaseCellState {
   readonly notifier = new ViewStateModel();
   /** Off screen for good: late replies are ignored. */
   disposed = false;
-  /** Only the reply to the newest spec request is applied. */
+  /** Only the reply to the newest 规格 request is applied. */
   private readonly specRequest = new SpecTextRequest();
   private entitySeen: ProductEntity;
   private loaded = false;
@@ -371,7 +371,7 @@ export class PriceWayModuleState extends BaseCellState {
     this.creatSpceValue();
   }
 
-  /** Asks the server for the spec text; only the newest request's reply counts. */
+  /** Asks the server for the 规格 text; only the newest request's reply counts. */
   creatSpceValue(): void {
     const entity = this.entity;
     const body = specBody(entity, this.module.customSpec);

@@ -5,9 +5,9 @@ import type { JsonMap } from '../../../../utils/json_util';
 export const SPEC_CREATE = 'product/online/spec/create';
 
 /**
- * The spec text the server composes while the seller types a price. Requests
+ * The 规格 text the server composes while the seller types a price. Requests
  * go out per keystroke and replies can come back out of order: only the reply
- * to the newest request counts, so an older price's spec is never shown or sent.
+ * to the newest request counts, so an older price's 规格 is never shown or sent.
  */
 export class SpecTextRequest {
   private serial = 0;
@@ -18,7 +18,7 @@ export class SpecTextRequest {
   }
 
   /**
-   * The spec text of the reply, whatever its code (the empty text without
+   * The 规格 text of the reply, whatever its code (the empty text without
    * `data`); null when no reply came or a newer request was sent meanwhile.
    */
   async send(body: JsonMap): Promise<string | null> {

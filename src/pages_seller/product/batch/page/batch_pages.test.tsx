@@ -58,7 +58,7 @@ async function scan(p: SignInPages, user: UserEvent, code: string) {
 const newCode = (p: SignInPages) => p.onTop().getByTestId('batch-new-code').textContent;
 
 describe('the batch list', () => {
-  it('lists the lots 20 a page: name and spec with a blank, category, shop and unit', async () => {
+  it('lists the lots 20 a page: name and 规格 with a blank, category, shop and unit', async () => {
     const { p } = await openList();
     expect(dev.bodiesOf('product/stock/list')).toEqual([{ currentPage: 1, pageSize: 20 }]);
     expect(p.onTop().getAllByTestId('batch-manage-item').slice(0, 2).map(cellTexts)).toEqual([

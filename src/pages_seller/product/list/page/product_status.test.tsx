@@ -134,7 +134,7 @@ describe('the SKU status page', () => {
     expect(p.onTop().getByTestId('shelf-time').querySelectorAll('img[src$="check.png"]')).toHaveLength(0);
   });
 
-  it('an empty price empties the spec without a request; the button then only says so', async () => {
+  it('an empty price empties the 规格 without a request; the button then only says so', async () => {
     const p = await openStatus(ButtonType.Price, '调整售价');
     const user = userEvent.setup();
     await user.clear(await filled(p, '商品单价'));
@@ -146,7 +146,7 @@ describe('the SKU status page', () => {
     expect(dev.bodiesOf(PRICE)).toEqual([]);
   });
 
-  it('only the newest spec reply counts: a late one for an older price is dropped', async () => {
+  it('only the newest 规格 reply counts: a late one for an older price is dropped', async () => {
     const p = await openStatus(ButtonType.Price, '调整售价');
     const user = userEvent.setup();
     await user.clear(await filled(p, '商品单价'));
@@ -162,7 +162,7 @@ describe('the SKU status page', () => {
     expect(field(p, '商品单价')).toHaveValue('12');
   });
 
-  it('a refused spec reply still writes its data; one without data empties the name', async () => {
+  it('a refused 规格 reply still writes its data; one without data empties the name', async () => {
     const p = await openStatus(ButtonType.Price, '调整售价');
     const user = userEvent.setup();
     await user.clear(await filled(p, '商品单价'));
@@ -174,7 +174,7 @@ describe('the SKU status page', () => {
     await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue(''));
   });
 
-  it('a saved price goes into the row with the spec, and the page closes', async () => {
+  it('a saved price goes into the row with the 规格, and the page closes', async () => {
     const row = listRow();
     const p = await openStatus(ButtonType.Price, '调整售价', row);
     const user = userEvent.setup();

@@ -116,7 +116,7 @@ class _ProductStatusPageState {
     });
   }
 
-  /** Asks the spec text for the price being typed; the newest request's reply is the one shown. */
+  /** Asks the 规格 text for the price being typed; the newest request's reply is the one shown. */
   async creatSpceValue(model: PriceModel, provider: SkuDetailProvider): Promise<void> {
     if (model.stockType === null) return;
     if (empty(model.salePrice)) {

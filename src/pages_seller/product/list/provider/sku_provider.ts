@@ -169,7 +169,7 @@ export class SkuDetailProvider extends ComProvider<PriceModel> {
     this.notifyListeners();
   }
 
-  /** The new price in fen and the spec name as they stand on the page. */
+  /** The new price in fen and the 规格 name as they stand on the page. */
   priceUpdate(): Promise<void> {
     const model = this.skuModel;
     if (!model) return Promise.resolve();

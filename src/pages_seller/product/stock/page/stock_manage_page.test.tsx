@@ -47,7 +47,7 @@ async function chooseReason(item: HTMLElement, user: UserEvent, shown: string, r
 const changeShown = (item: HTMLElement) => within(item).getByTestId('stock-change').textContent;
 
 describe('the stock take', () => {
-  it('lists the lots: name and spec joined, what is left with two decimals, batch and stock-in time', async () => {
+  it('lists the lots: name and 规格 joined, what is left with two decimals, batch and stock-in time', async () => {
     const { p } = await openStockTake();
     expect(dev.bodiesOf('product/stock/list')).toEqual([{ currentPage: 1, pageSize: 20 }]);
     expect(items(p).slice(0, 3).map(cellsOf)).toEqual([

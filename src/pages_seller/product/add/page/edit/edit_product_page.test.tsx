@@ -164,7 +164,7 @@ describe('value changes', () => {
     await waitFor(() => expect(field(p, '起批量')).toHaveValue('4'));
   });
 
-  it('the price asks for the spec name; only the newest reply counts; an empty price clears it', async () => {
+  it('the price asks for the 规格 name; only the newest reply counts; an empty price clears it', async () => {
     const { p, user } = await loaded();
     await dev.reply(SPEC_CREATE, { body: { code: 0, data: '旧的规格' }, delayMs: 300 }, 1);
     await user.clear(field(p, '商品单价'));
@@ -179,7 +179,7 @@ describe('value changes', () => {
     expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 12个/件');
   });
 
-  it('a typed spec name stops the generation, also on the next edit page, until it is emptied', async () => {
+  it('a typed 规格 name stops the generation, also on the next edit page, until it is emptied', async () => {
     const first = await loaded();
     await first.user.clear(field(first.p, '自定义规格名'));
     await first.user.type(field(first.p, '自定义规格名'), '大果');
@@ -202,7 +202,7 @@ describe('value changes', () => {
     ['05', 0],
     ['6', 1],
     ['', 1],
-  ])('the pieces "%s" over a stored 5 asks for the spec name %s time(s)', async (typed, asks) => {
+  ])('the pieces "%s" over a stored 5 asks for the 规格 name %s time(s)', async (typed, asks) => {
     await dev.signIn();
     const page = new _EditProductPageState();
     page.provider.editCopyOf(row({ stockType: 1, minUnitQuantity: '5' }));

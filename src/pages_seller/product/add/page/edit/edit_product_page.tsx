@@ -57,8 +57,8 @@ interface EditProductPageShared {
 }
 
 /**
- * A spec name has been typed on an edit page: no page generates one until a
- * spec name field is emptied again. It outlives every page.
+ * A 规格 name has been typed on an edit page: no page generates one until a
+ * 规格 name field is emptied again. It outlives every page.
  */
 export let unSpceValue = false;
 
@@ -76,7 +76,7 @@ export class _EditProductPageState implements ShelfChoice {
   navigator: AppNavigator = rootNavigator;
   /** A taste choice was confirmed on this page. */
   private tastesChosen = false;
-  /** Only the reply to the newest spec request is applied. */
+  /** Only the reply to the newest 规格 request is applied. */
   private readonly specRequest = new SpecTextRequest();
   private committing = false;
   mediaCell: PhotoVideoCell | null = null;
@@ -234,7 +234,7 @@ export class _EditProductPageState implements ShelfChoice {
     this.creatSpceValue();
   }
 
-  /** Asks the server for the spec name; only the newest request's reply counts. */
+  /** Asks the server for the 规格 name; only the newest request's reply counts. */
   creatSpceValue(): void {
     const m = this.model;
     const body = specBody(

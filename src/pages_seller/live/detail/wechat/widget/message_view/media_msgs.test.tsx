@@ -161,7 +161,7 @@ describe('product cards', () => {
 
   it.each([
     // case, card, [price, img]
-    ['the spec price', { specValue: '12.80/斤', activityPrice: 999 }, ['¥12.80/斤', WEB]],
+    ['the 规格 price', { specValue: '12.80/斤', activityPrice: 999 }, ['¥12.80/斤', WEB]],
     ['the activity price in yuan', { activityPrice: 1280 }, ['¥12.80', WEB]],
     ['a price given as text', { activityPrice: '500' }, ['¥5.00', WEB]],
     ['a picture that is no web address', { activityPrice: 1, img: '/data/a.jpg' }, ['¥0.01', null]],
