@@ -11,7 +11,7 @@ import {
   readStr,
 } from '../../../utils/json_util';
 import { PriceUtil } from '../../../utils/price_util';
-import { ConsigneeDto } from './order_model';
+import { ConsigneeDto, OrderDepositModel } from './order_model';
 
 /**
  * Fen, as a number or a numeric text, held as a yuan text ("0" when absent or
@@ -189,75 +189,8 @@ export class OrderFlowDto {
   }
 }
 
-/** The deposit block of a presell order's detail: amounts in yuan, everything else in its text form. */
-export class DepositModel {
-  depositId: string | null = null;
-  depositAmount = '0';
-  balanceAmount = '0';
-  /** Empty while the deposit is unpaid. */
-  depositPayTime: string | null = null;
-  /** Empty while the balance is unpaid. */
-  balancePayTime: string | null = null;
-  depositChannelCode: string | null = null;
-  balanceChannelCode: string | null = null;
-  dispalyName: string | null = null;
-  transactionLow: string | null = null;
-  transactionUp: string | null = null;
-  saleNum: string | null = null;
-  batchQuantity: string | null = null;
-  type: string | null = null;
-  advancePercent: string | null = null;
-  advanceAmount: string | null = null;
-  advanceRepayable: string | null = null;
-  shopId: string | null = null;
-  title: string | null = null;
-  noticeBeginTime: string | null = null;
-  advanceBeginTime: string | null = null;
-  /** End of the deposit period. */
-  advanceEndTime: string | null = null;
-  /** End of the seller's confirmation period. */
-  confirmEndTime: string | null = null;
-  /** Start of the balance period: when the seller confirmed. */
-  restBeginTime: string | null = null;
-  restEndTime: string | null = null;
-  deliveryTime: string | null = null;
-  restBeginImmediately: string | null = null;
-  status: number | null = null;
-
-  /** Throws when an amount is not a number. */
-  static fromJson(json: JsonMap): DepositModel {
-    const d = new DepositModel();
-    d.depositId = readTextForm(json, 'depositId');
-    d.depositAmount = readAmount(json, 'depositAmount');
-    d.balanceAmount = readAmount(json, 'balanceAmount');
-    d.depositPayTime = readTextForm(json, 'depositPayTime');
-    d.balancePayTime = readTextForm(json, 'balancePayTime');
-    d.depositChannelCode = readTextForm(json, 'depositChannelCode');
-    d.balanceChannelCode = readTextForm(json, 'balanceChannelCode');
-    d.dispalyName = readTextForm(json, 'dispalyName');
-    d.transactionLow = readTextForm(json, 'transactionLow');
-    d.transactionUp = readTextForm(json, 'transactionUp');
-    d.saleNum = readTextForm(json, 'saleNum');
-    d.batchQuantity = readTextForm(json, 'batchQuantity');
-    d.type = readTextForm(json, 'type');
-    d.advancePercent = readTextForm(json, 'advancePercent');
-    d.advanceAmount = readTextForm(json, 'advanceAmount');
-    d.advanceRepayable = readTextForm(json, 'advanceRepayable');
-    d.shopId = readTextForm(json, 'shopId');
-    d.title = readTextForm(json, 'title');
-    d.noticeBeginTime = readTextForm(json, 'noticeBeginTime');
-    d.advanceBeginTime = readTextForm(json, 'advanceBeginTime');
-    d.advanceEndTime = readTextForm(json, 'advanceEndTime');
-    d.confirmEndTime = readTextForm(json, 'confirmEndTime');
-    d.restBeginTime = readTextForm(json, 'restBeginTime');
-    d.restEndTime = readTextForm(json, 'restEndTime');
-    d.deliveryTime = readTextForm(json, 'deliveryTime');
-    d.restBeginImmediately = readTextForm(json, 'restBeginImmediately');
-    const status = readNum(json, 'status');
-    d.status = status === null ? null : Math.trunc(status);
-    return d;
-  }
-}
+/** The deposit block of a presell order's detail: the same record the order lists read. */
+export { OrderDepositModel as DepositModel };
 
 /** An own-shop order as "order/detail" describes it; amounts are held in yuan. */
 export class OrderDetailModel {
@@ -317,7 +250,7 @@ export class OrderDetailModel {
   /** The lowest refund a close accepts. */
   refundAmount = '0';
   liquidatedDamages = '0';
-  depositEntity: DepositModel | null = null;
+  depositEntity: OrderDepositModel | null = null;
   /** 3: presell (deposit and balance). */
   saleType: number | null = null;
 
@@ -369,7 +302,7 @@ export class OrderDetailModel {
     o.refundAmount = readAmount(json, 'refundAmount');
     o.liquidatedDamages = readAmount(json, 'liquidatedDamages');
     const deposit = readMap(json, 'depositEntity');
-    if (deposit !== null) o.depositEntity = DepositModel.fromJson(deposit);
+    if (deposit !== null) o.depositEntity = OrderDepositModel.fromJson(deposit);
     o.saleType = readInt(json, 'saleType');
     return o;
   }
