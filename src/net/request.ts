@@ -2,6 +2,7 @@ import { userDefault } from '../config/storage_manager';
 import { DefaultUser } from '../config/user_default';
 import { ToastLayer } from '../platform/toast_layer';
 import type { JsonMap } from '../utils/json_util';
+import { ToastUtil } from '../utils/toast_util';
 import type { ReplyBody } from './net_reply';
 import type { RequestPlan } from './request_client';
 import { RequestConfig } from './request_config';
@@ -80,8 +81,12 @@ export async function netRequest(
       showErrorToast,
     };
     // The HTTP client is loaded with the first request: nothing at start-up needs it.
-    const { sendRequest } = await loadHttpClient();
-    return await sendRequest(plan);
+    const http = await loadHttpClient().catch((e: unknown) => {
+      // Its code did not arrive: to the seller that is the network failing.
+      if (showErrorToast) ToastUtil.show('网络异常');
+      throw e;
+    });
+    return await http.sendRequest(plan);
   } catch (e) {
     console.log(`ERROR=================>${e instanceof Error ? e.message : String(e)}`);
     return null;
