@@ -85,7 +85,7 @@ describe('the home shell after sign-in', () => {
     await openApp(page);
     await signIn(page);
     await imSettled(page);
-    expect(await shownTitle(page)).toBe('店铺');
+    expect(await shownTitle(page)).toBe('工作台');
     for (const label of ['工作台', '生意圈', '消息', '我的'])
       expect(await barButton(page, label).isVisible()).toBe(true);
     expect(await shell(page).getByText('发布', { exact: true }).isVisible()).toBe(true);
@@ -132,7 +132,7 @@ describe('the home shell after sign-in', () => {
     // A sub-shop's taps refresh neither the messages nor the workbench.
     expect([asked('msg/type/count'), asked('work/bench/shop')]).toEqual([[], []]);
     await barButton(page, '工作台').click();
-    await expect.poll(() => shownTitle(page)).toBe('店铺');
+    await expect.poll(() => shownTitle(page)).toBe('工作台');
   });
 
   it('gives a main shop without a circle the circle-creation page in slot 1', async () => {

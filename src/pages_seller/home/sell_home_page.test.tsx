@@ -132,7 +132,7 @@ describe('the bar', () => {
     act(() => tap('消息'));
     // One page all along: its count goes on.
     expect(refreshedIn(3)).toBe(2);
-    expect(titleIn(0)).toBe('店铺');
+    expect(titleIn(0)).toBe('工作台');
     expect(dev.bodiesOf('shop/findDefaultRate')).toEqual([{ id: 'shop-1' }]);
   });
 });
