@@ -66,7 +66,9 @@ async function scan(page: Page, code: unknown): Promise<void> {
   await hub(page).getByRole('button', { name: '扫码' }).click();
   await top(page).getByPlaceholder('手动输入编码').waitFor();
   await settled(page);
-  await top(page).getByPlaceholder('手动输入编码').fill(typeof code === 'string' ? code : JSON.stringify(code));
+  await top(page)
+    .getByPlaceholder('手动输入编码')
+    .fill(typeof code === 'string' ? code : JSON.stringify(code));
   await top(page).getByRole('button', { name: '确定', exact: true }).click();
 }
 
@@ -100,7 +102,8 @@ describe('the shop hub in Chromium', () => {
     // Every item, "编辑" and the settings open their page; back returns to the hub.
     const opened: [string, string | null][] = [];
     const names = ['编辑', '设置'];
-    for (const section of ['商品管理', '上下架管理', '其它管理']) names.push(...(await itemsOf(page, section)));
+    for (const section of ['商品管理', '上下架管理', '其它管理'])
+      names.push(...(await itemsOf(page, section)));
     for (const name of names) {
       opened.push([name, await open(page, name)]);
       await back(page);
@@ -161,7 +164,9 @@ describe('the shop hub in Chromium', () => {
     await scan(page, { type: 2, memberCodeImg: 'member-4', memberSettings: 1, at: 'MT2405200004' });
     await top(page).getByTestId('buyer-order-page').waitFor();
     await settled(page);
-    expect(bodiesOf('portal/member/ticket/verify')).toEqual([{ memberId: 'member-4', ticket: 'MT2405200004' }]);
+    expect(bodiesOf('portal/member/ticket/verify')).toEqual([
+      { memberId: 'member-4', ticket: 'MT2405200004' },
+    ]);
     await orderRow(page, 'SP2405200020').getByRole('button', { name: '去核销', exact: true }).click();
     await top(page).getByTestId('send-verify-page').waitFor();
     await settled(page);
@@ -221,7 +226,11 @@ describe('the shop hub in Chromium', () => {
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await h.screenshot(page, 'shop-sub-shop-detail');
 
-    await h.setReply('shop/subShop/forbidden', { body: { code: 500, message: '子商户状态异常', data: null } }, 1);
+    await h.setReply(
+      'shop/subShop/forbidden',
+      { body: { code: 500, message: '子商户状态异常', data: null } },
+      1,
+    );
     await top(page).getByRole('button', { name: '启用' }).click();
     await expect.poll(() => toasts(page)).toContain('子商户状态异常');
     expect(await toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(true);

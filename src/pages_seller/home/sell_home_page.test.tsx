@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, prepareRootNavigator } from '../../app_run';
 import { RouterManager } from '../../config/router_manager';
+import { SystemConfig } from '../../config/system_config';
 import { DefaultUser } from '../../config/user_default';
 import { User } from '../../pages/login/model/user';
 import { BrowserDeepLinks, deepLinks } from '../../platform/deep_links';
@@ -29,6 +30,16 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   msgRefreshes.mockClear();
   workRefreshes.mockClear();
+});
+
+// The hub's notice and the online values after it end within their test: a late answer
+// would meet the next test's reset, whose session is gone.
+let shellShown = false;
+afterEach(async () => {
+  if (!shellShown) return;
+  shellShown = false;
+  await waitFor(() => expect(dev.bodiesOf('config/get')).not.toHaveLength(0));
+  await SystemConfig.onlineValuesReady;
 });
 
 const push = () => getPushService() as RecordingPushService;
@@ -60,6 +71,7 @@ async function showShell({ selIndex = 0, strict = false } = {}) {
   );
   const app = <MyApp navigator={rootNavigator} />;
   render(strict ? <StrictMode>{app}</StrictMode> : app);
+  shellShown = true;
   await waitFor(() =>
     expect(push().calls).toContainEqual({ op: 'updatePrivacyPermissionStatus', agree: true }),
   );
