@@ -38,7 +38,9 @@ let shellShown = false;
 afterEach(async () => {
   if (!shellShown) return;
   shellShown = false;
-  await waitFor(() => expect(dev.bodiesOf('config/get')).not.toHaveLength(0));
+  await waitFor(() => {
+    if (dev.bodiesOf('config/get').length === 0) throw new Error('the online values are still to come');
+  });
   await SystemConfig.onlineValuesReady;
 });
 
