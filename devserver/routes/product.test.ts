@@ -122,6 +122,13 @@ describe('publishing an online product on the development API', () => {
     expect(await spec({ stockType: 2, salePrice: '300', singleWeight: null, minUnitQuantity: '6' })).toBe(
       '3.00元/kg',
     );
+    // Within the app's 20 characters: the pieces, then the weight, are left out when they do not fit.
+    expect(await spec({ stockType: 1, salePrice: '2200', singleWeight: '5', minUnitQuantity: '20' })).toBe(
+      '22.00元/件 约5kg/件',
+    );
+    expect(await spec({ stockType: 1, salePrice: '99999999900', singleWeight: '12.5' })).toBe(
+      '999999999.00元/件',
+    );
   });
 
   it('takes a product of the shop with its own uploads, and refuses anything else', async () => {

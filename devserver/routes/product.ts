@@ -571,6 +571,8 @@ export function lookUpOnlineSkusWith(find: NonNullable<typeof onlineSkuOf>): voi
   onlineSkuOf = find;
 }
 
+const SPEC_NAME_MAX = 20;
+
 /** The 规格 text the server composes: price per unit, then the weight and count of a piece. */
 function specTextOf(body: Record<string, unknown>): string {
   const unit = body.stockType === 1 ? '件' : 'kg';
@@ -580,6 +582,8 @@ function specTextOf(body: Record<string, unknown>): string {
   if (typeof weight === 'string' && weight !== '') parts.push(`约${weight}kg/件`);
   const count = body.minUnitQuantity;
   if (body.stockType === 1 && typeof count === 'string' && count !== '') parts.push(`${count}个/件`);
+  // A catalogue's 规格 name fits the app's 20-character field: the last details go first.
+  while (parts.length > 1 && parts.join(' ').length > SPEC_NAME_MAX) parts.pop();
   return parts.join(' ');
 }
 
