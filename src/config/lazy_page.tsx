@@ -38,7 +38,7 @@ export interface LazyPage<P> extends PreparablePage {
 /**
  * `lazyPage(() => import('../pages/x/x_page'), 'XPage')`: the route table and
  * every push of a page that is not on a first screen go through this. A page
- * opened from more than one place has one handle, in src/config/pages/<area>.ts,
+ * opened from more than one place has one handle, in src/config/lazy_pages/<area>.ts,
  * which every opener imports.
  * `beforeShow` runs with the module before each opening (statics a page reads at mount).
  */

@@ -15,9 +15,9 @@ import {
   type RouteQuery,
   routeQuery,
 } from './route_name';
-import { LivePage } from './pages/live';
-import { LoginPage } from './pages/login';
-import { OrderPage, OrderVefyPage, ScanPage } from './pages/order';
+import { LivePage } from './lazy_pages/live';
+import { LoginPage } from './lazy_pages/login';
+import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
 
 // Every page of the table arrives when it is first opened.
 const RouteNotFoundPage = lazyPage(() => import('./route_not_found_page'), 'RouteNotFoundPage');

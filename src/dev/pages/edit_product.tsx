@@ -7,7 +7,7 @@ import { PriceModel } from '../../pages_seller/product/model/price_model';
 import { isJsonMap } from '../../utils/json_util';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import type { TestPageBuilder } from '../test_hooks';
-import { EditProductPage } from '../../config/pages/product';
+import { EditProductPage } from '../../config/lazy_pages/product';
 
 /**
  * Stands in for the online list: it reads one SKU of the development API as a

@@ -1,5 +1,5 @@
 import type { TestPageBuilder } from '../test_hooks';
-import { ScanPage } from '../../config/pages/order';
+import { ScanPage } from '../../config/lazy_pages/order';
 
 /** Every code the callback hears, in order, under `record.scanned`. */
 function recordCode(text: string): void {

@@ -12,7 +12,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { AssetImage } from '../../widget/com_widget/asset_image';
 import { elevationShadow } from '../../widget/com_widget/com_app_bar';
 import { RoundImage } from '../../widget/com_widget/round_image';
-import { ServiceClausePage } from '../../config/pages/login';
+import { ServiceClausePage } from '../../config/lazy_pages/login';
 
 const CallTruckPage = lazyPage(() => import('../../pages_seller/home/call_truck_page'), 'CallTruckPage');
 

@@ -18,8 +18,8 @@ import { ToastUtil } from '../../utils/toast_util';
 import { MyAnimatedWiget } from '../../widget/button/animated_button';
 import { AssetImage } from '../../widget/com_widget/asset_image';
 import { type LiveBean, LiveListEntity } from '../postlive/liveList/model/live_list_entity';
-import { LiveListPage, LivePage } from '../../config/pages/live';
-import { PreSellFirstPage } from '../../config/pages/product';
+import { LiveListPage, LivePage } from '../../config/lazy_pages/live';
+import { PreSellFirstPage } from '../../config/lazy_pages/product';
 
 const CreateLivePage = lazyPage(() => import('../postlive/create_live_page'), 'CreateLivePage');
 const PublishDynamicPage = lazyPage(() => import('../community/pages/publish_dynamic'), 'PublishDynamicPage');

@@ -21,7 +21,7 @@ import { type ConsigneeDto, OrderModel } from './model/order_model';
 import { qtyText } from './pages/order_item';
 import { OrderProvider } from './provider/order_provider';
 import { channelText, payTypeText } from './widget/order_detail_texts';
-import { DeliveryOrderSendListPage, SendListPage } from '../../config/pages/order';
+import { DeliveryOrderSendListPage, SendListPage } from '../../config/lazy_pages/order';
 
 const isEmpty = (text: string | null | undefined) => CommonUtils.isStrEmpty(text);
 const shown = (text: string | null | undefined) => (isEmpty(text) ? '' : (text ?? ''));

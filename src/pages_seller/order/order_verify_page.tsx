@@ -13,7 +13,7 @@ import { useTextInput } from '../../widget/com_widget/text_input';
 import { hideKeyboardOutsideControls } from '../../pages/login/widget/hide_keyboard';
 import { ShopProvider } from '../shop/provider/shop_provider';
 import { OrderVerfyProvider, PICK_UP_CODE_LENGTH, pickUpOrderOf } from './provider/order_verfy_provider';
-import { ScanPage, SendVerifyPage } from '../../config/pages/order';
+import { ScanPage, SendVerifyPage } from '../../config/lazy_pages/order';
 
 /** The keyboard goes down before the camera page slides in. */
 export const SCAN_SWITCH_DELAY_MS = 200;

@@ -6,7 +6,7 @@ import { popSelf } from '../../platform/navigator/pop_self';
 import { argb } from '../../utils/color';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { QRView, type QRViewController } from './scan_view_page';
-import { OrderVefyPage } from '../../config/pages/order';
+import { OrderVefyPage } from '../../config/lazy_pages/order';
 
 export interface ScanPageProps {
   /** Show the app-bar action "提货码", which swaps this page for the pick-up code entry. */

@@ -21,8 +21,8 @@ import type { LiveStateModel } from './model/live_state_model';
 import type { ShopStatisticsNum } from './model/shop_statistics_num';
 import { WorkingProvider } from './provider/working_provider';
 import { SideDrawer } from './side_drawer';
-import { LiveListPage } from '../../config/pages/live';
-import { OrderPage } from '../../config/pages/order';
+import { LiveListPage } from '../../config/lazy_pages/live';
+import { OrderPage } from '../../config/lazy_pages/order';
 
 const SellAfterSaleListPage = lazyPage(
   () => import('../aftetSale/page/sell_after_sale_list_page'),

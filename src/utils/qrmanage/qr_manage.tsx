@@ -1,5 +1,5 @@
 import { type AppNavigator, pageRoute, rootNavigator } from '../../platform/navigator/navigator';
-import { ScanPage } from '../../config/pages/order';
+import { ScanPage } from '../../config/lazy_pages/order';
 
 /** The keyboard goes down first; the scan page follows once it has. */
 export const SCAN_PAGE_DELAY_MS = 200;

@@ -16,7 +16,7 @@ import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
 import { loginCountdown } from './sms_countdowns';
-import { ServiceClausePage, SmsCodeLoginPage } from '../../../config/pages/login';
+import { ServiceClausePage, SmsCodeLoginPage } from '../../../config/lazy_pages/login';
 
 const EvnSettingPage = lazyPage(() => import('./evn_setting_page'), 'EvnSettingPage');
 const RegisterPage = lazyPage(() => import('./register_page'), 'RegisterPage');

@@ -11,7 +11,7 @@ import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
 import { registerCountdown } from './sms_countdowns';
-import { SmsCodeLoginPage } from '../../../config/pages/login';
+import { SmsCodeLoginPage } from '../../../config/lazy_pages/login';
 
 /** The first step of a new seller's registration: phone number and captcha, then an SMS code. */
 export function RegisterPage() {

@@ -13,7 +13,7 @@ import type { SlotRefresh } from '../../home/model/slot_refresh';
 import { SellHomePage } from '../../home/sell_home_page';
 import { Notice } from '../../live/detail/wechat/util/notice';
 import { MsgProvider } from '../provider/msg_provider';
-import { MsgSysPage } from '../../../config/pages/msg';
+import { MsgSysPage } from '../../../config/lazy_pages/msg';
 
 /** The message centre's slot in the home shell. */
 const MSG_SLOT = 3;

@@ -17,7 +17,7 @@ import type { OrderModel, ProductList } from '../model/order_model';
 import type { CancelPanelState } from '../provider/cancel_state';
 import type { OrderProvider } from '../provider/order_provider';
 import { showOrderConfirmSheet } from './order_confirm_sheet';
-import { DeliveryOrderSendListPage, SendListPage, SendVerifyPage } from '../../../config/pages/order';
+import { DeliveryOrderSendListPage, SendListPage, SendVerifyPage } from '../../../config/lazy_pages/order';
 
 const OrderClosePage = lazyPage(() => import('../order_close_page'), 'OrderClosePage');
 

@@ -21,7 +21,7 @@ import { CustomCode } from '../wechat/util/msg_kind';
 import { Notice } from '../wechat/util/notice';
 import { openPhotoView } from '../widget/open_photo_view';
 import { SHEET_ENTRY } from '../widget/sheet_entry';
-import { LiveVideoPage } from '../../../../config/pages/live';
+import { LiveVideoPage } from '../../../../config/lazy_pages/live';
 
 /** The menu's first entry: only the pinned post at the top can be unpinned. */
 export function topLabelOf(post: ImageDataModel, index: number): '取消置顶' | '置顶' {

@@ -4,7 +4,7 @@ import { usePopSelf } from '../../../../platform/navigator/pop_self';
 import { ProviderWidget } from '../../../../utils/provider/provider_widget';
 import { RefreshList } from '../../../../widget/refresh/refresh_list';
 import { MsgProvider } from '../../../msg/provider/msg_provider';
-import { MsgSysPage } from '../../../../config/pages/msg';
+import { MsgSysPage } from '../../../../config/lazy_pages/msg';
 
 /** A badge only for a whole number of 1 or more. */
 export function badgeOf(count: string): string | null {

@@ -3,7 +3,7 @@ import { type AppNavigator, pageRoute } from '../../../../platform/navigator/nav
 import { CommomRequest, FileType } from '../../../../utils/request/commom_request';
 import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { MultiPickerAlbum } from '../../../../widget/multi_picker_album';
-import { ImageCropPage } from '../../../../config/pages/media';
+import { ImageCropPage } from '../../../../config/lazy_pages/media';
 
 /**
  * Pushes the square crop page on the picture at `source`. Answers the cut

@@ -12,7 +12,7 @@ import { Button } from '../../../../widget/button/button';
 import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
 import type { ProductOfflineEntity, StockVOList } from '../../model/product_offline_entity';
 import { buildTitleCell } from '../widget/batch_title_cell';
-import { ScanPage } from '../../../../config/pages/order';
+import { ScanPage } from '../../../../config/lazy_pages/order';
 
 /**
  * "修改条形码" of one lot: the new code is scanned, then sent. Pops with the

@@ -17,7 +17,7 @@ import { SearchView } from '../../../../widget/searchView/search_view';
 import { PresellListProvider } from '../provider/presell_list_provider';
 import { ListTabBar } from '../widget/list_tab_bar';
 import { PresellListItem } from '../widget/presell_list_item';
-import { PreSellFirstPage } from '../../../../config/pages/product';
+import { PreSellFirstPage } from '../../../../config/lazy_pages/product';
 
 const tabTitles = ['全部', '待上架', '已上架', '已下架'] as const;
 const tabStatus = [null, '1', '2', '3'] as const;

@@ -12,7 +12,7 @@ import { ButtonType } from '../page/button_type';
 import type { ProductListProvider } from '../provider/product_list_provider';
 import { SkuDetailProvider } from '../provider/sku_provider';
 import { buttonName } from './presell_list_item';
-import { EditProductPage } from '../../../../config/pages/product';
+import { EditProductPage } from '../../../../config/lazy_pages/product';
 
 const ProductStatusPage = lazyPage(() => import('../page/product_status'), 'ProductStatusPage');
 

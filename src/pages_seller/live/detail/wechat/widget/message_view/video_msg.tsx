@@ -7,7 +7,7 @@ import type { ChatData } from '../../model/chat_data';
 import { MEDIA_MAX_HEIGHT } from './Img_msg';
 import { mediaAddressOf, rowFailed } from './media_address';
 import { MediaRow } from './media_row';
-import { LiveVideoPage } from '../../../../../../config/pages/live';
+import { LiveVideoPage } from '../../../../../../config/lazy_pages/live';
 
 export interface VideoShown {
   width: number;
