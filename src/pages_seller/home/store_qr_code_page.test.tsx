@@ -6,6 +6,7 @@ import { type GalleryPlatform, type GallerySaver, setGallerySaver } from '../../
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { setWidgetCapture, type WidgetCapture } from '../../platform/widget_capture';
+import { ToastLayer } from '../../platform/toast_layer';
 import { useDevApi } from '../../test/dev_api';
 import { captureToasts } from '../../test/toasts';
 import { qrImageOf, saveMessage, StoreQrCodePage, StoreQrCodePageState } from './store_qr_code_page';
