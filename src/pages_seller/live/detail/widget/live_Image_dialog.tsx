@@ -36,15 +36,7 @@ function Preview({ picture }: { picture: LocalFile | string }) {
   );
 }
 
-function CaptionDialog({
-  picture,
-  onConfirm,
-  onCancel,
-}: {
-  picture: LocalFile | string;
-  onConfirm: (text: string) => void;
-  onCancel?: () => void;
-}) {
+function CaptionDialog({ picture, onConfirm }: { picture: LocalFile | string; onConfirm: (text: string) => void }) {
   const close = usePopSelf().pop;
   const [text, setText] = useState('');
   return (
@@ -99,10 +91,7 @@ function CaptionDialog({
         <button
           type="button"
           style={button('#c8c8c8')}
-          onClick={() => {
-            close(DIALOG_CANCELLED);
-            onCancel?.();
-          }}
+          onClick={() => close(DIALOG_CANCELLED)}
         >
           取消
         </button>
@@ -123,7 +112,10 @@ function CaptionDialog({
 
 /** The caption dialog before a picture or a video goes out; `onConfirm` gets the text as typed. */
 export class LiveImageDialog {
-  /** `onCancel`, when given, hears "取消" (the sender lets go of what it prepared). */
+  /**
+   * `onCancel`, when given, hears every close without "确定" ("取消" or the back key),
+   * so the sender lets go of what it prepared.
+   */
   static show(
     navigator: AppNavigator,
     picture: LocalFile | string,
@@ -132,11 +124,15 @@ export class LiveImageDialog {
   ): void {
     // The chat closes its panels first.
     Notice.send('pickImg', '');
-    void navigator.push(
-      popupRoute(() => <CaptionDialog picture={picture} onConfirm={onConfirm} onCancel={onCancel} />, {
-        barrierDismissible: false,
-        settings: { name: 'liveImageDialog' },
-      }),
-    );
+    void navigator
+      .push(
+        popupRoute(() => <CaptionDialog picture={picture} onConfirm={onConfirm} />, {
+          barrierDismissible: false,
+          settings: { name: 'liveImageDialog' },
+        }),
+      )
+      .then((closedWith) => {
+        if (closedWith !== DIALOG_CONFIRMED) onCancel?.();
+      });
   }
 }
