@@ -126,6 +126,21 @@ describe('the chat tab', () => {
     expect(screen.getAllByTestId('row-own')).toHaveLength(1);
   });
 
+  it('takes a quick second tap on "发送" for nothing: the more control under the finger waits 300 ms', async () => {
+    await openTab();
+    fireEvent.change(fieldOf(), { target: { value: '你好' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await wait(299);
+    expect(screen.queryByTestId('chat-more-page')).toBeNull();
+    await wait(1);
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await wait(100);
+    expect(screen.getByTestId('chat-more-page')).toBeTruthy();
+    const texts = dim.calls.filter((c) => c.method === 'sendTextMessages').map((c) => c.args?.content);
+    expect(texts).toEqual(['你好']);
+  });
+
   it('offers no send for an empty field', async () => {
     await openTab();
     fireEvent.change(fieldOf(), { target: { value: '' } });
