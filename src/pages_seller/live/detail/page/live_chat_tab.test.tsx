@@ -294,14 +294,18 @@ describe('dealNotification on the newest message as each phone delivers it', () 
     ['a mute', { custom: '4', desc: 'buyer-2', ext: '600' }, false],
   ];
   it.each(['android', 'ios'] as const)('on %s, only a join or leave of another member', async (form) => {
-    const dim = new BrowserDimService();
-    dim.setForm(form);
-    dim.currentUser = 'admin-1';
-    dim.seedGroup({ id: 'live-1', owner: 'admin-1', members: [{ id: 'buyer-1', profile: { nickName: '小王' } }] });
-    setDimChannel(dim);
+    const phone = new BrowserDimService();
+    phone.setForm(form);
+    phone.currentUser = 'admin-1';
+    phone.seedGroup({
+      id: 'live-1',
+      owner: 'admin-1',
+      members: [{ id: 'buyer-1', profile: { nickName: '小王' } }],
+    });
+    setDimChannel(phone);
     const seen: [string, boolean][] = [];
     for (const [name, body] of bodies) {
-      dim.inject('live-1', 'buyer-1', body);
+      phone.inject('live-1', 'buyer-1', body);
       // The bridge answers newest first.
       const newest = (await ChatDataRep.repData('live-1'))[0];
       if (!newest) throw new Error(`${name} did not load`);

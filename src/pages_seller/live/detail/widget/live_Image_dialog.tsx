@@ -36,7 +36,13 @@ function Preview({ picture }: { picture: LocalFile | string }) {
   );
 }
 
-function CaptionDialog({ picture, onConfirm }: { picture: LocalFile | string; onConfirm: (text: string) => void }) {
+function CaptionDialog({
+  picture,
+  onConfirm,
+}: {
+  picture: LocalFile | string;
+  onConfirm: (text: string) => void;
+}) {
   const close = usePopSelf().pop;
   const [text, setText] = useState('');
   return (
@@ -88,11 +94,7 @@ function CaptionDialog({ picture, onConfirm }: { picture: LocalFile | string; on
         </span>
       </div>
       <div style={{ alignSelf: 'stretch', display: 'flex', gap: 20, marginTop: 'auto' }}>
-        <button
-          type="button"
-          style={button('#c8c8c8')}
-          onClick={() => close(DIALOG_CANCELLED)}
-        >
+        <button type="button" style={button('#c8c8c8')} onClick={() => close(DIALOG_CANCELLED)}>
           取消
         </button>
         <button

@@ -58,14 +58,5 @@ export function ChatMoreIcon({
       </button>
     );
   }
-  return (
-    <ComMomButton
-      margin="0 5px"
-      onTap={send}
-      radius={4}
-      textStyle={white}
-      text="发送"
-      height={30}
-    />
-  );
+  return <ComMomButton margin="0 5px" onTap={send} radius={4} textStyle={white} text="发送" height={30} />;
 }

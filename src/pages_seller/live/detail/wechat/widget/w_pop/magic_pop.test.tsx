@@ -87,7 +87,10 @@ describe('MagicPop', () => {
     }
     expect(pages).toEqual([
       [['a', 'b'], ['images/right_white.png']],
-      [['c', 'd'], ['images/left_white.png', 'images/right_white.png']],
+      [
+        ['c', 'd'],
+        ['images/left_white.png', 'images/right_white.png'],
+      ],
       [['e'], ['images/left_white.png', 'images/right_gray.png']],
     ]);
     const shipped = (src: string | null) => {
