@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLive } from '../../../../../devserver/routes/live';
 import type { OverrideReply } from '../../../../../devserver/server';
-import { BrowserDimService, type DimFailure, setDimChannel } from '../../../../platform/dim_channel';
+import { BrowserDimService, type DimFailure } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
 import { type DevApi, startDevApi } from '../../../../test/dev_api';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { Notice } from '../wechat/util/notice';

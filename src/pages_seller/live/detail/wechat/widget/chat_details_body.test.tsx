@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../../platform/navigator/navigator_host';
-import { BrowserDimService, setDimChannel } from '../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../platform/dim_channel';
 import { ScreenUtil } from '../../../../../platform/screen_adapter';
 import { type DevApi, startDevApi } from '../../../../../test/dev_api';
 import { ToastUtil } from '../../../../../utils/toast_util';

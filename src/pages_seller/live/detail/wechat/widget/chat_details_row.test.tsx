@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../platform/dim_channel';
 import { MediaFiles } from '../../../../../platform/media_files';
 import { setVoiceRecorder } from '../../../../../platform/voice_recorder';
 import { FakeVoiceRecorder, picture } from '../../../../../test/media_fakes';
