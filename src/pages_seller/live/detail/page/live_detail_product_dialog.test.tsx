@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
 import { pageRoute, popupRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
 import { useDevApi } from '../../../../test/dev_api';

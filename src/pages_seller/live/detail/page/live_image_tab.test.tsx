@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
-import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
 import { useDevApi } from '../../../../test/dev_api';
 import { openSignInPages, type SignInPages } from '../../../../test/signin_pages';
 import { AvInfo } from '../model/av_info';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLive } from '../../../../../devserver/routes/live';
 import type { OverrideReply } from '../../../../../devserver/server';
-import { BrowserDimService, type DimFailure, setDimChannel } from '../../../../platform/dim_channel';
+import { BrowserDimService, type DimFailure } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
 import { useDevApi } from '../../../../test/dev_api';
 import { captureToasts } from '../../../../test/toasts';
 import { Notice } from '../wechat/util/notice';
@@ -88,7 +89,14 @@ describe('entering the room', () => {
     if (sig) await dev.reply('sys/user/sig', sig, 1);
     for (let i = 0; i < refusals; i++) dim.failNext('im_login', refused);
     const m = open();
-    await vi.waitFor(() => expect(road()).toEqual(calls), { timeout: 2000 });
+    // The detail is read over the development API, which a busy machine answers late.
+    await vi.waitFor(
+      () => {
+        expect(road()).toEqual(calls);
+        expect(detailRequests()).toBe(joined ? 1 : 0);
+      },
+      { timeout: 2000 },
+    );
     await settle();
     expect(road()).toEqual(calls);
     expect(m.joined).toBe(joined);
@@ -107,6 +115,7 @@ describe('entering the room', () => {
     dim.currentUser = 'admin-1';
     if (failure) dim.failNext('createGroupChatRoom', failure);
     const m = open({ needCreate: true, title: '桃园清晨直采好🍑到', cover: 'https://cdn/c.jpg' });
+    await vi.waitFor(() => expect(detailRequests()).toBe(joined ? 1 : 0), { timeout: 2000 });
     await settle();
     expect(road()).toEqual(['getCurrentLoginUser', 'setUsersProfile', ...calls]);
     expect(m.joined).toBe(joined);

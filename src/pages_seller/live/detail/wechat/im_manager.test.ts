@@ -3,12 +3,9 @@ import { devSignature } from '../../../../../devserver/routes/im';
 import { StorageManager } from '../../../../config/storage_manager';
 import { DefaultUser } from '../../../../config/user_default';
 import { User } from '../../../../pages/login/model/user';
-import {
-  BrowserDimService,
-  type DimFailure,
-  MissingPluginException,
-  setDimChannel,
-} from '../../../../platform/dim_channel';
+import { BrowserDimService, type DimFailure } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
+import { MissingPluginException } from '../../../../platform/dim_errors';
 import { IMManager } from './im_manager';
 import { ChatDataRep } from './model/chat_data';
 import { captureToasts } from '../../../../test/toasts';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../../platform/navigator/navigator_host';
-import { BrowserDimService, setDimChannel } from '../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../platform/dim_channel';
 import { ScreenUtil } from '../../../../../platform/screen_adapter';
 import { useDevApi } from '../../../../../test/dev_api';
 import { captureToasts } from '../../../../../test/toasts';

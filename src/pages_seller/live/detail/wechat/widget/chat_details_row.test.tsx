@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../platform/dim_channel';
 import { MediaFiles } from '../../../../../platform/media_files';
 import { setVoiceRecorder } from '../../../../../platform/voice_recorder';
 import { FakeVoiceRecorder, picture } from '../../../../../test/media_fakes';
@@ -40,6 +41,19 @@ describe('ChatMoreIcon', () => {
     expect(key.querySelector('img')?.getAttribute('src') ?? key.textContent).toBe(shows);
     fireEvent.click(key);
     expect(seen).toEqual([calls]);
+  });
+
+  it('leaves no timer behind once it is gone right after a send', () => {
+    vi.useFakeTimers();
+    try {
+      const { unmount } = render(<ChatMoreIcon isMore={false} value="hi" onSend={() => undefined} />);
+      fireEvent.click(screen.getByRole('button', { name: '发送' }));
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('"发送" without a send action does nothing', () => {

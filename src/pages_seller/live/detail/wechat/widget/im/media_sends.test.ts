@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../../platform/dim_channel';
 import { LocalFile } from '../../../../../../platform/local_file';
 import { MediaFiles } from '../../../../../../platform/media_files';
 import { rootNavigator } from '../../../../../../platform/navigator/navigator';
