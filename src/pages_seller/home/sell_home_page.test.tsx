@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, prepareRootNavigator } from '../../app_run';
 import { RouterManager } from '../../config/router_manager';
 import { SystemConfig } from '../../config/system_config';
 import { DefaultUser } from '../../config/user_default';
 import { User } from '../../pages/login/model/user';
 import { BrowserDeepLinks, deepLinks } from '../../platform/deep_links';
-import { BrowserDimService, dimChannel } from '../../platform/dim_channel';
+import { BrowserDimService } from '../../platform/browser_dim_service';
+import { dimChannel } from '../../platform/dim_channel';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { getPushService, RecordingPushService } from '../../platform/push';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { MsgProvider } from '../msg/provider/msg_provider';
 import { WorkingProvider } from '../working/provider/working_provider';
 import { SellHomePage } from './sell_home_page';
@@ -19,14 +20,8 @@ import { SellHomePage } from './sell_home_page';
 const msgRefreshes = vi.spyOn(MsgProvider.prototype, 'msgNumNoRead');
 const workRefreshes = vi.spyOn(WorkingProvider.prototype, 'refresh');
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   msgRefreshes.mockClear();
   workRefreshes.mockClear();
@@ -34,13 +29,14 @@ beforeEach(async () => {
 
 // The hub's notice and the online values after it end within their test: a late answer
 // would meet the next test's reset, whose session is gone.
-let shellShown = false;
 afterEach(async () => {
-  if (!shellShown) return;
-  shellShown = false;
-  await waitFor(() => {
-    if (dev.bodiesOf('config/get').length === 0) throw new Error('the online values are still to come');
-  });
+  if (dev.bodiesOf('shop/queryShopInfo').length === 0) return;
+  await waitFor(
+    () => {
+      if (dev.bodiesOf('config/get').length === 0) throw new Error('the online values are still to come');
+    },
+    { timeout: 5000 },
+  );
   await SystemConfig.onlineValuesReady;
 });
 
@@ -73,7 +69,6 @@ async function showShell({ selIndex = 0, strict = false } = {}) {
   );
   const app = <MyApp navigator={rootNavigator} />;
   render(strict ? <StrictMode>{app}</StrictMode> : app);
-  shellShown = true;
   await waitFor(() =>
     expect(push().calls).toContainEqual({ op: 'updatePrivacyPermissionStatus', agree: true }),
   );

@@ -1,26 +1,17 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultUser } from '../../../config/user_default';
 import { AppNavigator, pageRoute, rootNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator_host';
-import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { openSignInPages, type SignInPages } from '../../../test/signin_pages';
 import { shareCommon } from '../../../utils/qrmanage/share_common';
 import { ShopProvider } from '../provider/shop_provider';
 import { CASHIER_LOGIN_DELAY_MS, ScanDispatch, ShopPage } from './shop_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -257,11 +248,9 @@ const requested = () =>
     .map((r) => [r.path, r.body] as [string, unknown]);
 
 describe('the scan dispatch', () => {
-  let toasts: string[];
+  const toasts = captureToasts();
   beforeEach(async () => {
     await dev.signIn();
-    toasts = [];
-    vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

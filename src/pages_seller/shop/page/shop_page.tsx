@@ -19,12 +19,18 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
 import { RoundImage } from '../../../widget/com_widget/round_image';
 import { ShopProvider } from '../provider/shop_provider';
+import { SellAfterSaleListPage } from '../../../config/lazy_pages/after_sale';
+import { BuyerOrderListPage, ScanPage, SendVerifyPage } from '../../../config/lazy_pages/order';
+import {
+  BatchManagePage,
+  OnlineProMangerPage,
+  OnlineStockWarningPage,
+  PresellSurePage,
+  ProductOnlineApprovalSetting,
+} from '../../../config/lazy_pages/product';
 
 // The hub is on the shell's first screen: everything it opens arrives on demand.
 const SettingPage = lazyPage(() => import('../../settings/page/setting_page'), 'SettingPage');
-const ScanPage = lazyPage(() => import('../../order/scan_page'), 'ScanPage');
-const SendVerifyPage = lazyPage(() => import('../../order/send_verify_page'), 'SendVerifyPage');
-const BuyerOrderListPage = lazyPage(() => import('../../order/buyer_order_list_page'), 'BuyerOrderListPage');
 const LoginCashierPage = lazyPage(
   () => import('../../../pages/login/page/login_cashier_page'),
   'LoginCashierPage',
@@ -32,32 +38,11 @@ const LoginCashierPage = lazyPage(
 const ShareBottomView = lazyPage(() => import('../../community/pages/share_bottom'), 'ShareBottomView');
 const ShopInfoPage = lazyPage(() => import('./shop_info_page'), 'ShopInfoPage');
 const ChildShopManagePage = lazyPage(() => import('./child_shop_manage_page'), 'ChildShopManagePage');
-const BatchManagePage = lazyPage(
-  () => import('../../product/batch/page/batch_manage_page'),
-  'BatchManagePage',
-);
-const OnlineStockWarningPage = lazyPage(
-  () => import('../../product/stock/page/online_stock_warning'),
-  'OnlineStockWarningPage',
-);
-const ProductOnlineApprovalSetting = lazyPage(
-  () => import('../../product/list/page/product_online_approval_setting'),
-  'ProductOnlineApprovalSetting',
-);
 const LiveProductListPage = lazyPage(
   () => import('../../live/product/page/live_product_list_page'),
   'LiveProductListPage',
 );
-const PresellSurePage = lazyPage(() => import('../../product/add/page/presell_sure_page'), 'PresellSurePage');
-const OnlineProMangerPage = lazyPage(
-  () => import('../../product/add/page/online_pro_manger_page'),
-  'OnlineProMangerPage',
-);
 const StaffManagePage = lazyPage(() => import('../../staff/page/staff_manage_page'), 'StaffManagePage');
-const SellAfterSaleListPage = lazyPage(
-  () => import('../../aftetSale/page/sell_after_sale_list_page'),
-  'SellAfterSaleListPage',
-);
 
 /** The pause before the cashier-login confirmation replaces the scan page. */
 export const CASHIER_LOGIN_DELAY_MS = 100;
