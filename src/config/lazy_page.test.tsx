@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../platform/navigator/navigator';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
@@ -200,5 +200,29 @@ describe('a page that loads on demand', () => {
       await Promise.resolve();
     });
     expect(Page.isLoaded()).toBe(true);
+  });
+
+  it('drawn before its code is here, waits and then shows, without a React error on this or a later render', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const m = deferredModule();
+    const Page = lazyPage(m.load, 'GoodsPage');
+    const view = (title: string) => (
+      <Suspense fallback={<p>loading</p>}>
+        <Page title={title} />
+      </Suspense>
+    );
+    let shown: ReturnType<typeof render> | null = null;
+    await act(async () => {
+      shown = render(view('商品'));
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      m.resolve();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('heading', { name: '商品' })).toBeInTheDocument();
+    act(() => shown?.rerender(view('蔬菜')));
+    expect(screen.getByRole('heading', { name: '蔬菜' })).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -20,6 +20,12 @@ export async function loadRegisteredPages(): Promise<void> {
   }
 }
 
+/** A promise that React's `use` reads at once: it looks for these fields before waiting. */
+type Settled<T> = Promise<T> & { status: 'fulfilled'; value: T };
+
+const settled = <T,>(value: T): Settled<T> =>
+  Object.assign(Promise.resolve(value), { status: 'fulfilled' as const, value });
+
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
 
 /**
@@ -47,11 +53,14 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
 ): LazyPage<PropsOf<M[K]>> {
   let module: M | null = null;
   let pending: Promise<M> | null = null;
+  // The module as a promise React reads as settled, so a drawn page calls `use` on every render.
+  let arrived: Settled<M> | null = null;
 
   const fetchModule = (): Promise<M> => {
     pending ??= load().then(
       (m) => {
         module = m;
+        arrived = settled(m);
         return m;
       },
       (e: unknown) => {
@@ -90,8 +99,10 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
   };
 
   function Page(props: PropsOf<M[K]>): JSX.Element {
-    // Pushed pages arrive loaded; one drawn some other way waits here (the navigator's layer suspends).
-    const m = module ?? use(fetchModule());
+    // Pushed pages arrive loaded; one drawn some other way waits here (the navigator's layer
+    // suspends). Both read the module through `use`: a render that suspended and one that did
+    // not must make the same calls.
+    const m = use(arrived ?? fetchModule());
     // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the module's export is the component these props were typed from
     const Component = m[name] as ComponentType<PropsOf<M[K]>>;
     return createElement(Component, props);
