@@ -1,24 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { accountsOf, DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
 import { cashierLogin } from '../devserver/routes/account';
 import { button, field, routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
 import { expectNoOverlap, topPage } from './support/layout';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const ACCOUNT = '13800000000';
 const PASSWORD = 'morvi123';
 
 const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name });
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
 
 /** The app's stored document "LocalStorage". */
 async function storedDocument(page: Page): Promise<Record<string, unknown>> {
@@ -66,7 +60,7 @@ describe('the account road in Chromium', () => {
     await field(page, '请输入您的账号').fill(ACCOUNT);
     await button(page, '发送验证码').click();
     await expect.poll(() => button(page, /^\d+s$/).isDisabled()).toBe(true);
-    expect(asked('sms/send')).toHaveLength(1);
+    expect(h.asked('sms/send')).toHaveLength(1);
     await field(page, '请输入验证码').fill(DEV_SMS_CODE);
     await field(page, '请输入新密码').fill('newpass88');
     await field(page, '请再次输入新密码').fill('newpass88');
@@ -86,7 +80,7 @@ describe('the account road in Chromium', () => {
     await expect.poll(() => heading(page, '填写验证码').isVisible()).toBe(true);
     await button(page, '发送验证码').click();
     await expect.poll(() => button(page, /^\d+s$/).isDisabled()).toBe(true);
-    expect(asked('sms/send').map((r) => r.body)).toEqual([{ phone: ACCOUNT }]);
+    expect(h.asked('sms/send').map((r) => r.body)).toEqual([{ phone: ACCOUNT }]);
     await field(page, '请输入验证码').fill(DEV_SMS_CODE);
     await shot(page, 'account-change-password-code');
 
@@ -175,8 +169,8 @@ describe('the account road in Chromium', () => {
     await shot(page, 'account-login-cashier');
     await button(page, '确认登录').click();
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-    expect(asked('api/doScan').map((r) => r.body)).toEqual([{ userId: 'seller-1', qr_id: 'cashier-qr-1' }]);
-    expect(asked('api/verify')).toHaveLength(1);
+    expect(h.asked('api/doScan').map((r) => r.body)).toEqual([{ userId: 'seller-1', qr_id: 'cashier-qr-1' }]);
+    expect(h.asked('api/verify')).toHaveLength(1);
     expect(cashierLogin(h.api.state, 'cashier-qr-1')?.state).toBe('confirmed');
   });
 });

@@ -1,20 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
 import { devSignature } from '../devserver/routes/im';
 import { setLiveStatus } from '../devserver/routes/live';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { startSession } from './support/session';
-import { settled } from './support/settled';
+import { idle, settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const MAIN = '13800000000';
 const SUB = '13800000001';
@@ -22,7 +17,6 @@ const NO_CIRCLE = '13800000002';
 const PASSWORD = 'morvi123';
 
 const top = topPage;
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
 const imCalls = (page: Page) => page.evaluate(() => window.__dim?.calls() ?? []);
 const shell = (page: Page) => page.getByTestId('sell-home-page');
 const barButton = (page: Page, label: string) =>
@@ -93,9 +87,9 @@ describe('the home shell after sign-in', () => {
     await h.screenshot(page, 'home-shell');
 
     for (const path of ['shop/findDefaultRate', '/shop/findProductAuditSwitch', 'config/get']) {
-      expect(asked(path).map((r) => r.body)).toHaveLength(1);
+      expect(h.asked(path).map((r) => r.body)).toHaveLength(1);
     }
-    expect(asked('sys/user/sig').map((r) => [r.server, r.body])).toEqual([
+    expect(h.asked('sys/user/sig').map((r) => [r.server, r.body])).toEqual([
       ['test', { key: 'devsecret012', userId: 'admin-1' }],
     ]);
     expect(await imCalls(page)).toEqual([
@@ -127,10 +121,10 @@ describe('the home shell after sign-in', () => {
     }
     expect(await toastLog(page)).toEqual(['您暂时还无权限', '您暂时还无权限', '您暂时还无权限']);
     await barButton(page, '我的').click();
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await toastLog(page)).toHaveLength(3);
     // A sub-shop's taps refresh neither the messages nor the workbench.
-    expect([asked('msg/type/count'), asked('work/bench/shop')]).toEqual([[], []]);
+    expect([h.asked('msg/type/count'), h.asked('work/bench/shop')]).toEqual([[], []]);
     await barButton(page, '工作台').click();
     await expect.poll(() => shownTitle(page)).toBe('店铺');
   });
@@ -171,7 +165,7 @@ describe('push events and links', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=N2']);
     await settled(page);
     // The detail page asks for the order the link names.
-    await expect.poll(() => asked('order/detail').map((r) => r.body)).toEqual([{ orderNo: 'N2' }]);
+    await expect.poll(() => h.asked('order/detail').map((r) => r.body)).toEqual([{ orderNo: 'N2' }]);
     await h.screenshot(page, 'home-push-order');
   });
 
@@ -201,7 +195,7 @@ describe('push events and links', () => {
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
     await signIn(page);
     await expect.poll(() => imCount(page, 'getCurrentLoginUser')).toBe(2);
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/tabbar']);
   });
 
@@ -242,7 +236,7 @@ describe('push events and links', () => {
     await settled(page);
     expect(await top(page).getByTestId('live-page').isVisible()).toBe(true);
     // The room reads the live itself once it has joined.
-    await expect.poll(() => asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(2);
+    await expect.poll(() => h.asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(2);
     await page.evaluate(() => window.__morvi?.pop());
 
     setLiveStatus(h.api.state, 'live-1', 3);
@@ -257,16 +251,16 @@ describe('push events and links', () => {
 
     // A live of another shop is refused, and a failed request opens nothing either.
     await openLink(page, 'velmseller://main?/livePage?liveBroadcastId=live-3');
-    await expect.poll(() => asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(4);
+    await expect.poll(() => h.asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(4);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await h.setReply('livebroadcast/queryLiveBroadcastDetail', { status: 502, raw: 'bad gateway' }, 1);
     await openLink(page, 'velmseller://main?/livePage?liveBroadcastId=live-1');
     await expect
-      .poll(() => asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body))
+      .poll(() => h.asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body))
       .toHaveLength(5);
-    await page.waitForTimeout(500);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/tabbar']);
-    expect(asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body)).toEqual([
+    expect(h.asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body)).toEqual([
       { liveBroadcastId: 'live-1' },
       { liveBroadcastId: 'live-1' },
       { liveBroadcastId: 'live-1' },
@@ -279,7 +273,7 @@ describe('push events and links', () => {
     const page = await h.newPage();
     await openApp(page);
     await openLink(page, 'velmseller://main?/orderDetailPage?orderNo=OUT1');
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/login']);
     await signIn(page);
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=OUT1']);
@@ -301,13 +295,13 @@ describe('the session road', () => {
     await expect.poll(() => imCount(page, 'init')).toBe(2);
     await pushEvent(page, pushLink('velmseller://main?/orderDetailPage?orderNo=N5'));
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=N5']);
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await routeNames(page)).toHaveLength(2);
     // Already logged in as this user: the second shell only checks.
     await expect
       .poll(async () => (await imCalls(page)).slice(5).map((c) => c.method))
       .toEqual(['init', 'getCurrentLoginUser']);
-    expect(asked('sys/user/sig')).toHaveLength(1);
+    expect(h.asked('sys/user/sig')).toHaveLength(1);
   });
 
   it('after the settings page logout a push event opens nothing', async () => {
@@ -319,7 +313,7 @@ describe('the session road', () => {
     await top(page).getByRole('button', { name: '退出登录' }).click();
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
     await pushEvent(page, pushLink('velmseller://main?/orderDetailPage?orderNo=N6'));
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/login']);
   });
 

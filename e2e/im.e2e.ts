@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
 import { devSignature } from '../devserver/routes/im';
 import type { DimSeedGroup } from '../src/platform/dim_channel';
-import { type Harness, startHarness } from './support/harness';
+import { pointerAway } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const imCalls = (page: Page) => page.evaluate(() => window.__dim?.calls() ?? []);
@@ -140,7 +136,7 @@ describe('the chat data of a seeded group', () => {
     await reload.click();
     await expect.poll(() => summary(page)).toBe('群 live-1 · ios · 8 条');
     // The tap's ripple and hover tint gone, as the seller sees the page.
-    await page.mouse.move(10, 650);
+    await pointerAway(page);
     await expect
       .poll(() =>
         reload.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.childElementCount ?? 0),

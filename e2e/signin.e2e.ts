@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
 import { button, field, routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
 import { expectNoOverlap, topPage } from './support/layout';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const ACCOUNT = '13800000000';
 const PASSWORD = 'morvi123';
@@ -24,11 +19,6 @@ const SIGN_IN_BOXES = {
   ignore:
     '.login-text-field-captcha:not(button), .login-text-field-captcha :not(button), button :not(button)',
 };
-
-/** The paths the app asked, with the run mode's server that answered each. */
-function asked(path: string): { server: string }[] {
-  return h.api.state.requests.filter((r) => r.path === path);
-}
 
 /** The captcha picture on the top page once it has loaded: the server that drew it. */
 async function captchaServer(page: Page): Promise<string> {
@@ -66,7 +56,7 @@ describe('signing in in Chromium', () => {
     await expect.poll(() => toasts(page)).toContain('图形验证码错误');
     await expect.poll(() => field(page, '请输入图形验证码').inputValue()).toBe('');
     // A refused captcha is drawn again.
-    await expect.poll(() => asked('sys/code')).toHaveLength(2);
+    await expect.poll(() => h.asked('sys/code')).toHaveLength(2);
     expect(await field(page, '请输入手机号').inputValue()).toBe(ACCOUNT);
     expect(await field(page, '请输入密码').inputValue()).toBe(PASSWORD);
     expect(await captchaServer(page)).toBe('test');
@@ -120,7 +110,7 @@ describe('signing in in Chromium', () => {
     await h.screenshot(page, 'signin-login-sms-mode');
     await button(page, '获取手机短信验证码').click();
     await expect.poll(() => top(page).getByText('请输入验证码').isVisible()).toBe(true);
-    expect(asked('sys/send/login/code')).toHaveLength(1);
+    expect(h.asked('sys/send/login/code')).toHaveLength(1);
     await page.keyboard.type('12');
     await expect
       .poll(() => top(page).getByTestId('sms-code-box').allTextContents())
@@ -132,7 +122,7 @@ describe('signing in in Chromium', () => {
     await page.keyboard.type(DEV_SMS_CODE.slice(2));
     await expect.poll(() => top(page).getByTestId('sell-home-page').isVisible()).toBe(true);
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-    expect(asked('sys/sms/login')).toHaveLength(1);
+    expect(h.asked('sys/sms/login')).toHaveLength(1);
   });
 
   it('by SMS code, a wrong code keeps the boxes; the login page counts the seconds meanwhile', async () => {
@@ -164,7 +154,7 @@ describe('signing in in Chromium', () => {
     await button(page, '新用户注册').click();
     await expect.poll(() => top(page).getByRole('heading', { name: '注册' }).isVisible()).toBe(true);
     expect(await captchaServer(page)).toBe('test');
-    expect(asked('sys/pic/app/code')).toHaveLength(1);
+    expect(h.asked('sys/pic/app/code')).toHaveLength(1);
     await settled(page);
     await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-register');
@@ -176,7 +166,7 @@ describe('signing in in Chromium', () => {
     await page.keyboard.type(DEV_SMS_CODE);
     await button(page, '下一步').click();
     await expect.poll(() => top(page).locator('[data-arg="phone"]').textContent()).toBe('"13912345678"');
-    expect(asked('sys/sms/verify')).toHaveLength(1);
+    expect(h.asked('sys/sms/verify')).toHaveLength(1);
 
     await page.evaluate(() => window.__morvi?.openPage('registerSuccess'));
     await expect.poll(() => top(page).getByText('注册已完成').isVisible()).toBe(true);
@@ -199,7 +189,7 @@ describe('signing in in Chromium', () => {
     await button(page, '开发').click();
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
     await expect.poll(() => captchaServer(page)).toBe('dev');
-    expect(asked('sys/code').map((r) => r.server)).toEqual(['test', 'dev']);
+    expect(h.asked('sys/code').map((r) => r.server)).toEqual(['test', 'dev']);
 
     await button(page, '环境切换').click();
     await button(page, '生产').click();

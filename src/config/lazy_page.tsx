@@ -20,12 +20,6 @@ export async function loadRegisteredPages(): Promise<void> {
   }
 }
 
-/** A promise that React's `use` reads at once: it looks for these fields before waiting. */
-type Settled<T> = Promise<T> & { status: 'fulfilled'; value: T };
-
-const settled = <T,>(value: T): Settled<T> =>
-  Object.assign(Promise.resolve(value), { status: 'fulfilled' as const, value });
-
 type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
 
 /**
@@ -53,14 +47,15 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
 ): LazyPage<PropsOf<M[K]>> {
   let module: M | null = null;
   let pending: Promise<M> | null = null;
-  // The module as a promise React reads as settled, so a drawn page calls `use` on every render.
-  let arrived: Settled<M> | null = null;
 
   const fetchModule = (): Promise<M> => {
-    pending ??= load().then(
+    if (pending) return pending;
+    const loading: Promise<M> = load().then(
       (m) => {
         module = m;
-        arrived = settled(m);
+        // Marked as React marks a promise it has seen settle, so that a page drawn after a push
+        // (whose load React never saw) reads the module at once.
+        Object.assign(loading, { status: 'fulfilled', value: m });
         return m;
       },
       (e: unknown) => {
@@ -69,7 +64,8 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
         throw e;
       },
     );
-    return pending;
+    pending = loading;
+    return loading;
   };
 
   const prepare = (): true | Promise<boolean> => {
@@ -102,7 +98,7 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
     // Pushed pages arrive loaded; one drawn some other way waits here (the navigator's layer
     // suspends). Both read the module through `use`: a render that suspended and one that did
     // not must make the same calls.
-    const m = use(arrived ?? fetchModule());
+    const m = use(fetchModule());
     // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the module's export is the component these props were typed from
     const Component = m[name] as ComponentType<PropsOf<M[K]>>;
     return createElement(Component, props);
