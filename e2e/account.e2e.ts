@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { accountsOf, DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
+import { accountsOf, DEV_SMS_CODE } from '../devserver/accounts';
 import { cashierLogin } from '../devserver/routes/account';
 import { button, field, routeNames, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
 import { expectNoOverlap, topPage } from './support/layout';
+import { openLogin, signInOnForm } from './support/session';
 
 const h = journeyHarness();
 
@@ -32,24 +33,8 @@ async function shot(page: Page, name: string) {
   await h.screenshot(page, name);
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-}
-
 /** Signs in on the login page; ends on the home shell. */
-async function signIn(page: Page, password = PASSWORD) {
-  await field(page, '请输入手机号').fill(ACCOUNT);
-  await field(page, '请输入密码').fill(password);
-  await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
-  await button(page, '登录').click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
-
-async function signedIn(page: Page) {
-  await openLogin(page);
-  await signIn(page);
-}
+const signIn = (page: Page, password = PASSWORD) => signInOnForm(page, ACCOUNT, password);
 
 describe('the account road in Chromium', () => {
   it('a forgotten password: code, new password, back to the login page, which signs in with it', async () => {
@@ -75,7 +60,8 @@ describe('the account road in Chromium', () => {
 
   it('a change by SMS code signs the seller out to the login page alone', async () => {
     const page = await h.newPage();
-    await signedIn(page);
+    await openLogin(page);
+    await signIn(page);
     await page.evaluate(() => window.__morvi?.pushNamed('/changePawPage'));
     await expect.poll(() => heading(page, '填写验证码').isVisible()).toBe(true);
     await button(page, '发送验证码').click();
@@ -103,7 +89,8 @@ describe('the account road in Chromium', () => {
 
   it('a change with the old password closes its page and keeps the session', async () => {
     const page = await h.newPage();
-    await signedIn(page);
+    await openLogin(page);
+    await signIn(page);
     await page.evaluate(() => window.__morvi?.pushNamed('/fixPasswordPage'));
     await expect.poll(() => heading(page, '修改密码').isVisible()).toBe(true);
     await field(page, '请输入原密码').fill(PASSWORD);
@@ -118,7 +105,8 @@ describe('the account road in Chromium', () => {
 
   it('the nickname: changed on its edit page, shown on the account page, still there after a reload', async () => {
     const page = await h.newPage();
-    await signedIn(page);
+    await openLogin(page);
+    await signIn(page);
     await page.evaluate(() => window.__morvi?.openPage('accountManage'));
     await expect.poll(() => heading(page, '账号管理').isVisible()).toBe(true);
     await expect.poll(() => button(page, /^我的昵称/).textContent()).toBe('我的昵称小明');
@@ -163,7 +151,8 @@ describe('the account road in Chromium', () => {
 
   it('a cashier terminal: the scan, the confirmation on 20010, and the page closes', async () => {
     const page = await h.newPage();
-    await signedIn(page);
+    await openLogin(page);
+    await signIn(page);
     await page.evaluate(() => window.__morvi?.openPage('loginCashier', { token: 'cashier-qr-1' }));
     await expect.poll(() => heading(page, '手机APP登录确认').isVisible()).toBe(true);
     await shot(page, 'account-login-cashier');

@@ -4,13 +4,13 @@ import { routeNames } from './support/app';
 import { clickAt, Finger, middle, nextFrame } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { openLogin } from './support/session';
 
 const h = journeyHarness();
 
 async function openControls(): Promise<Page> {
   const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await openLogin(page);
   await page.evaluate(() => window.__morvi?.openPage('controls'));
   await expect.poll(() => page.getByRole('heading', { name: '控件一览' }).isVisible()).toBe(true);
   await settled(page);

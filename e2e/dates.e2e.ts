@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { fling, middle, type Pointer, scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { openLogin } from './support/session';
 
 const h = journeyHarness();
 
 async function openDates(args: Record<string, unknown>): Promise<Page> {
   const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await openLogin(page);
   await page.evaluate((a) => window.__morvi!.openPage('dates', a), args);
   await page.getByRole('button', { name: '选择日期时间' }).click();
   await page.getByRole('dialog').waitFor();

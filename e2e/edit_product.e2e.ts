@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { onlineProducts } from '../devserver/routes/product';
 import { isJsonMap } from '../src/utils/json_util';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { addAlbumPicture, publishOneProduct } from './support/publish';
-import { DEMO_SELLER, startSession } from './support/session';
+import { DEMO_SELLER, openLogin, signInOnForm, startSession } from './support/session';
 import { settled } from './support/settled';
 
 const h = journeyHarness();
@@ -151,13 +150,8 @@ describe('editing an online SKU in Chromium', () => {
 describe('publishing from the shell in Chromium', () => {
   it('"发布" → "线上产品" opens the add page, and one product is published end to end', async () => {
     const page = await h.newPage();
-    await page.goto('/');
-    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-    await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-    await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-    await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-    await button(page, '登录').click();
-    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    await openLogin(page);
+    await signInOnForm(page);
     await settled(page);
 
     await page.getByTestId('sell-home-page').getByLabel('发布').click();

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { devSignature } from '../devserver/routes/im';
 import { setLiveStatus } from '../devserver/routes/live';
 import { routeNames } from './support/app';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
-import { startSession } from './support/session';
+import { openLogin, signInOnForm, startSession } from './support/session';
 import { idle, settled } from './support/settled';
 
 const h = journeyHarness();
@@ -43,18 +42,9 @@ async function recordToasts(page: Page): Promise<void> {
 const toastLog = (page: Page) =>
   page.evaluate(() => (Reflect.get(window, '__toasts') as string[] | undefined) ?? []);
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-}
-
 /** Signs in on the login page and waits for the shell and its IM login. */
 async function signIn(page: Page, account = MAIN): Promise<void> {
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill(account);
-  await field('请输入密码').fill(PASSWORD);
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await signInOnForm(page, account, PASSWORD);
   await expect.poll(() => shell(page).isVisible()).toBe(true);
   await settled(page);
 }
@@ -76,7 +66,7 @@ const openLink = (page: Page, url: string) => page.evaluate((u) => window.__morv
 describe('the home shell after sign-in', () => {
   it('shows the shop hub with its bar and "发布", asks the online values once and logs into the IM service', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await imSettled(page);
     expect(await shownTitle(page)).toBe('店铺');
@@ -104,7 +94,7 @@ describe('the home shell after sign-in', () => {
   it('warns a sub-shop account on the circle, messages and workbench, shows each, and ignores the slot shown', async () => {
     const page = await h.newPage();
     await recordToasts(page);
-    await openApp(page);
+    await openLogin(page);
     await signIn(page, SUB);
     let shown = 0;
     for (const [label, title] of [
@@ -131,7 +121,7 @@ describe('the home shell after sign-in', () => {
 
   it('gives a main shop without a circle the circle-creation page in slot 1', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page, NO_CIRCLE);
     await barButton(page, '生意圈').click();
     await expect.poll(() => shownTitle(page)).toBe('创建生意圈');
@@ -139,7 +129,7 @@ describe('the home shell after sign-in', () => {
 
   it('opens the publish menu over the visible shell; back returns to it', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await shell(page).getByLabel('发布').click();
     await expect.poll(() => page.getByTestId('extend-function-page').isVisible()).toBe(true);
@@ -156,7 +146,7 @@ describe('the home shell after sign-in', () => {
 describe('push events and links', () => {
   it('a push event opens the page its link names; other actions, no link and text that is not JSON open nothing', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await pushEvent(page, pushLink('velmseller://main?/orderDetailPage?orderNo=N1', 1));
     await pushEvent(page, { action: 2, result: { extrasMap: {} } });
@@ -201,7 +191,7 @@ describe('push events and links', () => {
 
   it('opens the not-found page for another host, for the shell and for the success page from outside', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     for (const url of [
       'velmseller://other?/orderDetailPage?orderNo=N1',
@@ -221,7 +211,7 @@ describe('push events and links', () => {
 
   it('a live link asks for the live behind the loading overlay, then opens the live room or the end of live', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await h.setReply(
       'livebroadcast/queryLiveBroadcastDetail',
@@ -271,7 +261,7 @@ describe('push events and links', () => {
 
   it('a link that came while signed out opens after sign-in', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await openLink(page, 'velmseller://main?/orderDetailPage?orderNo=OUT1');
     await idle(page);
     expect(await routeNames(page)).toEqual(['/login']);
@@ -283,7 +273,7 @@ describe('push events and links', () => {
 describe('the session road', () => {
   it('after a 401 and a new sign-in, one push event opens one page; the IM service kept its user, so one signature in all', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await imSettled(page);
     h.api.state.sessions.clear();
@@ -306,7 +296,7 @@ describe('the session road', () => {
 
   it('after the settings page logout a push event opens nothing', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await page.evaluate(() => window.__morvi?.openPage('settings'));
     await settled(page);
@@ -319,7 +309,7 @@ describe('the session road', () => {
 
   it('shows the update dialog over the shell when the update server offers a newer build', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await h.setReply(
       '/update/index.php',
       {

@@ -1,29 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { devSignature } from '../devserver/routes/im';
 import type { DimSeedGroup } from '../src/platform/dim_channel';
 import { pointerAway } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
+import { openLogin, signInOnForm } from './support/session';
 
 const h = journeyHarness();
 
 const top = topPage;
 const imCalls = (page: Page) => page.evaluate(() => window.__dim?.calls() ?? []);
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-}
-
 async function signIn(page: Page): Promise<void> {
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill('13800000000');
-  await field('请输入密码').fill('morvi123');
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await signInOnForm(page);
   await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   // The first show's IM chain ends with the profile.
   await expect.poll(async () => (await imCalls(page)).some((c) => c.method === 'setUsersProfile')).toBe(true);
@@ -52,7 +43,7 @@ const rows = (page: Page) =>
 describe('the IM login of the shell against the stand-in', () => {
   it("logs in with the development API's signature for the session account", async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     const calls = await imCalls(page);
     expect(calls.map((c) => c.method)).toEqual([
@@ -70,7 +61,7 @@ describe('the IM login of the shell against the stand-in', () => {
   it("refuses another account's signature: nobody is logged in", async () => {
     await h.setReply('sys/user/sig', { body: { code: 0, message: '', data: devSignature('admin-2') } });
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     const login = (await imCalls(page)).filter((c) => c.method === 'im_login');
     expect(login.map((c) => c.args)).toEqual([{ identifier: 'admin-1', userSig: devSignature('admin-2') }]);
@@ -109,7 +100,7 @@ const GROUP: DimSeedGroup = {
 describe('the chat data of a seeded group', () => {
   it('reads the same messages, kinds, codes, senders, names and times in both forms', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await page.evaluate((seed) => {
       window.__dim?.setCurrentUser('admin-1');
       window.__dim?.seedGroup(seed);

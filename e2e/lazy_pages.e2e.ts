@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
+import { openLogin } from './support/session';
 
 const h = journeyHarness();
 
@@ -13,8 +14,7 @@ describe('pages that load on demand', () => {
     });
     // The registration page's chunk is gone, as after a deployment.
     await page.route(/\/assets\/register_page-[^/]*\.js$/, (route) => route.abort('failed'));
-    await page.goto('/');
-    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await openLogin(page);
     // Nothing of the home shell comes with the login page.
     expect(scripts.filter((s) => s.includes('sell_home_page'))).toEqual([]);
 

@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { openLogin } from './support/session';
 
 const h = journeyHarness();
 
 async function openPage(): Promise<Page> {
   const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await openLogin(page);
   await page.evaluate(() => window.__morvi?.openPage('order_dialogs'));
   await expect.poll(() => page.getByRole('heading', { name: '订单弹窗' }).isVisible()).toBe(true);
   await settled(page);

@@ -5,6 +5,7 @@ import { button, field, routeNames, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
 import { expectNoOverlap, topPage } from './support/layout';
+import { openLogin } from './support/session';
 
 const h = journeyHarness();
 
@@ -30,16 +31,15 @@ async function captchaServer(page: Page): Promise<string> {
   });
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+async function openTestLogin(page: Page) {
+  await openLogin(page);
   expect(await captchaServer(page)).toBe('test');
 }
 
 describe('signing in in Chromium', () => {
   it('by password: the captcha, the button rule, a wrong captcha, the home shell, a reload and an ended session', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await settled(page);
     await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-login');
@@ -85,7 +85,7 @@ describe('signing in in Chromium', () => {
 
   it('an ended session without a reload keeps the password filled in, as a phone does', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await field(page, '请输入手机号').fill(ACCOUNT);
     await field(page, '请输入密码').fill(PASSWORD);
     await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
@@ -102,7 +102,7 @@ describe('signing in in Chromium', () => {
 
   it('by SMS code: one code sent, six digits sign in once, the home shell alone', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await button(page, '短信验证码登录').click();
     await field(page, '请输入手机号').fill(ACCOUNT);
     await settled(page);
@@ -127,7 +127,7 @@ describe('signing in in Chromium', () => {
 
   it('by SMS code, a wrong code keeps the boxes; the login page counts the seconds meanwhile', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await button(page, '短信验证码登录').click();
     await field(page, '请输入手机号').fill(ACCOUNT);
     await button(page, '获取手机短信验证码').click();
@@ -150,7 +150,7 @@ describe('signing in in Chromium', () => {
 
   it('registration: captcha, SMS, code check, the shop application, and back to the login page', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await button(page, '新用户注册').click();
     await expect.poll(() => top(page).getByRole('heading', { name: '注册' }).isVisible()).toBe(true);
     expect(await captchaServer(page)).toBe('test');
@@ -179,7 +179,7 @@ describe('signing in in Chromium', () => {
 
   it('outside production: the proxy and environment entries, and a switch of run mode until the next start', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     expect(await button(page, '代理设置').isVisible()).toBe(true);
 
     await button(page, '环境切换').click();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeNames } from './support/app';
 import { journeyHarness } from './support/harness';
-import { startSession } from './support/session';
+import { openLogin, startSession } from './support/session';
 
 const h = journeyHarness();
 
@@ -31,8 +31,7 @@ describe('start-up in the browser', () => {
         return Promise.reject(new Error('not in full screen'));
       };
     });
-    await page.goto('/');
-    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await openLogin(page);
     expect(await routeNames(page)).toEqual(['/login']);
     expect(await page.evaluate(() => window.__morvi?.pushCalls())).toEqual([]);
     expect(

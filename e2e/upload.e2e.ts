@@ -5,7 +5,7 @@ import { field, routeNames } from './support/app';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
-import { startSession } from './support/session';
+import { openLogin, startSession } from './support/session';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
 const h = journeyHarness();
@@ -141,8 +141,7 @@ describe('uploads in Chromium', () => {
 describe('routes by name in Chromium', () => {
   it('opens pages by name, and a name without a page shows "暂无数据" with a way back', async () => {
     const page = await h.newPage();
-    await page.goto('/');
-    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await openLogin(page);
 
     await page.evaluate(() => window.__morvi?.pushNamed('/orderScanPage'));
     await expect.poll(() => page.getByText('将二维码放入框内，即可自动扫描').isVisible()).toBe(true);

@@ -3,13 +3,13 @@ import { routeNames } from './support/app';
 import { swipe } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { openLogin } from './support/session';
 
 const h = journeyHarness();
 
 async function openTestPage() {
   const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await openLogin(page);
   await page.evaluate(() =>
     window.__morvi?.openPage('viewUtils', {
       images: ['assets/images/noData.png', 'assets/images/noOrder.png'],

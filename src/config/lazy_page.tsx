@@ -55,7 +55,8 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
         module = m;
         // Marked as React marks a promise it has seen settle, so that a page drawn after a push
         // (whose load React never saw) reads the module at once.
-        Object.assign(loading, { status: 'fulfilled', value: m });
+        Reflect.set(loading, 'status', 'fulfilled');
+        Reflect.set(loading, 'value', m);
         return m;
       },
       (e: unknown) => {
