@@ -53,8 +53,10 @@ async function openList(page: Page, title: string, firstRows: number) {
 async function loadTo(page: Page, n: number) {
   await expect
     .poll(async () => {
-      await scrollWheel(page, { x: 187, y: 400 }, 4000);
-      return rows(page).count();
+      // Counted before the scroll: a scroll once `n` rows show would ask the page after.
+      const count = await rows(page).count();
+      if (count < n) await scrollWheel(page, { x: 187, y: 400 }, 4000);
+      return count;
     })
     .toBe(n);
 }
