@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { devSignature } from '../devserver/routes/im';
-import type { DimSeedGroup } from '../src/platform/dim_channel';
+import type { DimSeedGroup } from '../src/platform/browser_dim_service';
 import { pointerAway } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { DimSeedGroup } from '../src/platform/dim_channel';
+import type { DimSeedGroup } from '../src/platform/browser_dim_service';
 import { toasts } from './support/app';
 import { longPress, middle } from './support/gestures';
 import { journeyHarness } from './support/harness';
