@@ -178,6 +178,9 @@ describe('push events and links', () => {
     await startSession(page, { userId: 'seller-1', shopId: 'shop-1' });
     await page.goto('/');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=L1']);
+    // The hub's notice and the online values after it are in before the session ends.
+    await expect.poll(() => h.api.state.requests.filter((r) => r.path === 'config/get').length).toBe(1);
+    await idle(page);
 
     // The session ends; the next shell does not open the launching link again.
     h.api.state.sessions.clear();
