@@ -180,7 +180,9 @@ describe('the click after a tap', () => {
 
       fireEvent.pointerDown(button, at);
       fireEvent.pointerUp(button, at);
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       fireEvent.click(screen.getByRole('button', { name: 'barrier' }), { clientX: 100, clientY: 100 });
       expect(screen.queryByText('核销确认')).toBeNull();
     } finally {
