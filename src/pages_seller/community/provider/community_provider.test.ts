@@ -72,16 +72,21 @@ describe('creating and changing an activity', () => {
     ['modifyProduct', (p, e) => p.modifyProduct({ liveProductEntity: e }), '/livebroadcast/modifyProduct'],
   ])('%s posts the record as JSON, busy then idle, also when the request fails', async (_, call, path) => {
     const e = record();
-    for (const broken of [false, true]) {
-      if (broken) await dev.reply(path, { status: 502, raw: 'down' });
+    const run = async () => {
       const p = new CommunityProvider();
       const states: ViewState[] = [];
       p.addListener(() => states.push(p.viewState));
       const reply = await call(p, e);
-      expect(states).toEqual([ViewState.busy, ViewState.idle]);
-      if (broken) expect(reply).toBeNull();
-      else expect(reply).toMatchObject({ code: expect.any(Number) });
-    }
+      return { states, reply };
+    };
+    const answered = await run();
+    await dev.reply(path, { status: 502, raw: 'down' });
+    const failed = await run();
+    expect(answered).toMatchObject({
+      states: [ViewState.busy, ViewState.idle],
+      reply: { code: expect.any(Number) },
+    });
+    expect(failed).toEqual({ states: [ViewState.busy, ViewState.idle], reply: null });
     const bodies = dev.bodiesOf(path);
     expect(bodies).toHaveLength(2);
     expect(bodies[0]).toEqual(e.toJson());
