@@ -64,7 +64,7 @@ export function CreateLivePage() {
     );
 
   return (
-    <div className="create-live-page" onClick={hideKeyboardOutsideControls}>
+    <div className="create-live-page" data-testid="create-live-page" onClick={hideKeyboardOutsideControls}>
       <ComAppBar title="创建直采" />
       <div className="create-live-body">
         <LiveFormRow label="直采活动">

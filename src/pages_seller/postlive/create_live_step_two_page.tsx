@@ -122,14 +122,16 @@ async function openNewLive(
 ): Promise<void> {
   const ready = LivePage[PREPARE_PAGE]();
   if (ready !== true && !(await ready)) return;
-  const index = self ? navigator.routes.indexOf(self) : navigator.routes.length - 1;
+  // A step that has already left takes nothing with it.
+  if (self === null || !navigator.contains(self)) return;
+  const index = navigator.routes.indexOf(self);
   const below = index > 0 ? navigator.routes[index - 1] : null;
-  if (self && navigator.top === self) navigator.pop();
-  else if (self && navigator.contains(self)) navigator.removeRoute(self);
+  if (navigator.top === self) navigator.pop();
+  else navigator.removeRoute(self);
   const room = pageRoute(() => <LivePage liveBroadcastId={id} needCreate title={title} cover={coverUrl} />, {
     name: '/livePage',
   });
-  if (below && navigator.contains(below)) navigator.replace(below, room);
+  if (below) navigator.replace(below, room);
   else void navigator.push(room);
 }
 
@@ -245,7 +247,7 @@ export function CreateLiveStepTwoPage({ title, address, anchor, cover, coverUrl 
 
   const laterText = _startTimeText === '' ? '其他时间' : _startTimeText;
   return (
-    <div className="create-live-page" onClick={hideKeyboardOutsideControls}>
+    <div className="create-live-page" data-testid="create-live-page" onClick={hideKeyboardOutsideControls}>
       <ComAppBar title="创建直采" />
       <div className="create-live-body">
         <LiveFormRow label="开播时间">
