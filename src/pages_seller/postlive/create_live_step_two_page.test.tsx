@@ -1,12 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from 'vitest';
 import { putShopFile } from '../../../devserver/routes/upload';
 import { DefaultUser } from '../../config/user_default';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { type DevApi, startDevApi } from '../../test/dev_api';
 import { DatePicker, type DateValueCallback } from '../../utils/date/date_picker';
+import { isJsonMap } from '../../utils/json_util';
 import { FileUploadResponseEntity } from '../../utils/request/file_upload_response_entity';
 import { ToastUtil } from '../../utils/toast_util';
 import { LiveProductEntity } from '../community/model/live_product_entity';
@@ -25,7 +36,7 @@ let dev: DevApi;
 let toasts: string[];
 let pickerConfirm: DateValueCallback | null;
 let coverId: string;
-let picker: ReturnType<typeof vi.spyOn<typeof DatePicker, 'showDatePicker'>>;
+let picker: MockInstance<typeof DatePicker.showDatePicker>;
 beforeAll(async () => {
   dev = await startDevApi();
 });
@@ -207,8 +218,8 @@ async function madeActivities(): Promise<LiveProductEntity[]> {
       dispalyName: name,
     });
     const reply = await new CommunityProvider().createProduct({ liveProductEntity: record });
-    const data = reply?.data;
-    const id = typeof data === 'object' && data !== null && 'id' in data ? String(data.id) : '';
+    const data = isJsonMap(reply) && isJsonMap(reply.data) ? reply.data : {};
+    const id = typeof data.id === 'string' ? data.id : '';
     out.push(activity(id, name, record.activityPrice ?? ''));
   }
   return out;
