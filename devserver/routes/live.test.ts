@@ -236,8 +236,11 @@ describe('activities and the creation of a live', () => {
   ])('createProduct: %s', async (_, change, shopId, code) => {
     const cookie = await sessionOf(shopId);
     const reply = await call('/livebroadcast/createProduct', activity(change), cookie);
-    const data = code === 0 ? { id: expect.stringMatching(/^LP/), specValue: '¥12.50/件' } : null;
-    expect([reply.code, reply.data]).toEqual([code, data]);
+    const taken =
+      isJsonMap(reply.data) && typeof reply.data.id === 'string' && reply.data.id.startsWith('LP');
+    expect([reply.code, taken, isJsonMap(reply.data) ? reply.data.specValue : null]).toEqual(
+      code === 0 ? [0, true, '¥12.50/件'] : [code, false, null],
+    );
   });
 
   it('keeps a new activity readable and changeable by its shop only, then gives it to the new live', async () => {
