@@ -37,7 +37,9 @@ export interface LazyPage<P> extends PreparablePage {
 
 /**
  * `lazyPage(() => import('../pages/x/x_page'), 'XPage')`: the route table and
- * every push of a page that is not on a first screen go through this.
+ * every push of a page that is not on a first screen go through this. A page
+ * opened from more than one place has one handle, in src/config/lazy_pages/<area>.ts,
+ * which every opener imports.
  * `beforeShow` runs with the module before each opening (statics a page reads at mount).
  */
 export function lazyPage<M extends { [key in K]: ComponentType<never> }, K extends keyof M & string>(

@@ -1,7 +1,7 @@
 import { lazyPage } from '../../config/lazy_page';
 import type { TestPageBuilder } from '../test_hooks';
+import { OrderPage } from '../../config/lazy_pages/order';
 
-const OrderPage = lazyPage(() => import('../../pages_seller/order/order_page'), 'OrderPage');
 const BuyerOrderListPage = lazyPage(
   () => import('../../pages_seller/order/buyer_order_list_page'),
   'BuyerOrderListPage',

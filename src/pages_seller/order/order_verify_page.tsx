@@ -1,6 +1,5 @@
 import './send_verify.css';
 import { useEffect, useState } from 'react';
-import { lazyPage } from '../../config/lazy_page';
 import { NetReply } from '../../net/net_reply';
 import { type AppNavigator, pageRoute, type Route } from '../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
@@ -14,9 +13,7 @@ import { useTextInput } from '../../widget/com_widget/text_input';
 import { hideKeyboardOutsideControls } from '../../pages/login/widget/hide_keyboard';
 import { ShopProvider } from '../shop/provider/shop_provider';
 import { OrderVerfyProvider, PICK_UP_CODE_LENGTH, pickUpOrderOf } from './provider/order_verfy_provider';
-
-const SendVerifyPage = lazyPage(() => import('./send_verify_page'), 'SendVerifyPage');
-const ScanPage = lazyPage(() => import('./scan_page'), 'ScanPage');
+import { ScanPage, SendVerifyPage } from '../../config/lazy_pages/order';
 
 /** The keyboard goes down before the camera page slides in. */
 export const SCAN_SWITCH_DELAY_MS = 200;

@@ -21,13 +21,13 @@ import type { LiveStateModel } from './model/live_state_model';
 import type { ShopStatisticsNum } from './model/shop_statistics_num';
 import { WorkingProvider } from './provider/working_provider';
 import { SideDrawer } from './side_drawer';
+import { LiveListPage } from '../../config/lazy_pages/live';
+import { OrderPage } from '../../config/lazy_pages/order';
 
-const OrderPage = lazyPage(() => import('../order/order_page'), 'OrderPage');
 const SellAfterSaleListPage = lazyPage(
   () => import('../aftetSale/page/sell_after_sale_list_page'),
   'SellAfterSaleListPage',
 );
-const LiveListPage = lazyPage(() => import('../postlive/liveList/live_list_page'), 'LiveListPage');
 
 /** The workbench's slot in the home shell. */
 const WORK_SLOT = 4;
