@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { lazyPage } from '../../config/lazy_page';
+import { LivePage, NewProductPage } from '../../config/lazy_pages/live';
 import { DefaultUser } from '../../config/user_default';
 import { Apis } from '../../net/apis';
 import { netRequest } from '../../net/request';
@@ -34,12 +34,6 @@ import {
   LiveFormRow,
   Utf16LimitFormatter,
 } from './live_form_parts';
-
-const NewProductPage = lazyPage(
-  () => import('../community/pages/product/new_product_page'),
-  'NewProductPage',
-);
-const LivePage = lazyPage(() => import('../live/detail/page/live_page'), 'LivePage');
 
 /** The prompt "其他时间" shows until a time is picked. */
 export const START_PROMPT = '点击选择开播时间';
