@@ -64,13 +64,16 @@ function filled(type = 1, unit: '件' | 'kg' = '件', record?: LiveProductEntity
   s.unitCell.bean.content = unit;
   s.unitCell.bean.value = unit === '件' ? '1' : '2';
   s.setUnit();
-  s.priceCell.bean.value = '12.5';
-  s.dealCell.bean.value = '1';
+  // As typed: a shown field puts its bean's text back after each draw.
+  const typed = (bean: { content: string | null; value: string | null }, text: string | null) =>
+    Object.assign(bean, { content: text, value: text });
+  typed(s.priceCell.bean, '12.5');
+  typed(s.dealCell.bean, '1');
   s.dealCell.bean.subValue = '10';
-  s.weightCell.bean.value = '0.5';
-  s.maxWeightCell.bean.value = unit === 'kg' ? '2.5' : null;
-  s.batchCell.bean.value = '2';
-  s.nameCell.bean.value = '妃子笑_直采活动';
+  typed(s.weightCell.bean, '0.5');
+  typed(s.maxWeightCell.bean, unit === 'kg' ? '2.5' : null);
+  typed(s.batchCell.bean, '2');
+  typed(s.nameCell.bean, '妃子笑_直采活动');
   return s;
 }
 
@@ -401,7 +404,8 @@ describe('modifying', () => {
     const record = opened();
     const list = record.selPhotoList;
     const s = new _NewProductPageState({ type: 4, liveProductEntity: record }, NOW);
-    s.priceCell.bean.value = '9.9';
+    // As typed: the shown field puts its bean's text back after a draw.
+    Object.assign(s.priceCell.bean, { content: '9.9', value: '9.9' });
     s.nameCell.bean.value = '新名字';
     s.dealCell.bean.subValue = '300';
     const newPhoto = photo('https://cdn.morvi.dev/p/2.jpg', 'file-product-2');
