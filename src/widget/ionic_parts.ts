@@ -1,20 +1,4 @@
 import {
-  defineCustomElement as defineItem,
-  IonItem as IonItemElement,
-} from '@ionic/core/components/ion-item.js';
-import {
-  defineCustomElement as defineItemOption,
-  IonItemOption as IonItemOptionElement,
-} from '@ionic/core/components/ion-item-option.js';
-import {
-  defineCustomElement as defineItemOptions,
-  IonItemOptions as IonItemOptionsElement,
-} from '@ionic/core/components/ion-item-options.js';
-import {
-  defineCustomElement as defineItemSliding,
-  IonItemSliding as IonItemSlidingElement,
-} from '@ionic/core/components/ion-item-sliding.js';
-import {
   defineCustomElement as defineContent,
   IonContent as IonContentElement,
 } from '@ionic/core/components/ion-content.js';
@@ -144,36 +128,4 @@ export const IonSpinner: typeof Ionic.IonSpinner = createComponent({
   react: React,
   events: {},
   defineCustomElement: defineSpinner,
-});
-
-export const IonItem = createComponent({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItem,
-});
-
-export const IonItemSliding: typeof Ionic.IonItemSliding = createComponent({
-  tagName: 'ion-item-sliding',
-  elementClass: IonItemSlidingElement,
-  react: React,
-  events: { onIonDrag: 'ionDrag' },
-  defineCustomElement: defineItemSliding,
-});
-
-export const IonItemOptions: typeof Ionic.IonItemOptions = createComponent({
-  tagName: 'ion-item-options',
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: 'ionSwipe' },
-  defineCustomElement: defineItemOptions,
-});
-
-export const IonItemOption = createComponent({
-  tagName: 'ion-item-option',
-  elementClass: IonItemOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItemOption,
 });

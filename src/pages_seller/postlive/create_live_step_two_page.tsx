@@ -24,7 +24,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { AssetImage } from '../../widget/com_widget/asset_image';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { RoundImage } from '../../widget/com_widget/round_image';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../widget/ionic_parts';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../widget/ionic_sliding';
 import { LiveProductEntity } from '../community/model/live_product_entity';
 import { pickedText, pickerBounds } from '../live/detail/page/live_title_info_update_page';
 import {
