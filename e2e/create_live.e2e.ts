@@ -1,24 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { signedInSeller } from './support/live';
 import { drawn } from './support/pictures';
 import { fillActivityForm as fillForm } from './support/activity_form';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const CREATE = 'livebroadcast/createLiveBroadcast';
 const CREATE_PRODUCT = '/livebroadcast/createProduct';
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const button = (page: Page, name: string | RegExp) =>
   top(page).getByRole('button', { name, exact: typeof name === 'string' });
 const dimCalls = (page: Page, method: string) =>
@@ -140,7 +134,7 @@ describe('creating a live', () => {
     await button(page, '创建活动商品').click();
     await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('createLiveStepTwo');
-    expect(bodiesOf(CREATE_PRODUCT)).toMatchObject([
+    expect(h.bodies(CREATE_PRODUCT)).toMatchObject([
       { dispalyName: '赣南脐橙_直采活动', saleType: '2', singleWeight: '2.5', liveBroadcastId: '' },
     ]);
     await expect.poll(() => top(page).getByText('已选择1个商品').count()).toBe(1);
@@ -180,8 +174,8 @@ describe('creating a live', () => {
     await expect.poll(() => top(page).getByText('已选择1个商品').count()).toBe(1);
 
     await button(page, '创建直采').click();
-    await expect.poll(() => bodiesOf(CREATE).length).toBe(1);
-    const [body] = bodiesOf(CREATE);
+    await expect.poll(() => h.bodies(CREATE).length).toBe(1);
+    const [body] = h.bodies(CREATE);
     expect(Object.keys(body as object)).toEqual([
       'title',
       'cover',
