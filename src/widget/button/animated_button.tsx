@@ -96,7 +96,7 @@ export class PressAnimation {
   }
 }
 
-export interface MyAnimatedWigetProps {
+export interface MyAnimatedWidgetProps {
   children: ReactNode;
   onTap?: (() => void) | null;
 }
@@ -107,7 +107,7 @@ export interface MyAnimatedWigetProps {
  * that slides away cancels the tap. The click that follows a finger's tap is
  * dropped, so it cannot act on what the tap opened.
  */
-export function MyAnimatedWiget({ children, onTap }: MyAnimatedWigetProps) {
+export function MyAnimatedWiget({ children, onTap }: MyAnimatedWidgetProps) {
   const [press] = useState(() => new PressAnimation());
   const down = useRef<{ id: number; x: number; y: number } | null>(null);
   useEffect(() => () => press.stop(), [press]);
