@@ -157,11 +157,10 @@ describe('the shop profile rows', () => {
     expect(value(p, title)).toBe(shown);
   });
 
-  it('sets the shown field by the change events, at the next redraw, once the record is there', async () => {
+  it('sets the shown field by the change events once the record is there, and shows it', async () => {
     for (const type of [3, 4, 5, 6, 7, 8, 9]) eventBus.fire(new ShopInfoChangedEvent(type, 'early'));
     const p = await openProfile();
     const provider = providers().at(-1);
-    if (!provider) throw new Error('no profile provider');
     for (const [type, v] of [
       [3, 'x'],
       [4, '07:00'],
@@ -176,15 +175,13 @@ describe('the shop profile rows', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(value(p, '营业时间')).toBe('06:00-18:00');
-    act(() => provider.notifyListeners());
     expect(Object.fromEntries(rows(p))).toMatchObject({
       营业时间: '07:00-19:00',
       商户logo: 'img https://cdn.example.com/new.png',
       营业执照: 'img https://cdn.example.com/lic.png',
       经营范围: '水果,干货',
     });
-    expect(provider.shopDetailEntity?.managementLicenseUrl).toBe('https://cdn.example.com/mgmt.png');
+    expect(provider?.shopDetailEntity?.managementLicenseUrl).toBe('https://cdn.example.com/mgmt.png');
     expect(dev.bodiesOf('shop/detail')).toHaveLength(1);
   });
 

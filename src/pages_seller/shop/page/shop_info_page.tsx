@@ -235,7 +235,10 @@ export function ShopInfoPage() {
           onModelReady={(p) => {
             subscription.current = eventBus.on(ShopInfoChangedEvent).listen((event) => {
               const r = p.shopDetailEntity;
-              if (r !== null) applyChange(r, event);
+              if (r === null) return;
+              applyChange(r, event);
+              // The save's own redraw came before this event: draw the new value now.
+              p.notifyListeners();
             });
             void p.getDatas();
           }}
