@@ -20,7 +20,7 @@ import { LiveImageTab } from './live_image_tab';
 const LiveMemberListDialog = lazyPage(() => import('./live_member_list_dialog'), 'LiveMemberListDialog');
 
 const TAB_TITLES = ['互动', '图文'] as const;
-const GREEN = '#83C857';
+const GREEN = 'var(--accent)';
 
 /** What both tabs are handed. */
 interface TabProps {

@@ -25,7 +25,7 @@ const MINUTE_MS = 60_000;
 
 const pickerTheme = new DateTimePickerTheme({
   cancel: <span style={{ color: argb(0xff999999), fontSize: 16 }}>取消</span>,
-  confirm: <span style={{ color: argb(0xff83c857), fontSize: 16 }}>确认</span>,
+  confirm: <span style={{ color: 'var(--accent)', fontSize: 16 }}>确认</span>,
 });
 
 /** The picker's range from the moment it opens: up to 23:59 on the thirtieth day after (seconds as at opening). */

@@ -99,7 +99,7 @@ function CaptionDialog({
         </button>
         <button
           type="button"
-          style={button('#83C857')}
+          style={button('var(--accent)')}
           onClick={() => {
             onConfirm(text);
             close(DIALOG_CONFIRMED);
