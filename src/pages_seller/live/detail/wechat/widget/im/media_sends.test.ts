@@ -8,11 +8,11 @@ import { setVideoProbe } from '../../../../../../platform/video_probe';
 import { FixedVideoProbe } from '../../../../../../test/media_fakes';
 import { CommomRequest } from '../../../../../../utils/request/commom_request';
 import { FileUploadResponseEntity } from '../../../../../../utils/request/file_upload_response_entity';
-import { ToastUtil } from '../../../../../../utils/toast_util';
 import { AvInfo } from '../../../model/av_info';
 import { LiveImageDialog } from '../../../widget/live_Image_dialog';
 import { Notice } from '../../util/notice';
 import { coverNameOf, sendImg, sendVideo, VIDEO_WAIT_MS } from './media_sends';
+import { captureToasts } from '../../../../../../test/toasts';
 
 const requests = vi.hoisted(() => [] as { path: string; body: unknown }[]);
 vi.mock('../../../../../../net/request', () => ({
@@ -24,17 +24,15 @@ vi.mock('../../../../../../net/request', () => ({
 
 let dim: BrowserDimService;
 let log: string[];
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
   requests.length = 0;
   log = [];
-  toasts = [];
   dim = new BrowserDimService();
   dim.currentUser = 'u-1';
   dim.seedGroup({ id: 'live-1', owner: 'u-1', members: [], messages: [] });
   setDimChannel(dim);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
   Notice.addListener('msg', () => log.push('msg'));
   Notice.addListener('img', () => log.push('img'));
 });
