@@ -19,6 +19,7 @@ import { MainInputBody } from '../wechat/widget/main_input';
 import { GlobalModel } from '../wechat/widget/message_view/global_model';
 import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { showEventNotification } from '../widget/live_notification';
+import { R } from '../../../../r';
 
 /** The chat's own buttons. */
 export enum ButtonType {
@@ -37,10 +38,23 @@ const LiveTitleInfoUpdatePage = lazyPage(
   'LiveTitleInfoUpdatePage',
 );
 
+/**
+ * While the room opens, its first load brings the whole list: until this long
+ * after opening, IM events and "msg" notices reload nothing and no join notice shows.
+ */
 const READY_MS = 2000;
+/** The panels' height until a phone reports its real keyboard height. */
 const KEYBOARD_GUESS = 270;
+/** IM group events after which the room must be entered again: the live page asks the seller to. */
 const TAKE_OVER = new Set(['1', '2', '3', '4']);
+/** IM events that carry no news. */
 const NOTHING = new Set(['', '[]', '{}']);
+/** After a reload, a panel opening or the keyboard rising: the list has its new size by then. */
+const SCROLL_SETTLE_MS = 200;
+/** After the own echo: one row only, laid out sooner. */
+const SCROLL_AFTER_ECHO_MS = 50;
+/** A panel opens once the keyboard that the tap closed has gone. */
+const PANEL_AFTER_KEYBOARD_MS = 100;
 
 /** The tab's pending timers; none runs once the tab is gone. */
 class TabTimers {
@@ -116,7 +130,7 @@ export function LiveChatTab({
     const next = loaded.toReversed();
     shown.current = next;
     setMessages(next);
-    toEnd(200);
+    toEnd(SCROLL_SETTLE_MS);
   });
 
   useEffect(() => {
@@ -189,7 +203,7 @@ export function LiveChatTab({
         });
         shown.current = [...shown.current, echo];
         setMessages(shown.current);
-        toEnd(50);
+        toEnd(SCROLL_AFTER_ECHO_MS);
       },
     });
   };
@@ -199,13 +213,13 @@ export function LiveChatTab({
     (which === 'emoji' ? setMoreOpen : setEmojiOpen)(false);
     const set = which === 'emoji' ? setEmojiOpen : setMoreOpen;
     if (document.activeElement === field.current) field.current?.blur();
-    later(100, () => {
+    later(PANEL_AFTER_KEYBOARD_MS, () => {
       if (document.activeElement === field.current) {
         set(true);
         return;
       }
       set((open) => {
-        if (!open) toEnd(200);
+        if (!open) toEnd(SCROLL_SETTLE_MS);
         return !open;
       });
     });
@@ -258,7 +272,7 @@ export function LiveChatTab({
       onFocus={() => {
         setFocused(true);
         closePanels();
-        toEnd(200);
+        toEnd(SCROLL_SETTLE_MS);
       }}
       onBlur={() => setFocused(false)}
       style={{
@@ -298,8 +312,8 @@ export function LiveChatTab({
           identifier={liveBroadcastId}
           trailing={
             <>
-              {icon('assets/images/ic_live_product.png', '商品', ButtonType.good)}
-              {icon('assets/images/ic_live_emoji.png', '表情', ButtonType.emoji)}
+              {icon(R.assetsImagesIcLiveProduct, '商品', ButtonType.good)}
+              {icon(R.assetsImagesIcLiveEmoji, '表情', ButtonType.emoji)}
               <ChatMoreIcon
                 isMore={moreOpen}
                 value={text}

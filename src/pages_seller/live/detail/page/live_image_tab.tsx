@@ -22,6 +22,7 @@ import { Notice } from '../wechat/util/notice';
 import { openPhotoView } from '../widget/open_photo_view';
 import { SHEET_ENTRY } from '../widget/sheet_entry';
 import { LiveVideoPage } from '../../../../config/lazy_pages/live';
+import { R } from '../../../../r';
 
 /** The menu's first entry: only the pinned post at the top can be unpinned. */
 export function topLabelOf(post: ImageDataModel, index: number): '取消置顶' | '置顶' {
@@ -150,7 +151,7 @@ function PostRow({
       style={{ display: 'flex', height: 240, boxSizing: 'border-box', padding: '8px 12px 8px 4px', gap: 8 }}
     >
       <img
-        src="assets/images/ic_live_image_tab.png"
+        src={R.assetsImagesIcLiveImageTab}
         alt=""
         style={{ width: 14, height: '100%', objectFit: 'fill' }}
       />

@@ -5,6 +5,7 @@ import { ProviderWidget } from '../../../../utils/provider/provider_widget';
 import { RefreshList } from '../../../../widget/refresh/refresh_list';
 import { MsgProvider } from '../../../msg/provider/msg_provider';
 import { MsgSysPage } from '../../../../config/lazy_pages/msg';
+import { R } from '../../../../r';
 
 /** A badge only for a whole number of 1 or more. */
 export function badgeOf(count: string): string | null {
@@ -76,14 +77,14 @@ function Body({ provider }: { provider: MsgProvider }) {
     <RefreshList onRefresh={provider.refreshData}>
       <Cell
         count={provider.msgHDNum}
-        icon="assets/images/msghd.png"
+        icon={R.assetsImagesMsghd}
         title="互动消息"
         onTap={() => open('互动消息', () => (provider.msgHDNum = '0'))}
       />
       <div style={{ height: 0.5, background: '#e5e5e5' }} />
       <Cell
         count={provider.msgSysNum}
-        icon="assets/images/msgmy.png"
+        icon={R.assetsImagesMsgmy}
         title="通知消息"
         onTap={() => open('通知消息', () => (provider.msgSysNum = '0'))}
       />

@@ -9,6 +9,7 @@ import { Notice } from '../../util/notice';
 import { ImageView } from '../image_view';
 import type { GlobalModel } from './global_model';
 import { SHEET_ENTRY } from '../../../widget/sheet_entry';
+import { R } from '../../../../../../r';
 
 function ModerationSheet({ model, userId }: { model: GlobalModel; userId: string }) {
   const navigator = useNavigator();
@@ -62,7 +63,7 @@ export function MsgAvatar({ model, data }: { model: GlobalModel; data: ChatData 
   const navigator = useNavigator();
   const sender = data.senderId ?? '';
   const own = data.senderId !== null && data.senderId === model.account;
-  const img = own ? model.avatar || 'assets/images/def_avater.png' : (data.avatar ?? '');
+  const img = own ? model.avatar || R.assetsImagesDefAvater : (data.avatar ?? '');
   const tap = () => {
     if (own) {
       showShopInfoDialog(navigator, sender);
