@@ -1,3 +1,4 @@
+import './live_chat_tab.css';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { im } from '../../../../dim/dim';
 import { lazyPage } from '../../../../config/lazy_page';
@@ -275,34 +276,20 @@ export function LiveChatTab({
         toEnd(SCROLL_SETTLE_MS);
       }}
       onBlur={() => setFocused(false)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: '100%',
-        border: 'none',
-        outline: 'none',
-        padding: '0 8px',
-        fontSize: 15,
-        background: 'transparent',
-      }}
+      className="live-chat-field"
     />
   );
 
   const icon = (src: string, label: string, type: ButtonType) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onTapHandle(type)}
-      style={{ border: 'none', background: 'transparent', padding: '0 5px', flex: 'none' }}
-    >
-      <img src={src} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+    <button type="button" aria-label={label} onClick={() => onTapHandle(type)} className="live-chat-icon">
+      <img src={src} alt="" />
     </button>
   );
 
   const panelHeight = (open: boolean) => (open && !focused ? keyboardHeight : 0);
 
   return (
-    <div data-testid="live-chat-tab" style={{ position: 'relative', height: '100%', background: '#f2f2f2' }}>
+    <div data-testid="live-chat-tab" className="live-chat">
       <MainInputBody onTap={closePanels}>
         <ChatDetailsBody scrollRef={list} list={messages} />
         <ChatDetailsRow
@@ -323,7 +310,7 @@ export function LiveChatTab({
             </>
           }
         />
-        <div style={{ height: panelHeight(moreOpen), overflow: 'hidden', flex: 'none', background: '#fff' }}>
+        <div className="live-chat-panel" style={{ height: panelHeight(moreOpen) }}>
           {panelHeight(moreOpen) > 0 && (
             <IndicatorPageView
               pages={[
@@ -340,10 +327,7 @@ export function LiveChatTab({
             />
           )}
         </div>
-        <div
-          data-own-taps
-          style={{ height: panelHeight(emojiOpen), overflow: 'hidden', flex: 'none', background: '#fff' }}
-        >
+        <div data-own-taps className="live-chat-panel" style={{ height: panelHeight(emojiOpen) }}>
           {panelHeight(emojiOpen) > 0 && (
             <EmojiMorePage
               onSelect={(e) => setText((t) => t + e)}
@@ -351,7 +335,7 @@ export function LiveChatTab({
             />
           )}
         </div>
-        <div style={{ height: 'env(safe-area-inset-bottom)', flex: 'none' }} />
+        <div className="live-chat-bottom-bar" />
       </MainInputBody>
     </div>
   );
