@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { routeNames } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage as top } from './support/layout';
-import { signIn } from './support/orders';
+import { signIn } from './support/session';
 import { settled } from './support/settled';
 
 let h: Harness;

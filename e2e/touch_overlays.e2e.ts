@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fingerTap, routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage as top } from './support/layout';
-import { orderRow, signIn } from './support/orders';
+import { orderRow } from './support/orders';
+import { signIn } from './support/session';
 import { settled } from './support/settled';
 
 let h: Harness;
