@@ -4,8 +4,8 @@ import { DefaultUser } from '../config/user_default';
 import { RequestConfig } from '../net/request_config';
 import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
 import {
-  changePawCountdown,
-  fixPasCodeCountdown,
+  changePasswordCountdown,
+  fixPasswordCodeCountdown,
   loginCountdown,
   registerCountdown,
 } from '../pages/login/page/sms_countdowns';
@@ -125,8 +125,8 @@ export function resetAppSingletons(): void {
   UpdateUtil.ios_update_url = AppSettings.iosStoreUrl;
   loginCountdown.reset();
   registerCountdown.reset();
-  fixPasCodeCountdown.reset();
-  changePawCountdown.reset();
+  fixPasswordCodeCountdown.reset();
+  changePasswordCountdown.reset();
   reasonList.length = 0;
   OrderSearchProvider.searchType = 0;
   OrderVefyPage.isCorrect = false;

@@ -74,7 +74,7 @@ export class PressAnimation {
   }
 }
 
-export interface MyAnimatedWigetProps {
+export interface MyAnimatedWidgetProps {
   children: ReactNode;
   onTap?: (() => void) | null;
 }
@@ -84,7 +84,7 @@ export interface MyAnimatedWigetProps {
  * grows back on release, which also runs the tap action at once; a finger
  * that slides away cancels the tap.
  */
-export function MyAnimatedWiget({ children, onTap }: MyAnimatedWigetProps) {
+export function MyAnimatedWiget({ children, onTap }: MyAnimatedWidgetProps) {
   const [press] = useState(() => new PressAnimation());
   const down = useRef<{ id: number; x: number; y: number } | null>(null);
   useEffect(() => () => press.stop(), [press]);
