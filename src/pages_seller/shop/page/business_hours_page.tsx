@@ -2,6 +2,7 @@ import './shop_pages.css';
 import { useState } from 'react';
 import { userDefault } from '../../../config/storage_manager';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
+import { AppColors } from '../../../config/style/colors';
 import { argb } from '../../../utils/color';
 import { datePickerRoute, maxDateTimeDefault, minDateTimeDefault } from '../../../utils/date/date_picker';
 import { DateTimePickerLocale } from '../../../utils/date/date_picker_i18n';
@@ -19,7 +20,7 @@ export function notifyHome(kind: number, value: string): void {
 }
 
 const pickerTheme = new DateTimePickerTheme({
-  confirm: <span style={{ color: argb(0xff83c857) }}>确定</span>,
+  confirm: <span style={{ color: argb(AppColors.accent) }}>确定</span>,
 });
 
 const two = (n: number) => String(n).padStart(2, '0');
