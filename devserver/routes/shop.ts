@@ -1,6 +1,5 @@
 import { accountOfUser } from '../accounts';
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 import { shopFile } from './upload';
@@ -128,17 +127,13 @@ const IMAGE_FIELDS = [
 ] as const;
 
 export function register(r: ApiRegistry): void {
-  r.api('shop/detail', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/detail', (ctx, who) => {
     if (bodyMap(ctx).shopId !== who.shopId) return fail(500, '无权查看该店铺');
     return ok(shopOf(ctx.state, who.shopId));
   });
 
   // Changes the fields sent with a value; null leaves a field as it is.
-  r.api('shop/updateShopOnApp', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/updateShopOnApp', (ctx, who) => {
     const body = bodyMap(ctx);
     if (body.id !== who.shopId) return fail(500, '无权修改该店铺');
     const shop = shopOf(ctx.state, who.shopId);
@@ -161,15 +156,11 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('shop/manage/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/manage/list', (ctx, who) => {
     return ok(staffOf(ctx.state, who.shopId));
   });
 
-  r.api('shop/manage/modify', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/manage/modify', (ctx, who) => {
     const body = bodyMap(ctx);
     // The seller's own account record (the account page's nickname).
     const own = accountOfUser(ctx.state, who.userId);
