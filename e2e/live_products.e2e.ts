@@ -5,6 +5,8 @@ import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
+import { fillActivityForm } from './support/activity_form';
+import { toasts } from './support/app';
 
 const h = journeyHarness();
 
@@ -21,7 +23,7 @@ const signedIn = (fakeCamera = false, clock = false) =>
 const openRoom = (page: Page, id: string) => openLiveRoom(page, id);
 
 async function openProducts(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '商品' }).click();
+  await top(page).getByRole('button', { name: '商品', exact: true }).click();
   await expect.poll(() => top(page).getByTestId('product-row').count()).toBeGreaterThan(0);
   // The load's overlay fades out after the rows show.
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
@@ -86,45 +88,63 @@ describe('the live products', () => {
     expect(await menu.getByRole('button').allTextContents()).toEqual(['置顶', '删除', '取消']);
   });
 
-  it('adds through the form, sending the returned activity as a card, and opens a row for a change', async () => {
+  it('adds through the form to the live, sending the new activity as a card, and opens a row for a change', async () => {
     const page = await signedIn();
     await openRoom(page, 'live-1');
     await openProducts(page);
     await top(page).getByText('添加商品').click();
-    await expect.poll(() => top(page).getByTestId('placeholder-page').isVisible()).toBe(true);
+    await top(page).getByRole('heading', { name: '发布商品活动' }).waitFor();
     await settled(page);
-    const arg = (name: string) => top(page).locator(`[data-arg="${name}"]`).textContent();
-    expect([await arg('type'), await arg('liveBroadcastId')]).toEqual(['2', '"live-1"']);
+    await fillActivityForm(page, '件');
     const loads = h.bodies('livebroadcast/queryLiveBroadcastDetail').length;
-    await page.evaluate(() => {
-      const m = window.__morvi;
-      m?.pop(
-        m.liveProductEntity(
-          { id: 'lp-9', dispalyName: '新到荔枝', activityPrice: '1680', specValue: '16.80/斤' },
-          ['https://cdn.morvi.dev/p/9.jpg'],
-        ),
-      );
+    await top(page).getByRole('button', { name: '创建活动商品' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => h.bodies('/livebroadcast/createProduct').length).toBe(1);
+    expect(h.bodies('/livebroadcast/createProduct')[0]).toMatchObject({
+      liveBroadcastId: 'live-1',
+      activityPrice: '1250',
+      dispalyName: '赣南脐橙_直采活动',
     });
     await expect
-      .poll(async () =>
-        (await dimCalls(page, 'sendDiyMessages')).map((c) => JSON.parse(String(c.content)).id),
-      )
-      .toEqual(['lp-9']);
+      .poll(async () => (await dimCalls(page, 'sendDiyMessages')).map((c) => JSON.parse(String(c.content))))
+      .toEqual([
+        expect.objectContaining({
+          id: expect.stringMatching(/^LP/),
+          dispalyName: '赣南脐橙_直采活动',
+          activityPrice: '1250',
+          specValue: '¥12.50/件',
+        }),
+      ]);
     await expect.poll(() => h.bodies('livebroadcast/queryLiveBroadcastDetail').length).toBe(loads + 1);
 
     await openProducts(page);
+    expect(await names(page)).toContain('赣南脐橙_直采活动');
     await top(page).getByTestId('product-row').nth(1).getByText('修改').click();
-    await expect.poll(() => top(page).getByTestId('placeholder-page').isVisible()).toBe(true);
+    await top(page).getByRole('heading', { name: '修改商品活动' }).waitFor();
     expect(h.bodies('/livebroadcast/queryProductById')).toEqual([{ liveBroadcastProductId: 'lp-2' }]);
-    expect(await arg('type')).toBe('3');
-    expect(JSON.parse((await arg('liveProductEntity')) ?? 'null')).toMatchObject({
-      id: 'lp-2',
-      liveBroadcastId: 'live-1',
-      dispalyName: '水蜜桃',
-    });
+    await expect.poll(() => top(page).getByLabel('活动价').inputValue()).toBe('25.00');
+    // Product, photo, unit and weights are locked in a running live's form.
+    expect(await top(page).getByRole('button', { name: '添加图片' }).count()).toBe(0);
+    expect(await top(page).getByRole('textbox', { name: '单件重量' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '更多设置' }).click();
+    expect(await top(page).getByRole('textbox', { name: '商品原价' }).count()).toBe(0);
     await settled(page);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
     await page.screenshot({ path: 'e2e/screenshots/live_products_form.png' });
+  });
+
+  it('opens the form on an activity without prices', async () => {
+    const page = await signedIn();
+    await openRoom(page, 'live-7');
+    await openProducts(page);
+    await top(page).getByTestId('product-row').first().getByText('修改').click();
+    await top(page).getByRole('heading', { name: '修改商品活动' }).waitFor();
+    await settled(page);
+    expect(await top(page).getByLabel('活动价').inputValue()).toBe('');
+    expect(await top(page).getByLabel('活动成交量最低').inputValue()).toBe('1');
+    expect(await top(page).getByText('点击选择时间').count()).toBe(1);
+    await top(page).getByRole('button', { name: '修改活动商品' }).click();
+    await expect.poll(() => toasts(page)).toContain('还未填写活动价格');
   });
 });
 

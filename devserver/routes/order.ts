@@ -258,6 +258,13 @@ export function register(r: ApiRegistry): void {
       return ok(order.orderNo);
     }),
   );
+
+  // A buyer's member code: its ticket stands when it was given to that buyer.
+  r.shop('portal/member/ticket/verify', (ctx) => {
+    const { memberId, ticket } = bodyMap(ctx);
+    if (typeof ticket !== 'string' || VERIFY_TICKETS[ticket] !== memberId) return fail(1, '会员码已失效');
+    return ok(ticket);
+  });
 }
 
 /** Free-verification tickets the shop's scan of a member code gave out, by the buyer they belong to. */
