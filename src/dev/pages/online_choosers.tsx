@@ -1,9 +1,9 @@
+import { readRecords } from '../../utils/json_util';
 import { NetReply } from '../../net/net_reply';
 import { netRequest } from '../../net/request';
 import { TextGradeModel } from '../../pages_seller/product/add/model/text_grade_model';
 import { ClickCell, type ClickSubValue } from '../../pages_seller/product/add/widget/click_cell';
 import { SelectType } from '../../pages_seller/product/add/widget/select_type';
-import { readRecords } from '../../pages_seller/product/model/product_json';
 import type { JsonMap } from '../../utils/json_util';
 import { ProviderWidget } from '../../utils/provider/provider_widget';
 import { ViewStateModel } from '../../utils/provider/view_state_model';

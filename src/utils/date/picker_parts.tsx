@@ -8,6 +8,7 @@ import { argb } from '../color';
 import type { DateTimePickerTheme } from './date_picker_theme';
 import type { WheelController } from './wheel/wheel_controller';
 import { WheelPicker } from './wheel/wheel_picker';
+import { closeRoute } from '../../platform/navigator/pop_self';
 
 /** Called on confirm with the chosen local date-time and the selected item indexes. */
 export type DateValueCallback = (dateTime: Date, selectedIndex: number[]) => void;
@@ -58,11 +59,7 @@ export function usePickerState(state: ChangeNotifier): void {
 export function useCloseSheet(): () => void {
   const navigator = useNavigator();
   const route = useRoute();
-  return () => {
-    if (!route) return;
-    if (navigator.top === route) navigator.pop();
-    else if (navigator.contains(route)) navigator.removeRoute(route);
-  };
+  return () => void closeRoute(navigator, route);
 }
 
 interface PickerColumnProps {

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/navigator_host'
 import { type CameraReport, WxCameraPage } from './wx_camera_page';
 import { WxTakePhotoPage } from './wx_take_photo_page';
 import { WxTakeVideoPage } from './wx_take_video_page';
+import { closeRoute } from '../../platform/navigator/pop_self';
 
 /** What the camera closes with: the kept file's path and kind (1 photo, 2 video, 0 closed). */
 export interface CameraResult {
@@ -54,10 +55,8 @@ export function WxCameraBaseWidget({ mode = 0 }: { mode?: number }) {
     }));
 
   const close = (filePath: string, type: number) => {
-    if (!route?.navigator) return;
     const result: CameraResult = { filePath, type };
-    if (navigator.top === route) navigator.pop(result);
-    else navigator.removeRoute(route);
+    closeRoute(navigator, route, result);
   };
 
   const onCamera = (kind: CameraReport, path: string) => {

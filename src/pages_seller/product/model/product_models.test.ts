@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../utils/json_util';
+import { JsonReadError, readRecords } from '../../../utils/json_util';
 import { realToString } from '../../../utils/num_util';
 import { OnlineProduct } from './online_product';
 import { PreProductModel, PresellImgModel } from './pre_product_model';
 import { PriceModel } from './price_model';
 import { ProductEntity } from './product_entity';
-import { readRecords } from './product_json';
 import { StockOnline } from './stock_online';
 import { Textures } from './textures';
 

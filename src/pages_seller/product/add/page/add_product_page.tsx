@@ -4,7 +4,7 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 import { SystemConfig } from '../../../../config/system_config';
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
-import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../../widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { closeRoute } from '../../../../platform/navigator/pop_self';

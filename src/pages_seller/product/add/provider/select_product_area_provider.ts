@@ -1,9 +1,9 @@
+import { readRecords } from '../../../../utils/json_util';
 import { userDefault } from '../../../../config/storage_manager';
 import { Apis } from '../../../../net/apis';
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
 import { ViewStateModel } from '../../../../utils/provider/view_state_model';
-import { readRecords } from '../../model/product_json';
 import { AreaModel } from '../model/area_model';
 
 /** Gives `area` every area of `all` one level under it, in list order. */

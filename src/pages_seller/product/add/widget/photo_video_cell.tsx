@@ -1,12 +1,7 @@
 import './photo_video_cell.css';
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { mediaPicker } from '../../../../platform/media_picker';
-import {
-  type AppNavigator,
-  pageRoute,
-  popupRoute,
-  type Route,
-} from '../../../../platform/navigator/navigator';
+import { type AppNavigator, pageRoute, popupRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 import { R } from '../../../../r';
@@ -22,6 +17,8 @@ import {
   uploadCutImage,
   uploadVideoFile,
 } from './square_crop_upload';
+import { useSingleFlight } from '../../../../utils/single_flight';
+import { closeRoute } from '../../../../platform/navigator/pop_self';
 
 export const MAX_IMAGES = 5;
 const ENTRY_HEIGHT = 60;
@@ -435,28 +432,13 @@ function PhotoVideoRow({ state }: { state: PhotoVideoCellState }) {
   );
 }
 
-function leave(navigator: AppNavigator, route: Route | null): void {
-  if (!route?.navigator) return;
-  if (navigator.top === route) navigator.pop();
-  else navigator.removeRoute(route);
-}
-
 /** The add sheet: camera, gallery video and album as the limits allow, then "取消". */
 function MediaSheet({ state }: { state: PhotoVideoCellState }) {
   const navigator = useNavigator();
   const route = useRoute();
   // One pick at a time: a second tap while the camera or album is open does nothing.
-  const busy = useRef(false);
-  const close = () => leave(navigator, route);
-  const run = (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    work()
-      .catch((e: unknown) => console.log(`media cell: ${e instanceof Error ? e.message : String(e)}`))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const { run } = useSingleFlight('media cell');
+  const close = () => closeRoute(navigator, route);
   const c = state.count;
   const onEntry = (title: string) => {
     if (title === '取消') close();

@@ -2,7 +2,7 @@ import '../add_product_page.css';
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { hideKeyboardOutsideControls } from '../../../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../../../widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../../../../platform/navigator/pop_self';
