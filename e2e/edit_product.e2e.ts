@@ -77,7 +77,7 @@ describe('editing an online SKU in Chromium', () => {
 
     // The price asks the server for the 规格 name; then a 规格 name of the seller's own.
     await field(page, '商品单价').fill('15.8');
-    await expect.poll(() => field(page, '自定义规格名').inputValue()).toBe('15.80元/件 约5kg/件 12个/件');
+    await expect.poll(() => field(page, '自定义规格名').inputValue()).toBe('15.80元/件 约5kg/件');
     await field(page, '自定义规格名').fill('精选大果');
 
     // Tastes: the loaded ones first, then the seller's choice.

@@ -157,7 +157,15 @@ describe('viewers and their cards', () => {
         ],
       }),
     );
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+    });
+    const fetched = (chunk: string) => scripts.some((s) => s.includes(`/${chunk}-`));
     await openRoom(page, 'live-7');
+    await settled(page);
+    // The sheet and the card come with their first opening, not with the room.
+    expect([fetched('live_member_list_dialog'), fetched('shop_info_card')]).toEqual([false, false]);
     await top(page).getByText('2人围观').click();
     const sheet = page.getByRole('dialog', { name: '围观成员' });
     await expect.poll(() => sheet.getByTestId('member-row').count()).toBe(2);
@@ -166,6 +174,7 @@ describe('viewers and their cards', () => {
     await sheet.getByRole('button', { name: '买家甲' }).click();
     const card = page.getByTestId('member-info-card');
     await expect.poll(() => card.textContent()).toContain('13900000001');
+    expect([fetched('live_member_list_dialog'), fetched('shop_info_card')]).toEqual([true, true]);
     expect(await card.getByRole('button', { name: '拨号' }).isVisible()).toBe(true);
     await settled(page);
     await h.screenshot(page, 'live-room-card');

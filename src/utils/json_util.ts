@@ -157,25 +157,31 @@ export function readTruncInt(json: JsonMap, key: string): number | null {
   return v === null ? null : Math.trunc(v);
 }
 
+/** One record of a list reply; null when it is not an object or a strict read refuses it. */
+export function readRecord<T>(item: unknown, parse: (json: JsonMap) => T): T | null {
+  if (!isJsonMap(item)) return null;
+  try {
+    return parse(item);
+  } catch (e) {
+    if (e instanceof JsonReadError) return null;
+    throw e;
+  }
+}
+
 /**
- * The records of a reply's list that can be read, in reply order. One that
- * cannot (not an object, or a key of the wrong kind) is printed and skipped,
- * so the rows that were read still show.
+ * The records of a list reply that read, in order. One that does not is left
+ * out and its `idKey` printed, so one odd record hides none of the others.
  */
 export function readRecords<T>(
-  list: readonly unknown[] | null | undefined,
+  items: readonly unknown[] | null | undefined,
+  idKey: string,
   parse: (json: JsonMap) => T,
-  what: string,
 ): T[] {
   const out: T[] = [];
-  for (const e of list ?? []) {
-    try {
-      if (!isJsonMap(e)) throw new JsonReadError('an entry is not an object');
-      out.push(parse(e));
-    } catch (err) {
-      if (!(err instanceof JsonReadError)) throw err;
-      console.log(`ERROR=================>${what}: ${err.message}`);
-    }
+  for (const item of items ?? []) {
+    const record = readRecord(item, parse);
+    if (record !== null) out.push(record);
+    else console.log(`record ${isJsonMap(item) ? (asStr(item[idKey]) ?? '') : ''} skipped`);
   }
   return out;
 }

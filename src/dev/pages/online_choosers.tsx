@@ -28,7 +28,7 @@ function note(type: SelectType, value: ClickSubValue): void {
 /** A grade or texture list as the SKU editors fetch it: no overlay, the code not looked at. */
 async function textGradeList(path: string): Promise<TextGradeModel[]> {
   const reply = await netRequest(path, { formData: {} });
-  return readRecords(NetReply.of(reply).dataList, (json: JsonMap) => TextGradeModel.fromJson(json), path);
+  return readRecords(NetReply.of(reply).dataList, 'id', (json: JsonMap) => TextGradeModel.fromJson(json));
 }
 
 /** The four chooser rows of an online SKU, as its editors will hold them. */

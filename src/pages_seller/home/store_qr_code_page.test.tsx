@@ -198,6 +198,31 @@ describe('StoreQrCodePage', () => {
     expect(saver.saved[0].name).toMatch(/^store_qrcode_\d+$/);
   });
 
+  it('saves once for taps while a save runs, under the loading overlay', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const dismissed = vi.fn();
+    const loading = vi.spyOn(ToastLayer, 'showLoading').mockReturnValue(dismissed);
+    const savePng = saver.savePng.bind(saver);
+    vi.spyOn(saver, 'savePng').mockImplementation(async (bytes, name) => {
+      await held;
+      return savePng(bytes, name);
+    });
+    await openPage();
+    await qrShown();
+    save();
+    save();
+    await waitFor(() => expect(capture.seen).toHaveLength(1));
+    save();
+    expect([loading.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 0]);
+    release();
+    await waitFor(() => expect(toasts).toEqual(['保存图片成功']));
+    await waitFor(() => expect(dismissed).toHaveBeenCalledOnce());
+    expect(saver.saved).toHaveLength(1);
+  });
+
   it('saving before the QR code has come stores the card with its empty box', async () => {
     await dev.reply('shop/qrcode', { delayMs: 400 }, 1);
     await openPage();

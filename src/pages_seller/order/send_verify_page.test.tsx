@@ -98,6 +98,15 @@ describe('the write-off page', () => {
     expect(screen.getByText('x 2.5')).toBeInTheDocument();
   });
 
+  it.each<[unknown, string]>([
+    ['多放点冰', '多放点冰'],
+    [null, ''],
+    ['null', ''],
+  ])('shows the remark %j after "买家留言：" as "%s"', async (remark, shown) => {
+    await open(orderOf({ remark }));
+    expect(document.querySelector('.verify-message-text')?.textContent).toBe(shown);
+  });
+
   it.each<[string, number, string | null, boolean]>([
     ['self-pickup without a ticket', 1, null, true],
     ['self-pickup with the ticket "null"', 1, 'null', true],

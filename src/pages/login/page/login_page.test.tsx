@@ -220,6 +220,8 @@ describe('the links', () => {
     act(() => {
       p.onTop().getByRole('button', { name: '返回' }).click();
     });
+    // The two ideographic spaces are part of the link's text.
+    expect(button(p, '新用户注册').textContent).toBe('新用户注册\u3000\u3000');
     await p.user.click(button(p, '新用户注册'));
     expect(p.onTop().getByRole('heading', { name: '注册' })).toBeInTheDocument();
   });

@@ -178,7 +178,7 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
             className="login-link login-switch-register"
             onClick={() => void navigator.push(pageRoute(() => <RegisterPage />))}
           >
-            新用户注册　　
+            {'新用户注册　　'}
           </button>
         </div>
         <p className="login-agreement">

@@ -66,8 +66,13 @@ describe('the offline product detail', () => {
     ).toEqual(['']);
   });
 
-  it('stays empty for a product of another shop', async () => {
+  it("shows a sub-shop's product to its main shop, as the offline list does", async () => {
     const p = await openOver(dev, '/productDetailOffline?id=op-21');
+    await waitFor(() => expect(rowTexts(p)).toContainEqual(expect.stringMatching(/^商品名称./)));
+  });
+
+  it('stays empty for a product of another shop', async () => {
+    const p = await openOver(dev, '/productDetailOffline?id=op-1', { shopId: 'shop-2' });
     await waitFor(() => expect(p.toasts).toEqual(['商品不存在']));
     await settle();
     expect(rowTexts(p)).toEqual([]);

@@ -315,12 +315,8 @@ describe('PreProductModel and PresellImgModel', () => {
 describe('readRecords', () => {
   it('keeps the readable records in order and skips the others', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const read = readRecords(
-      [{ id: 'a' }, 'b', { id: 3 }, { id: 'd' }],
-      (j) => Textures.fromJson(j),
-      'texture',
-    );
+    const read = readRecords([{ id: 'a' }, 'b', { id: 3 }, { id: 'd' }], 'id', (j) => Textures.fromJson(j));
     expect(read.map((t) => t.id)).toEqual(['a', 'd']);
-    expect(readRecords(undefined, (j) => Textures.fromJson(j), 'texture')).toEqual([]);
+    expect(readRecords(undefined, 'id', (j) => Textures.fromJson(j))).toEqual([]);
   });
 });

@@ -96,7 +96,14 @@ describe('entering the room', () => {
     if (sig) await dev.reply('sys/user/sig', sig, 1);
     for (let i = 0; i < refusals; i++) dim.failNext('im_login', refused);
     const m = open();
-    await vi.waitFor(() => expect(road()).toEqual(calls), { timeout: 2000 });
+    // The detail is read over the development API, which a busy machine answers late.
+    await vi.waitFor(
+      () => {
+        expect(road()).toEqual(calls);
+        expect(detailRequests()).toBe(joined ? 1 : 0);
+      },
+      { timeout: 2000 },
+    );
     await settle();
     expect(road()).toEqual(calls);
     expect(m.joined).toBe(joined);
@@ -115,6 +122,7 @@ describe('entering the room', () => {
     dim.currentUser = 'admin-1';
     if (failure) dim.failNext('createGroupChatRoom', failure);
     const m = open({ needCreate: true, title: '桃园清晨直采好🍑到', cover: 'https://cdn/c.jpg' });
+    await vi.waitFor(() => expect(detailRequests()).toBe(joined ? 1 : 0), { timeout: 2000 });
     await settle();
     expect(road()).toEqual(['getCurrentLoginUser', 'setUsersProfile', ...calls]);
     expect(m.joined).toBe(joined);

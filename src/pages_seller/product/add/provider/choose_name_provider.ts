@@ -38,9 +38,7 @@ export class ChooseNameProvider extends ComProvider<StorageProduct> {
     const envelope = NetReply.of(reply);
     if (envelope.ok) {
       if (this.checkDataSize(reply)) {
-        this.list.push(
-          ...readRecords(envelope.dataList, (json) => StorageProduct.fromJson(json), 'stock product'),
-        );
+        this.list.push(...readRecords(envelope.dataList, 'id', (json) => StorageProduct.fromJson(json)));
       }
       this.setIdle();
     } else if (reply !== null && envelope.message !== null) {

@@ -41,9 +41,7 @@ export class SelectProductAreaProvider extends ViewStateModel {
     const reply = await netRequest(Apis.productArea, { formData: {}, isShowLoadingDialog: true });
     if (reply === null || this.disposed) return;
     // The code is not consulted: whatever list comes is shown.
-    this.allAreas.push(
-      ...readRecords(NetReply.of(reply).dataList, (json) => AreaModel.fromJson(json), 'area'),
-    );
+    this.allAreas.push(...readRecords(NetReply.of(reply).dataList, 'id', (json) => AreaModel.fromJson(json)));
     this.category();
     this.tabAreas = tabArea(this.allAreas);
     if (this.searching) this.shownAreas = this.allAreas;

@@ -152,13 +152,13 @@ describe('the SKU status page', () => {
     await user.clear(await filled(p, '商品单价'));
     await dev.reply(SPEC_CREATE, { body: { code: 0, data: '旧的规格' }, delayMs: 300 }, 1);
     await user.type(field(p, '商品单价'), '12');
-    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 20个/件'));
+    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件'));
     expect(dev.bodiesOf(SPEC_CREATE)).toEqual([
       { id: 'sku-o1', salePrice: '100', minUnitQuantity: '20' },
       { id: 'sku-o1', salePrice: '1200', minUnitQuantity: '20' },
     ]);
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 20个/件');
+    expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件');
     expect(field(p, '商品单价')).toHaveValue('12');
   });
 
@@ -180,16 +180,16 @@ describe('the SKU status page', () => {
     const user = userEvent.setup();
     await user.clear(await filled(p, '商品单价'));
     await user.type(field(p, '商品单价'), '12.5');
-    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.50元/件 约5kg/件 20个/件'));
+    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.50元/件 约5kg/件'));
     expect(row.salePrice).toBe('19.90');
     await tap(p.onTop().getByRole('button', { name: '调整售价' }));
     await confirm('确认修改商品单价吗？');
     await waitFor(() => expect(p.toasts).toEqual(['调整售价成功']));
     await settle();
     expect(dev.bodiesOf(PRICE)).toEqual([
-      { id: 'sku-o1', salePrice: '1250', specValue: '12.50元/件 约5kg/件 20个/件' },
+      { id: 'sku-o1', salePrice: '1250', specValue: '12.50元/件 约5kg/件' },
     ]);
-    expect([row.salePrice, row.specValue]).toEqual(['12.5', '12.50元/件 约5kg/件 20个/件']);
+    expect([row.salePrice, row.specValue]).toEqual(['12.5', '12.50元/件 约5kg/件']);
     expect(p.routeNames()).toEqual(['/tabbar']);
   });
 

@@ -42,6 +42,19 @@ describe('ChatMoreIcon', () => {
     expect(seen).toEqual([calls]);
   });
 
+  it('leaves no timer behind once it is gone right after a send', () => {
+    vi.useFakeTimers();
+    try {
+      const { unmount } = render(<ChatMoreIcon isMore={false} value="hi" onSend={() => undefined} />);
+      fireEvent.click(screen.getByRole('button', { name: '发送' }));
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('"发送" without a send action does nothing', () => {
     render(<ChatMoreIcon isMore={false} value="hi" />);
     expect(() => fireEvent.click(screen.getByRole('button', { name: '发送' }))).not.toThrow();

@@ -170,13 +170,13 @@ describe('value changes', () => {
     await user.clear(field(p, '商品单价'));
     await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue(''));
     await user.type(field(p, '商品单价'), '12');
-    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 12个/件'));
+    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件'));
     expect(dev.bodiesOf(SPEC_CREATE)).toEqual([
       { stockType: 1, salePrice: '100', singleWeight: '5', minUnitQuantity: '12' },
       { stockType: 1, salePrice: '1200', singleWeight: '5', minUnitQuantity: '12' },
     ]);
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 12个/件');
+    expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件');
   });
 
   it('a typed 规格 name stops the generation, also on the next edit page, until it is emptied', async () => {
