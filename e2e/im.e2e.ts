@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
 import { devSignature } from '../devserver/routes/im';
-import type { DimSeedGroup } from '../src/platform/dim_channel';
+import type { DimSeedGroup } from '../src/platform/browser_dim_service';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DimSeedGroup } from '../src/platform/dim_channel';
+import type { DimSeedGroup } from '../src/platform/browser_dim_service';
 import { toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../src/utils/json_util';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 
-const { post, sessionOf } = startDevApi();
+const { post, sessionOf } = useDevServer();
 
 async function livePage(body: unknown, cookie: string) {
   const json: unknown = await (

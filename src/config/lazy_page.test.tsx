@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../platform/navigator/navigator';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
 import { ToastLayer } from '../platform/toast_layer';
-import { ToastUtil } from '../utils/toast_util';
 import { LAZY_PAGE_INDICATOR_MS, lazyPage } from './lazy_page';
+import { captureToasts } from '../test/toasts';
 
 function GoodsPage({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -41,17 +41,15 @@ function Below({ onOpen }: { onOpen: () => void }) {
 }
 
 let navigator: AppNavigator;
-let toasts: string[];
+const toasts = captureToasts();
 let loadings: number;
 let closedLoadings: number;
 
 beforeEach(() => {
   AppNavigator.animate = false;
   navigator = new AppNavigator();
-  toasts = [];
   loadings = 0;
   closedLoadings = 0;
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => {
     loadings++;
     return () => {

@@ -10,9 +10,8 @@ import {
   type DimGroupView,
   type DimProfile,
   type DimSeedGroup,
-  dimChannel,
-  type ImForm,
-} from '../platform/dim_channel';
+} from '../platform/browser_dim_service';
+import { dimChannel, type ImForm } from '../platform/dim_channel';
 import { getPushService, RecordingPushService } from '../platform/push';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import {

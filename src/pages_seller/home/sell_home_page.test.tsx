@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, prepareRootNavigator } from '../../app_run';
 import { RouterManager } from '../../config/router_manager';
 import { DefaultUser } from '../../config/user_default';
 import { User } from '../../pages/login/model/user';
 import { BrowserDeepLinks, deepLinks } from '../../platform/deep_links';
-import { BrowserDimService, dimChannel } from '../../platform/dim_channel';
+import { BrowserDimService } from '../../platform/browser_dim_service';
+import { dimChannel } from '../../platform/dim_channel';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { getPushService, RecordingPushService } from '../../platform/push';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { MsgProvider } from '../msg/provider/msg_provider';
 import { WorkingProvider } from '../working/provider/working_provider';
 import { SellHomePage } from './sell_home_page';
@@ -18,14 +19,8 @@ import { SellHomePage } from './sell_home_page';
 const msgRefreshes = vi.spyOn(MsgProvider.prototype, 'msgNumNoRead');
 const workRefreshes = vi.spyOn(WorkingProvider.prototype, 'refresh');
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   msgRefreshes.mockClear();
   workRefreshes.mockClear();

@@ -1,17 +1,9 @@
 import { waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { describe, expect, it } from 'vitest';
+import { useDevApi } from '../../../test/dev_api';
 import { openOver, rowTexts, saleWays, settle } from '../add/page/offline_test_support';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 describe('the offline product detail', () => {
   it.each<[string, string[], unknown[]]>([

@@ -2,22 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { BrowserDimService, type DimBody, setDimChannel } from '../../../../platform/dim_channel';
+import { BrowserDimService, type DimBody } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
 import { type KeyboardWatcher, setKeyboardWatcher } from '../../../../platform/keyboard';
 import { DefaultUser } from '../../../../config/user_default';
 import { User } from '../../../../pages/login/model/user';
-import { ToastUtil } from '../../../../utils/toast_util';
 import { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { ChatData, ChatDataRep } from '../wechat/model/chat_data';
 import { Notice } from '../wechat/util/notice';
 import { GlobalModel } from '../wechat/widget/message_view/global_model';
 import { dealNotification, LiveChatTab } from './live_chat_tab';
+import { captureToasts } from '../../../../test/toasts';
 
 const net = vi.hoisted(() => ({ reply: null as unknown }));
 vi.mock('../../../../net/request', () => ({ netRequest: () => Promise.resolve(net.reply) }));
 
 let dim: BrowserDimService;
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   const u = new User();
@@ -37,11 +38,9 @@ beforeEach(() => {
   const g = GlobalModel.getInstances();
   g.liveId = 'live-1';
   g.createId = 'admin-1';
-  toasts = [];
   net.reply = null;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserDimService } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
 import { pageRoute, popupRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { LiveProductEntity } from '../../../community/model/live_product_entity';
 import { LiveDetailModelEntity } from '../model/live_detail_model_entity';
@@ -15,17 +16,11 @@ const DETAIL = 'livebroadcast/queryLiveBroadcastDetail';
 // The form's paths start with a slash, as the app sends them.
 const QUERY = '/livebroadcast/queryProductById';
 
-let dev: DevApi;
 let dim: BrowserDimService;
 let notices: unknown[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn({ id: 'admin-1', shopId: 'shop-1' });
   dim = new BrowserDimService();
   dim.currentUser = 'admin-1';

@@ -1,29 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLive } from '../../../../../devserver/routes/live';
 import type { OverrideReply } from '../../../../../devserver/server';
-import { BrowserDimService, type DimFailure, setDimChannel } from '../../../../platform/dim_channel';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
-import { ToastUtil } from '../../../../utils/toast_util';
+import { BrowserDimService, type DimFailure } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
+import { useDevApi } from '../../../../test/dev_api';
+import { captureToasts } from '../../../../test/toasts';
 import { Notice } from '../wechat/util/notice';
 import { GlobalModel } from '../wechat/widget/message_view/global_model';
 import { LivePageProvider, liveShareCard, viewerCount } from './live_page_provider';
 
-let dev: DevApi;
 let dim: BrowserDimService;
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn({ id: 'admin-1' });
   dim = new BrowserDimService();
   setDimChannel(dim);
-  toasts = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
 });
 const opened: LivePageProvider[] = [];
 afterEach(() => {

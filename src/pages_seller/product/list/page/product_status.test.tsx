@@ -1,24 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { pushOver, settle } from '../../add/page/offline_test_support';
 import { SPEC_CREATE } from '../../add/widget/spec_request';
 import { PriceModel } from '../../model/price_model';
 import { batchUnitText, ButtonType, ProductStatusPage, productStatusUnits } from './product_status';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const DETAIL = 'product/online/sku/detail';
 const PRICE = 'product/online/sku/price/update';

@@ -8,12 +8,12 @@ import { pageRoute, rootNavigator } from '../../../../../platform/navigator/navi
 import { NavigatorHost } from '../../../../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../../../../platform/screen_adapter';
 import { FakeCompressor, FakeMediaPicker, picture } from '../../../../../test/media_fakes';
-import { ToastUtil } from '../../../../../utils/toast_util';
 import { CameraLikeWx } from '../../../../../utils/wx_camera/camera_like_wx';
 import { LiveImageDialog } from '../../widget/live_Image_dialog';
 import { Notice } from '../util/notice';
 import { ChatMorePage, MORE_ITEMS } from './chat_more_page';
 import { cardTopSpace, cardWidth } from './more_item_card';
+import { captureToasts } from '../../../../../test/toasts';
 
 const roads = vi.hoisted(() => [] as string[]);
 vi.mock('./im/media_sends', () => ({
@@ -22,16 +22,14 @@ vi.mock('./im/media_sends', () => ({
 }));
 
 let picker: FakeMediaPicker;
-let toasts: string[];
+const toasts = captureToasts();
 let items: string[];
 beforeEach(() => {
   roads.length = 0;
   items = [];
-  toasts = [];
   picker = new FakeMediaPicker();
   setMediaPicker(picker);
   setImageCompressor(new FakeCompressor());
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,9 @@
 import { act, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../../platform/navigator/navigator';
 import { ToastLayer } from '../../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../../test/dev_api';
+import { useDevApi } from '../../../../../test/dev_api';
 import type { SignInPages } from '../../../../../test/signin_pages';
 import { EventBusManager, RefearshProductEvent } from '../../../../../utils/eventBus/event_bus';
 import { isJsonMap, type JsonMap } from '../../../../../utils/json_util';
@@ -15,14 +15,8 @@ import { _EditProductPageState, EditProductPage, SKU_UPDATE, unSpceValue } from 
 
 const DETAIL = 'product/online/sku/detail';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => () => undefined);
 });
 
