@@ -45,7 +45,7 @@ describe('pages that load on demand', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
     });
-    const camera = () => scripts.filter((s) => s.includes('camera_like_wx'));
+    const camera = () => scripts.filter((s) => s.includes('wx_camera_base_widget'));
     await signIn(page);
     await page.evaluate(() => window.__morvi?.pushNamed('/productAdd'));
     await topPage(page).getByRole('heading', { name: '发布商品' }).waitFor();

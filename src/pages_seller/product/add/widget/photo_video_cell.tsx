@@ -1,6 +1,6 @@
 import './photo_video_cell.css';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
-import { lazyPage } from '../../../../config/lazy_page';
+import { WxCameraBaseWidget } from '../../../../config/lazy_pages/media';
 import { mediaPicker } from '../../../../platform/media_picker';
 import { type AppNavigator, pageRoute, popupRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
@@ -20,12 +20,6 @@ import {
 } from './square_crop_upload';
 import { useSingleFlight } from '../../../../utils/single_flight';
 import { closeRoute } from '../../../../platform/navigator/pop_self';
-
-// The camera's code arrives when the seller first opens it, not with every page that shows this cell.
-const WxCameraBaseWidget = lazyPage(
-  () => import('../../../../utils/wx_camera/camera_like_wx'),
-  'WxCameraBaseWidget',
-);
 
 export const MAX_IMAGES = 5;
 const ENTRY_HEIGHT = 60;
