@@ -3,6 +3,7 @@ import { routeNames, toasts } from './support/app';
 import { type Harness, startHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { signIn } from './support/orders';
+import { settled } from './support/settled';
 
 let h: Harness;
 beforeAll(async () => {
@@ -56,6 +57,7 @@ describe('pages that load on demand', () => {
     await sheet.getByRole('button', { name: '拍照/拍摄' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/productAdd', 'mediaSheet', 'wxCamera']);
     expect(camera()).toHaveLength(1);
+    await settled(page);
     await h.screenshot(page, 'lazy-page-camera');
   });
 });
