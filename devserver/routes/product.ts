@@ -105,6 +105,11 @@ function category(id: unknown): Category | undefined {
   return CATEGORIES.find((x) => x.id === id);
 }
 
+/** The name of a category of the tree, for areas that keep only its id. */
+export function categoryNameOf(id: unknown): string | null {
+  return category(id)?.name ?? null;
+}
+
 function fixtureProducts(): OfflineProduct[] {
   const base = (shopId: string, shopName: string, categoryId: string) => {
     const cat = category(categoryId);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../platform/navigator/navigator';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
@@ -198,5 +199,52 @@ describe('a page that loads on demand', () => {
       await Promise.resolve();
     });
     expect(Page.isLoaded()).toBe(true);
+  });
+
+  it('drawn before its code is here, shows the fallback, then the page, without a React error on a later render', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const m = deferredModule();
+    const Page = lazyPage(m.load, 'GoodsPage');
+    const view = (title: string) => (
+      <Suspense fallback={<p>loading</p>}>
+        <Page title={title} />
+      </Suspense>
+    );
+    let shown: ReturnType<typeof render> | null = null;
+    await act(async () => {
+      shown = render(view('商品'));
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      m.resolve();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('heading', { name: '商品' })).toBeInTheDocument();
+    act(() => shown?.rerender(view('蔬菜')));
+    expect(screen.getByRole('heading', { name: '蔬菜' })).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('drawn while its code is a moment away, shows the page without a React error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const soon = () =>
+      new Promise<{ GoodsPage: typeof GoodsPage }>((r) => setTimeout(() => r({ GoodsPage }), 5));
+    const Page = lazyPage(soon, 'GoodsPage');
+    // Scheduled as in the browser, not within act: React waits for so quick a module and
+    // replays the page instead of showing the fallback.
+    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      root.render(
+        <Suspense fallback={<p>loading</p>}>
+          <Page title="快" />
+        </Suspense>,
+      );
+      expect(await screen.findByRole('heading', { name: '快' })).toBeInTheDocument();
+    } finally {
+      root.unmount();
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
+    }
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
   });
 });

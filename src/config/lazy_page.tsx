@@ -51,9 +51,14 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
   let pending: Promise<M> | null = null;
 
   const fetchModule = (): Promise<M> => {
-    pending ??= load().then(
+    if (pending) return pending;
+    const loading: Promise<M> = load().then(
       (m) => {
         module = m;
+        // Marked as React marks a promise it has seen settle, so that a page drawn after a push
+        // (whose load React never saw) reads the module at once.
+        Reflect.set(loading, 'status', 'fulfilled');
+        Reflect.set(loading, 'value', m);
         return m;
       },
       (e: unknown) => {
@@ -62,7 +67,8 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
         throw e;
       },
     );
-    return pending;
+    pending = loading;
+    return loading;
   };
 
   const prepare = (): true | Promise<boolean> => {
@@ -92,8 +98,10 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
   };
 
   function Page(props: PropsOf<M[K]>): JSX.Element {
-    // Pushed pages arrive loaded; one drawn some other way waits here (the navigator's layer suspends).
-    const m = module ?? use(fetchModule());
+    // Pushed pages arrive loaded; one drawn some other way waits here (the navigator's layer
+    // suspends). Both read the module through `use`: a render that suspended and one that did
+    // not must make the same calls.
+    const m = use(fetchModule());
     // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the module's export is the component these props were typed from
     const Component = m[name] as ComponentType<PropsOf<M[K]>>;
     return createElement(Component, props);

@@ -9,3 +9,7 @@ export const LiveVideoPage = lazyPage(
   () => import('../../pages_seller/live/detail/page/live_video_page'),
   'LiveVideoPage',
 );
+export const NewProductPage = lazyPage(
+  () => import('../../pages_seller/community/pages/product/new_product_page'),
+  'NewProductPage',
+);

@@ -23,7 +23,7 @@ const NO_POINTS: readonly TextInputFormatter[] = [
   { formatEditUpdate: (_old, next) => next.replace(/\./g, '') },
 ];
 
-export interface OrderVefyPageProps {
+export interface OrderVerifyPageProps {
   /** Not called here: handed back to the scan page when the seller switches to the camera. */
   onResult?: (text: string) => void;
 }
@@ -34,7 +34,7 @@ function replaceOnTop(navigator: AppNavigator, route: Route | null, next: Route)
   void navigator.pushReplacement(next);
 }
 
-function OrderVefyBody({ provider, onResult }: OrderVefyPageProps & { provider: OrderVerfyProvider }) {
+function OrderVerifyBody({ provider, onResult }: OrderVerifyPageProps & { provider: OrderVerfyProvider }) {
   const navigator = useNavigator();
   const route = useRoute();
   const flight = useSingleFlight();
@@ -117,7 +117,7 @@ function OrderVefyBody({ provider, onResult }: OrderVefyPageProps & { provider: 
 }
 
 /** The pick-up code entry: the buyer's 10-digit code leads to the write-off of that order. */
-export function OrderVefyPage({ onResult }: OrderVefyPageProps) {
+export function OrderVefyPage({ onResult }: OrderVerifyPageProps) {
   // Every opening starts grey, whatever an earlier entry page left.
   useState(() => {
     OrderVefyPage.isCorrect = false;
@@ -128,7 +128,7 @@ export function OrderVefyPage({ onResult }: OrderVefyPageProps) {
       <ProviderWidget
         model={() => new OrderVerfyProvider()}
         onModelReady={(p) => p.listen(OrderVefyPage)}
-        builder={(provider) => <OrderVefyBody provider={provider} onResult={onResult} />}
+        builder={(provider) => <OrderVerifyBody provider={provider} onResult={onResult} />}
       />
     </div>
   );

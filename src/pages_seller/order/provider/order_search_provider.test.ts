@@ -3,7 +3,7 @@ import { MemoryKeyValueStore, setPreferencesImpl } from '../../../platform/prefe
 import { type DevApi, useDevApi } from '../../../test/dev_api';
 import { captureToasts } from '../../../test/toasts';
 import { OrderModel } from '../model/order_model';
-import { chooseCancleReason } from './cancel_state';
+import { chooseCancelReason } from './cancel_state';
 import { ORDER_SEARCH_KEY, OrderSearchProvider } from './order_search_provider';
 
 const dev = useDevApi();
@@ -201,7 +201,7 @@ describe('orderCancle', () => {
     if (reply !== null) await dev.reply('order/cancel', reply, 1);
     const p = new OrderSearchProvider();
     p.selOrder = new OrderModel();
-    chooseCancleReason(p, 1);
+    chooseCancelReason(p, 1);
     return p.orderCancle('SP2405200001');
   };
 
