@@ -5,6 +5,7 @@ import { ToastUtil } from '../../../../../utils/toast_util';
 import { Notice } from '../util/notice';
 import { ChatVoice } from './chat_voice';
 import { sendSoundMessages } from './im/send_handle';
+import { R } from '../../../../../r';
 
 /** True when the microphone may be used; a refusal is told to the seller. */
 export async function requestPermission(): Promise<boolean> {
@@ -61,7 +62,7 @@ export function ChatDetailsRow({
         style={{ border: 'none', background: 'transparent', padding: 0, width: 25, flex: 'none' }}
       >
         <img
-          src={voice ? 'assets/images/ic_live_input.png' : 'assets/images/ic_live_sound.png'}
+          src={voice ? R.assetsImagesIcLiveInput : R.assetsImagesIcLiveSound}
           alt=""
           style={{ width: 25, height: 25, display: 'block' }}
         />
