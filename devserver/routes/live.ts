@@ -5,7 +5,7 @@ import { bodyMap, fail, ok, pageOf } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry } from '../types';
 import { accountOfUser } from '../accounts';
-import { categoryNameOf } from './product';
+import { categoryNameOf } from '../fixtures/categories';
 import { putObject, shopFile } from './upload';
 
 /** A live of the development API; its status (1 announced, 2 running, 3 and 4 ended) a test may change. */

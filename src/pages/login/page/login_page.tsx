@@ -13,7 +13,7 @@ import { useSingleFlight } from '../../../utils/single_flight';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
 import { openProxySetting } from '../../../widget/info_setting_entry';
 import { LoginProvider } from '../provider/login_provider';
-import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
 import { loginCountdown } from './sms_countdowns';
 import { ServiceClausePage, SmsCodeLoginPage } from '../../../config/lazy_pages/login';
