@@ -186,7 +186,11 @@ function orderInfo(detail: OrderDetailModel) {
             <span className="order-info-label">{r.label}</span>
             <span className="order-info-value">{r.value}</span>
             {r.kind === 'number' && (
-              <button type="button" className="order-info-copy" onClick={() => void copyOrderNo(r.value)}>
+              <button
+                type="button"
+                className="order-info-copy tap-area"
+                onClick={() => void copyOrderNo(r.value)}
+              >
                 复制
               </button>
             )}

@@ -75,7 +75,11 @@ export function LoginCashierPage({ token }: { token: string | null }) {
       <button type="button" className="login-cashier-confirm" onClick={confirm}>
         确认登录
       </button>
-      <button type="button" className="login-link login-cashier-cancel" onClick={() => self.maybePop()}>
+      <button
+        type="button"
+        className="login-link tap-area login-cashier-cancel"
+        onClick={() => self.maybePop()}
+      >
         取消登录
       </button>
     </div>
