@@ -180,7 +180,7 @@ export class AfterOrderModel {
     m.orderNo = readTextForm(json, 'orderNo');
     m.paymentId = readTextForm(json, 'paymentId');
     m.createTime = readTextForm(json, 'createTime');
-    m.products = readRecordList(json, 'products', AfterOrderProducts.fromJson);
+    m.products = readRecordList(json, 'products', (j) => AfterOrderProducts.fromJson(j));
     m.shopName = readTextForm(json, 'shopName');
     m.shopIsSub = readBool(json, 'shopIsSub');
     m.shopPhone = readTextForm(json, 'shopPhone');
@@ -311,8 +311,8 @@ export class AfterSaleInfoModel {
     m.canAccess = readBool(json, 'canAccess');
     m.canModifyPrice = readBool(json, 'canModifyPrice');
     m.orderInfoForAfterSale = readTextForm(json, 'orderInfoForAfterSale');
-    m.sysMediaDtoList = readRecordList(json, 'sysMediaDtoList', AfterImgModel.fromJson);
-    m.sellerSysMediaDtoList = readRecordList(json, 'sellerSysMediaDtoList', AfterImgModel.fromJson);
+    m.sysMediaDtoList = readRecordList(json, 'sysMediaDtoList', (j) => AfterImgModel.fromJson(j));
+    m.sellerSysMediaDtoList = readRecordList(json, 'sellerSysMediaDtoList', (j) => AfterImgModel.fromJson(j));
     m.refundType = readTruncInt(json, 'refundType');
     m.refundAmount = readFenAsYuan(json, 'refundAmount');
     m.penaltyAmount = readFenAsYuan(json, 'penaltyAmount');
@@ -402,9 +402,9 @@ export class AfterSaleDetailModel {
 
   static fromJson(json: JsonMap): AfterSaleDetailModel {
     const m = new AfterSaleDetailModel();
-    m.afterSaleFlowList = readRecordList(json, 'afterSaleFlowList', AfterSaleFlowModel.fromJson);
-    m.afterSale = readNested(json, 'afterSale', AfterSaleInfoModel.fromJson);
-    m.order = readNested(json, 'order', AfterOrderModel.fromJson);
+    m.afterSaleFlowList = readRecordList(json, 'afterSaleFlowList', (j) => AfterSaleFlowModel.fromJson(j));
+    m.afterSale = readNested(json, 'afterSale', (j) => AfterSaleInfoModel.fromJson(j));
+    m.order = readNested(json, 'order', (j) => AfterOrderModel.fromJson(j));
     return m;
   }
 

@@ -98,7 +98,7 @@ export class AfterSaleOrderInfoModel {
     m.orderNo = readTextForm(json, 'orderNo');
     m.paymentId = readTextForm(json, 'paymentId');
     m.createTime = readTextForm(json, 'createTime');
-    m.products = readRecordList(json, 'products', AfterSaleProductModel.fromJson);
+    m.products = readRecordList(json, 'products', (j) => AfterSaleProductModel.fromJson(j));
     m.shopName = readTextForm(json, 'shopName');
     m.shopIsSub = readBool(json, 'shopIsSub');
     m.shopPhone = readTextForm(json, 'shopPhone');
@@ -228,7 +228,9 @@ export class AfterSaleModel {
     m.productUrl = readTextForm(json, 'productUrl');
     m.canAccess = readBool(json, 'canAccess');
     m.canModifyPrice = readBool(json, 'canModifyPrice');
-    m.orderInfoForAfterSale = readNested(json, 'orderInfoForAfterSale', AfterSaleOrderInfoModel.fromJson);
+    m.orderInfoForAfterSale = readNested(json, 'orderInfoForAfterSale', (j) =>
+      AfterSaleOrderInfoModel.fromJson(j),
+    );
     m.sysMediaDtoList = readTextForm(json, 'sysMediaDtoList');
     m.sellerSysMediaDtoList = readTextForm(json, 'sellerSysMediaDtoList');
     m.refundType = readTextForm(json, 'refundType');
