@@ -140,7 +140,7 @@ function upload(fileId: string, success = true): FileUploadResponseEntity {
 
 const tap = (p: SignInPages, name: string) => fireEvent.click(within(p.top()).getByRole('button', { name }));
 const choose = (p: SignInPages, label: string) => fireEvent.click(within(p.top()).getByLabelText(label));
-const note = (p: SignInPages, text: string) =>
+const typeNote = (p: SignInPages, text: string) =>
   fireEvent.change(within(p.top()).getByPlaceholderText('请输入说明'), { target: { value: text } });
 
 async function openForm(): Promise<SignInPages> {
@@ -156,7 +156,7 @@ describe('SellAfterSaleDealWidget', () => {
     tap(p, '提交');
     await waitFor(() => expect(p.toasts).toEqual(['请输入备注']));
     expect(p.asked(DEAL)).toEqual([]);
-    note(p, ' ');
+    typeNote(p, ' ');
     tap(p, '提交');
     await waitFor(() => expect(p.asked(DEAL)).toHaveLength(1));
     expect(p.asked(DEAL)[0]?.body).toEqual({
@@ -207,7 +207,7 @@ describe('SellAfterSaleDealWidget', () => {
     const p = await openForm();
     pictures(upload('f1'));
     choose(p, '拒绝');
-    note(p, '破损不符');
+    typeNote(p, '破损不符');
     tap(p, '添加图片');
     tap(p, '提交');
     await waitFor(() => expect(p.toasts).toEqual(['系统繁忙']));
@@ -313,7 +313,7 @@ describe('SellAfterSaleListPage', () => {
     await waitFor(() => expect(cells(p)).toHaveLength(20));
     expect(cells(p)[3]).toEqual(['丹东草莓', '莫维生鲜旗舰店', '卖家拒绝', '2021-03-05']);
     expect(cells(p)[7]?.[2]).toBe('');
-    fireEvent.click(p.top().querySelectorAll('.after-sale-row')[1] as Element);
+    fireEvent.click(p.top().querySelectorAll('.after-sale-row')[1]);
     await act(() => rootNavigator.settled());
     await waitFor(() => expect(p.asked(DETAIL).map((a) => a.body)).toEqual([{ id: 'AS2405200002' }]));
   });
@@ -332,7 +332,7 @@ describe('SellAfterSaleListPage', () => {
     await waitFor(() => expect(p.asked(LIST)).toHaveLength(1));
     act(() => void rootNavigator.push(pageRoute(() => <SellAfterSaleListPage />)));
     await waitFor(() => expect(p.asked(LIST)).toHaveLength(2));
-    act(() => rootNavigator.pop());
+    act(() => void rootNavigator.pop());
     await act(() => rootNavigator.settled());
     EventBusManager.shareEventBus().fire(new RefearshSaleAfterEvent());
     await waitFor(() => expect(p.asked(LIST)).toHaveLength(3));
