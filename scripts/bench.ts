@@ -4,13 +4,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type ElementHandle,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { build } from 'vite';
 import { ACCOUNT_FIXTURES } from '../devserver/accounts';
 import { BENCH_SHOP_ID, BENCH_SHOP_ORDERS } from '../devserver/fixtures/orders';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { nextFrame, swipe } from './bench/page_input';
+import { scrollState, wheel } from './bench/page_input';
 import { armOpenTimer, recordFrames } from './bench/page_probes';
 
 // Builds the app and a React-only floor page, then measures in one run, with the CPU
@@ -61,8 +68,19 @@ interface Screen {
   document: Record<string, unknown> | null;
 }
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+// The release build, its addresses pointed at the development API as the journeys' build
+// has them, without the journeys' test hooks; beside it the floor page, same toolchain.
+const appDir = mkdtempSync(join(tmpdir(), 'morvi-bench-app-'));
 const floorDir = mkdtempSync(join(tmpdir(), 'morvi-bench-floor-'));
+const localAddresses: Record<string, string> = {};
+for (const line of readFileSync('.env.e2e', 'utf8').split('\n')) {
+  const m = /^(VITE_\w+)=(.*)$/.exec(line.trim());
+  if (m && m[1] !== 'VITE_TEST_HOOKS') localAddresses[m[1]] = m[2];
+}
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...localAddresses },
+});
 await build({
   root: join(import.meta.dirname, 'bench', 'floor'),
   configFile: false,
@@ -71,7 +89,7 @@ await build({
   build: { outDir: floorDir, target: 'es2022', sourcemap: false, emptyOutDir: true },
 });
 
-const api = await createDevServer({ staticDir: 'dist', quiet: true });
+const api = await createDevServer({ staticDir: appDir, quiet: true });
 const floorServer = await createDevServer({ staticDir: floorDir, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
@@ -89,6 +107,8 @@ async function phone(
     locale: 'zh-CN',
     baseURL,
   });
+  // tsx wraps the named functions it compiles, also those the probes send into the page, in this helper.
+  await context.addInitScript('window.__name = (f) => f;');
   if (document) {
     await context.addInitScript((doc) => {
       window.localStorage.setItem('LocalStorage', JSON.stringify(doc));
@@ -96,6 +116,7 @@ async function phone(
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  trackRequests(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
@@ -113,13 +134,39 @@ async function signedIn(shopId: string): Promise<{ context: BrowserContext; page
 
 const top = (page: Page): Locator => page.locator('.nav-layer').last();
 
-/** No page sliding and the main thread idle: the moment a seller would tap. */
+/** Requests of each page still on their way, and who waits for them all to end. */
+const inFlight = new WeakMap<Page, { count: number; idle: (() => void)[] }>();
+
+function trackRequests(page: Page): void {
+  const state = { count: 0, idle: [] as (() => void)[] };
+  inFlight.set(page, state);
+  const done = () => {
+    state.count--;
+    if (state.count === 0) for (const resolve of state.idle.splice(0)) resolve();
+  };
+  page.on('request', () => state.count++);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+const noRequests = (page: Page): Promise<void> =>
+  new Promise((resolve) => {
+    const state = inFlight.get(page);
+    if (!state || state.count === 0) resolve();
+    else state.idle.push(resolve);
+  });
+
+/**
+ * The moment a seller would tap: no page sliding, nothing on its way from the
+ * server (the pages one tap away included), and the main thread idle.
+ */
 async function quiet(page: Page): Promise<void> {
   await page.locator('.nav-layer[class*="nav-enter-"], .nav-layer[class*="nav-exit-"]').waitFor({
     state: 'detached',
   });
   for (let i = 0; i < 2; i++) {
     await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+    await noRequests(page);
   }
 }
 
@@ -169,7 +216,7 @@ async function firstScreens(): Promise<void> {
   }
   const floor = median(times[0]);
   for (const [i, screen] of screens.entries()) {
-    const dir = i === 0 ? floorDir : 'dist';
+    const dir = i === 0 ? floorDir : appDir;
     let bytes = 0;
     let gzip = 0;
     const files: string[] = [];
@@ -184,7 +231,9 @@ async function firstScreens(): Promise<void> {
     const budget = screen.budgetGzip;
     console.log(
       `  JavaScript before it shows: ${kb(bytes)} (${kb(gzip)} gzip) in ${scripts[i].size} files` +
-        (budget === null ? '' : `; budget ${kb(budget)} gzip, ${judge(`${screen.name} size`, gzip <= budget)}`),
+        (budget === null
+          ? ''
+          : `; budget ${kb(budget)} gzip, ${judge(`${screen.name} size`, gzip <= budget)}`),
     );
     const ratio = t / floor;
     console.log(
@@ -248,8 +297,11 @@ async function pageOpens(): Promise<void> {
   }
 }
 
-// A long list: the order list of a shop with many orders, swiped page by page to its
-// end and back to the top, every frame's length recorded while the finger works.
+// A long list: the order list of a shop with many orders, turned page by page to its end
+// with the wheel (a fling's worth of rows a turn) and back to the top, every frame's length
+// recorded meanwhile.
+const WHEEL_TURN_PX = 1500;
+
 async function longList(): Promise<void> {
   const { context, page } = await signedIn(BENCH_SHOP_ID);
   const cdp = await context.newCDPSession(page);
@@ -257,33 +309,30 @@ async function longList(): Promise<void> {
   await page.getByTestId('sell-home-page').waitFor();
   await page.locator('.sell-home-bar').getByRole('button', { name: '我的' }).tap();
   await top(page).getByRole('button', { name: '订单信息', exact: true }).tap();
-  const rows = top(page).getByTestId('order-item');
-  await rows.first().waitFor();
+  await top(page).getByTestId('order-item').first().waitFor();
   await quiet(page);
-  const scroller = () =>
-    top(page)
-      .locator('ion-content')
-      .evaluate(async (c: HTMLIonContentElement) => {
-        const s = await c.getScrollElement();
-        return { top: s.scrollTop, end: s.scrollHeight - s.clientHeight };
-      });
+  const list = (await top(page)
+    .locator('ion-content')
+    .elementHandle()) as ElementHandle<HTMLIonContentElement> | null;
+  const box = await list?.boundingBox();
+  if (!list || !box) throw new Error('no order list on screen');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const rows = () => list.evaluate((c) => c.querySelectorAll('[data-testid="order-item"]').length);
   const frames = await recordFrames(page);
   const started = Date.now();
-  let swipes = 0;
-  // Up to the end: until every order is a row and the list stands at its bottom.
+  let turns = 0;
+  // Down: until every order is a row and the list stands at its bottom.
   for (;;) {
-    await swipe(page, cdp, { x: 187, fromY: 560, toY: 160, stepPx: 40 });
-    swipes++;
-    const s = await scroller();
-    if (s.top >= s.end - 1 && (await rows.count()) >= BENCH_SHOP_ORDERS) break;
-    if (swipes > 5000) throw new Error(`the long list stopped at ${await rows.count()} rows`);
+    await wheel(page, cdp, list, at, WHEEL_TURN_PX);
+    turns++;
+    const s = await scrollState(list);
+    if (s.top >= s.end - 1 && (await rows()) >= BENCH_SHOP_ORDERS) break;
+    if (turns > 5000) throw new Error(`the long list stopped at ${await rows()} rows`);
   }
-  // Then back to the top.
-  for (;;) {
-    await swipe(page, cdp, { x: 187, fromY: 160, toY: 560, stepPx: 40 });
-    swipes++;
-    for (let i = 0; i < 3; i++) await nextFrame(page);
-    if ((await scroller()).top <= 0) break;
+  // Up, back to the first row.
+  while ((await scrollState(list)).top > 0) {
+    await wheel(page, cdp, list, at, -WHEEL_TURN_PX);
+    turns++;
   }
   const lengths = await frames.stop();
   const seconds = (Date.now() - started) / 1000;
@@ -291,7 +340,7 @@ async function longList(): Promise<void> {
   const longest = Math.max(...lengths);
   const slow = lengths.filter((f) => f > SLOW_FRAME_MS).length / lengths.length;
   console.log(
-    `long list (${BENCH_SHOP_ORDERS} orders, CPU ×${CPU_SLOWDOWN}, ${swipes} swipes in ${seconds.toFixed(0)} s, ${lengths.length} frames):`,
+    `long list (${BENCH_SHOP_ORDERS} orders, CPU ×${CPU_SLOWDOWN}, ${turns} wheel turns of ${WHEEL_TURN_PX} px in ${seconds.toFixed(0)} s, ${lengths.length} frames):`,
   );
   console.log(
     `  longest frame ${ms(longest)}; budget ${LONGEST_FRAME_BUDGET_MS} ms, ${judge('longest frame', longest <= LONGEST_FRAME_BUDGET_MS)}`,
@@ -312,20 +361,21 @@ try {
   await browser.close();
   await api.close();
   await floorServer.close();
-  rmSync(floorDir, { recursive: true, force: true });
 }
 
-const chunks = readdirSync(join('dist', 'assets')).filter((f) => f.endsWith('.js'));
+const chunks = readdirSync(join(appDir, 'assets')).filter((f) => f.endsWith('.js'));
 let total = 0;
 let largest = { name: '', gzip: 0 };
 for (const name of chunks) {
-  const gzip = gzipSize(join('dist', 'assets', name));
+  const gzip = gzipSize(join(appDir, 'assets', name));
   total += gzip;
   if (gzip > largest.gzip) largest = { name, gzip };
 }
 console.log(
   `whole app: ${kb(total)} gzip in ${chunks.length} chunks; largest ${largest.name} (${kb(largest.gzip)} gzip)`,
 );
+rmSync(appDir, { recursive: true, force: true });
+rmSync(floorDir, { recursive: true, force: true });
 if (misses.length > 0) {
   console.log(`over budget: ${misses.join('; ')}`);
   process.exitCode = 1;

@@ -1,27 +1,37 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, ElementHandle, Page } from 'playwright-core';
 
 /** One rendering frame of the page: a `requestAnimationFrame` round trip. */
 export const nextFrame = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
+/** Where an Ionic list stands: its scroll offset and the largest one it has now. */
+export const scrollState = (
+  list: ElementHandle<HTMLIonContentElement>,
+): Promise<{ top: number; end: number }> =>
+  list.evaluate(async (content) => {
+    const s = await content.getScrollElement();
+    return { top: s.scrollTop, end: s.scrollHeight - s.clientHeight };
+  });
+
 /**
- * A finger drawn from `fromY` to `toY` at `x` in steps of `stepPx`, one touch move
- * per page frame, then lifted: the browser sees a swipe (and flings on from it) at
- * the same speed however busy the machine is.
+ * One turn of the wheel at `at` over `list` (a fling's worth of rows), then frames
+ * until the list stands still: the next turn comes when the page has drawn this
+ * one, however busy the machine is. The list is a handle, not a selector, so that
+ * finding it costs the page nothing while it is measured.
  */
-export async function swipe(
+export async function wheel(
   page: Page,
   cdp: CDPSession,
-  { x, fromY, toY, stepPx }: { x: number; fromY: number; toY: number; stepPx: number },
+  list: ElementHandle<HTMLIonContentElement>,
+  at: { x: number; y: number },
+  deltaY: number,
 ): Promise<void> {
-  const touch = (type: 'touchStart' | 'touchMove', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 1 }] });
-  await touch('touchStart', fromY);
-  const steps = Math.max(1, Math.ceil(Math.abs(toY - fromY) / stepPx));
-  for (let i = 1; i <= steps; i++) {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: at.x, y: at.y, deltaX: 0, deltaY });
+  let last = Number.NaN;
+  for (;;) {
     await nextFrame(page);
-    await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
+    const { top } = await scrollState(list);
+    if (top === last) return;
+    last = top;
   }
-  await nextFrame(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -25,7 +25,8 @@ export async function armOpenTimer(page: Page): Promise<{ read(): Promise<number
         // Work queued behind the frame's rendering runs once it is painted.
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port1.addEventListener('message', () => resolve(performance.now() - start), { once: true });
+          channel.port1.start();
           channel.port2.postMessage(null);
         });
         return true;

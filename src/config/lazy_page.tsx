@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type JSX, use } from 'react';
+import { ionicReady } from '../platform/ionic_runtime';
 import { PREPARE_PAGE, type PreparablePage } from '../platform/navigator/navigator';
 import { ToastLayer } from '../platform/toast_layer';
 import { ToastUtil } from '../utils/toast_util';
@@ -49,8 +50,9 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
   let pending: Promise<M> | null = null;
 
   const fetchModule = (): Promise<M> => {
-    pending ??= load().then(
-      (m) => {
+    // Pages draw Ionic controls: they show once Ionic runs, which starts after the first screen.
+    pending ??= Promise.all([load(), ionicReady()]).then(
+      ([m]) => {
         module = m;
         return m;
       },
