@@ -5,7 +5,7 @@ import { createDevServer, type DevServer } from './server';
  * Runs the development API for one test file, reset before each test. `api` is
  * readable once the file's tests run.
  */
-export function startDevApi() {
+export function useDevServer() {
   let server: DevServer | null = null;
   const api = (): DevServer => {
     if (server === null) throw new Error('the development API is not running yet');

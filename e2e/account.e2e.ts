@@ -1,24 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { accountsOf, DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
+import { describe, expect, it } from 'vitest';
+import { accountsOf, DEV_SMS_CODE } from '../devserver/accounts';
 import { cashierLogin } from '../devserver/routes/account';
 import { button, field, routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
 import { expectNoOverlap, topPage } from './support/layout';
+import { openLogin, signInOnForm } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const ACCOUNT = '13800000000';
 const PASSWORD = 'morvi123';
 
 const heading = (page: Page, name: string) => topPage(page).getByRole('heading', { name });
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
 
 /** The app's stored document "LocalStorage". */
 async function storedDocument(page: Page): Promise<Record<string, unknown>> {
@@ -38,24 +33,8 @@ async function shot(page: Page, name: string) {
   await h.screenshot(page, name);
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-}
-
 /** Signs in on the login page; ends on the home shell. */
-async function signIn(page: Page, password = PASSWORD) {
-  await field(page, '请输入手机号').fill(ACCOUNT);
-  await field(page, '请输入密码').fill(password);
-  await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
-  await button(page, '登录').click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
-
-async function signedIn(page: Page) {
-  await openLogin(page);
-  await signIn(page);
-}
+const signIn = (page: Page, password = PASSWORD) => signInOnForm(page, ACCOUNT, password);
 
 describe('the account road in Chromium', () => {
   it('a forgotten password: code, new password, back to the login page, which signs in with it', async () => {
@@ -66,7 +45,7 @@ describe('the account road in Chromium', () => {
     await field(page, '请输入您的账号').fill(ACCOUNT);
     await button(page, '发送验证码').click();
     await expect.poll(() => button(page, /^\d+s$/).isDisabled()).toBe(true);
-    expect(asked('sms/send')).toHaveLength(1);
+    expect(h.asked('sms/send')).toHaveLength(1);
     await field(page, '请输入验证码').fill(DEV_SMS_CODE);
     await field(page, '请输入新密码').fill('newpass88');
     await field(page, '请再次输入新密码').fill('newpass88');
@@ -81,12 +60,13 @@ describe('the account road in Chromium', () => {
 
   it('a change by SMS code signs the seller out to the login page alone', async () => {
     const page = await h.newPage();
-    await signedIn(page);
+    await openLogin(page);
+    await signIn(page);
     await page.evaluate(() => window.__morvi?.pushNamed('/changePawPage'));
     await expect.poll(() => heading(page, '填写验证码').isVisible()).toBe(true);
     await button(page, '发送验证码').click();
     await expect.poll(() => button(page, /^\d+s$/).isDisabled()).toBe(true);
-    expect(asked('sms/send').map((r) => r.body)).toEqual([{ phone: ACCOUNT }]);
+    expect(h.asked('sms/send').map((r) => r.body)).toEqual([{ phone: ACCOUNT }]);
     await field(page, '请输入验证码').fill(DEV_SMS_CODE);
     await shot(page, 'account-change-password-code');
 
@@ -109,7 +89,8 @@ describe('the account road in Chromium', () => {
 
   it('a change with the old password closes its page and keeps the session', async () => {
     const page = await h.newPage();
-    await signedIn(page);
+    await openLogin(page);
+    await signIn(page);
     await page.evaluate(() => window.__morvi?.pushNamed('/fixPasswordPage'));
     await expect.poll(() => heading(page, '修改密码').isVisible()).toBe(true);
     await field(page, '请输入原密码').fill(PASSWORD);
@@ -124,7 +105,8 @@ describe('the account road in Chromium', () => {
 
   it('the nickname: changed on its edit page, shown on the account page, still there after a reload', async () => {
     const page = await h.newPage();
-    await signedIn(page);
+    await openLogin(page);
+    await signIn(page);
     await page.evaluate(() => window.__morvi?.openPage('accountManage'));
     await expect.poll(() => heading(page, '账号管理').isVisible()).toBe(true);
     await expect.poll(() => button(page, /^我的昵称/).textContent()).toBe('我的昵称小明');
@@ -169,14 +151,15 @@ describe('the account road in Chromium', () => {
 
   it('a cashier terminal: the scan, the confirmation on 20010, and the page closes', async () => {
     const page = await h.newPage();
-    await signedIn(page);
+    await openLogin(page);
+    await signIn(page);
     await page.evaluate(() => window.__morvi?.openPage('loginCashier', { token: 'cashier-qr-1' }));
     await expect.poll(() => heading(page, '手机APP登录确认').isVisible()).toBe(true);
     await shot(page, 'account-login-cashier');
     await button(page, '确认登录').click();
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-    expect(asked('api/doScan').map((r) => r.body)).toEqual([{ userId: 'seller-1', qr_id: 'cashier-qr-1' }]);
-    expect(asked('api/verify')).toHaveLength(1);
+    expect(h.asked('api/doScan').map((r) => r.body)).toEqual([{ userId: 'seller-1', qr_id: 'cashier-qr-1' }]);
+    expect(h.asked('api/verify')).toHaveLength(1);
     expect(cashierLogin(h.api.state, 'cashier-qr-1')?.state).toBe('confirmed');
   });
 });

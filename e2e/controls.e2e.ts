@@ -1,20 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { clickAt, Finger, middle, nextFrame } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { openLogin } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 async function openControls(): Promise<Page> {
   const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await openLogin(page);
   await page.evaluate(() => window.__morvi?.openPage('controls'));
   await expect.poll(() => page.getByRole('heading', { name: '控件一览' }).isVisible()).toBe(true);
   await settled(page);
@@ -84,7 +80,8 @@ describe('the shared controls in the browser', () => {
     await expect.poll(() => field.evaluate((el) => document.activeElement === el)).toBe(false);
     await expect.poll(() => page.locator('.my-text', { hasText: /^苹果$/ }).count()).toBe(1);
     // The page draws the strip again with the searched text: it stays.
-    await page.waitForTimeout(200);
+    await nextFrame(page);
+    await nextFrame(page);
     expect(await field.inputValue()).toBe('苹果');
 
     const check = page.getByRole('checkbox');
@@ -95,14 +92,13 @@ describe('the shared controls in the browser', () => {
 
     const publish = page.getByRole('button', { name: '确认发布' });
     const b = await box(publish);
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-    await page.mouse.down();
+    const finger = await Finger.down(page, middle(b));
     const width = () => publish.evaluate((el) => el.getBoundingClientRect().width);
     // Held down, the button shrinks to nine tenths and stays there.
     await expect.poll(async () => (await width()) / b.width).toBeCloseTo(0.9, 2);
     expect((await record(page)).publish).toBeUndefined();
     await h.screenshot(page, 'controls-pressed');
-    await page.mouse.up();
+    await finger.up();
     await expect.poll(async () => (await record(page)).publish).toBe(1);
     await page.getByRole('button', { name: '保存' }).tap();
     await page.getByRole('button', { name: '完成' }).tap();
@@ -136,7 +132,7 @@ describe('the shared controls in the browser', () => {
     await h.screenshot(page, 'controls-dialog-forced');
 
     await cancel.click();
-    await page.mouse.click(20, 20);
+    await clickAt(page, { x: 20, y: 20 });
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await settled(page);
     expect(await dialog.isVisible()).toBe(true);
@@ -161,7 +157,7 @@ describe('the shared controls in the browser', () => {
     await page.getByRole('button', { name: '下架商品' }).click();
     await expect.poll(() => dialog.isVisible()).toBe(true);
     await settled(page);
-    await page.mouse.click(20, 20);
+    await clickAt(page, { x: 20, y: 20 });
     await expect.poll(() => dialog.count()).toBe(0);
     await page.getByRole('button', { name: '下架商品' }).click();
     await expect.poll(() => dialog.isVisible()).toBe(true);

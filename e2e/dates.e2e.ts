@@ -1,19 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { fling, middle, type Pointer, scrollWheel } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { openLogin } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 async function openDates(args: Record<string, unknown>): Promise<Page> {
   const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await openLogin(page);
   await page.evaluate((a) => window.__morvi!.openPage('dates', a), args);
   await page.getByRole('button', { name: '选择日期时间' }).click();
   await page.getByRole('dialog').waitFor();
@@ -27,22 +23,30 @@ const valueOf = async (page: Page, column: number) =>
 const itemOf = async (page: Page, column: number) =>
   Number(await wheel(page, column).getAttribute('aria-valuenow'));
 
-/** Waits until the wheel has come to rest (its centre item no longer moves) and answers its item. */
+/** Waits until the wheel has come to rest (its centre item still for a few frames) and answers its item. */
 async function atRest(page: Page, column: number): Promise<number> {
-  const where = () =>
-    page.evaluate((c) => {
-      const el = document.querySelectorAll('[role="spinbutton"]')[c];
-      const centre = el.querySelector('[aria-hidden="false"]');
-      return `${el.getAttribute('aria-valuenow')} ${centre instanceof HTMLElement ? centre.style.transform : ''}`;
-    }, column);
-  let last = '';
-  for (let i = 0; i < 100; i++) {
-    await page.waitForTimeout(100);
-    const now = await where();
-    if (now === last) return itemOf(page, column);
-    last = now;
-  }
-  throw new Error('wheel did not settle');
+  await page.evaluate(
+    (c) =>
+      new Promise<void>((done) => {
+        const el = document.querySelectorAll('[role="spinbutton"]')[c];
+        const where = () => {
+          const centre = el.querySelector('[aria-hidden="false"]');
+          return `${el.getAttribute('aria-valuenow')} ${centre instanceof HTMLElement ? centre.style.transform : ''}`;
+        };
+        let last = where();
+        let still = 0;
+        const tick = () => {
+          const now = where();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    column,
+  );
+  return itemOf(page, column);
 }
 
 interface Frames {
@@ -52,13 +56,8 @@ interface Frames {
   items: number[];
 }
 
-/** Records every animation frame while `act` runs in the test and for `tailMs` after it. */
-async function recordFrames(
-  page: Page,
-  column: number,
-  act: () => Promise<void>,
-  tailMs = 600,
-): Promise<Frames> {
+/** Records every animation frame while `act` runs in the test and until the wheel is at rest after it. */
+async function recordFrames(page: Page, column: number, act: () => Promise<void>): Promise<Frames> {
   await page.evaluate((c) => {
     const el = document.querySelectorAll('[role="spinbutton"]')[c];
     const rec = { gaps: [] as number[], items: [] as number[], on: true, last: performance.now() };
@@ -73,7 +72,7 @@ async function recordFrames(
     requestAnimationFrame(tick);
   }, column);
   await act();
-  await page.waitForTimeout(tailMs);
+  await atRest(page, column);
   return page.evaluate(() => {
     const rec = (window as unknown as { __frames: { gaps: number[]; items: number[]; on: boolean } })
       .__frames;
@@ -100,64 +99,11 @@ function expectSmooth(f: Frames, minTravel: number) {
   expect(sorted[Math.floor(sorted.length / 2)]).toBeLessThan(2 * FRAME_MS);
 }
 
-/** A flick's eight moves, this far apart by the events' own clock (seconds). */
-const FLICK_STEP_S = 0.008;
-
-/**
- * Flicks a wheel by `dy` pixels in eight moves whose time stamps are set 8 ms apart, so the
- * wheel reads the same release speed however late a loaded machine delivers the events. The
- * moves also keep that pace in real time, so the wheel follows the finger frame by frame.
- */
-async function fling(page: Page, column: number, dy: number, by: 'touch' | 'mouse') {
+/** Flicks a wheel by `dy` pixels from a little off its centre, by touch or with the mouse. */
+async function flick(page: Page, column: number, dy: number, by: Pointer) {
   const box = (await wheel(page, column).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2 + (dy < 0 ? 60 : -60);
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const at = (i: number) => start + i * FLICK_STEP_S;
-  const moveY = (i: number) => y + (dy * i) / 8;
-  if (by === 'touch') {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y }],
-      timestamp: at(0),
-    });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: moveY(i) }],
-        timestamp: at(i),
-      });
-      await page.waitForTimeout(FLICK_STEP_S * 1000);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(9) });
-  } else {
-    const press = { x, button: 'left', clickCount: 1 } as const;
-    await cdp.send('Input.dispatchMouseEvent', {
-      ...press,
-      type: 'mousePressed',
-      y,
-      buttons: 1,
-      timestamp: at(0),
-    });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchMouseEvent', {
-        ...press,
-        type: 'mouseMoved',
-        y: moveY(i),
-        buttons: 1,
-        timestamp: at(i),
-      });
-      await page.waitForTimeout(FLICK_STEP_S * 1000);
-    }
-    await cdp.send('Input.dispatchMouseEvent', {
-      ...press,
-      type: 'mouseReleased',
-      y: moveY(8),
-      timestamp: at(9),
-    });
-  }
-  await cdp.detach();
+  const from = middle(box);
+  await fling(page, { x: from.x, y: from.y + (dy < 0 ? 60 : -60) }, dy, by);
 }
 
 describe('date-time picker sheet', () => {
@@ -173,22 +119,20 @@ describe('date-time picker sheet', () => {
     await h.screenshot(page, 'dates-sheet');
 
     const start = await itemOf(page, 0);
-    const byTouch = await recordFrames(page, 0, () => fling(page, 0, -300, 'touch'));
+    const byTouch = await recordFrames(page, 0, () => flick(page, 0, -300, 'touch'));
     expectSmooth(byTouch, 10);
     const afterTouch = await atRest(page, 0);
     expect(afterTouch).toBeGreaterThan(start);
 
-    const byMouse = await recordFrames(page, 0, () => fling(page, 0, -300, 'mouse'));
+    const byMouse = await recordFrames(page, 0, () => flick(page, 0, -300, 'mouse'));
     expectSmooth(byMouse, 10);
     const afterMouse = await atRest(page, 0);
     expect(afterMouse).toBeGreaterThan(afterTouch);
 
     const box = (await wheel(page, 0).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const byWheel = await recordFrames(page, 0, async () => {
       for (let i = 0; i < 24; i++) {
-        await page.mouse.wheel(0, 100);
-        await page.waitForTimeout(30);
+        await scrollWheel(page, middle(box), 100);
       }
     });
     expectSmooth(byWheel, 20);
@@ -198,7 +142,7 @@ describe('date-time picker sheet', () => {
     await h.screenshot(page, 'dates-scrolled');
 
     // Back by a flick the other way; then pick an hour and a minute by tapping.
-    await fling(page, 0, 200, 'mouse');
+    await flick(page, 0, 200, 'mouse');
     await atRest(page, 0);
     const day = await valueOf(page, 0);
     await page.locator('.wheel-picker-item', { hasText: /^11$/ }).first().click();

@@ -1,19 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { journeyHarness } from './support/harness';
 import { expectNoOverlap, topPage } from './support/layout';
-import { signIn } from './support/orders';
+import { signIn } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 
 const TYPES = { 自提: 0, 物流: 1 } as const;
 
@@ -89,7 +83,7 @@ describe('the outbound sheet and the delivery lists in Chromium', () => {
 
     let body = await openList(page, 'SP2405200010', '发货列表');
     expect(await title(page)).toBe('发货列表');
-    expect(bodiesOf('order/orderOutBound')).toEqual([{ outBoundId: 'OB2405200010' }]);
+    expect(h.bodies('order/orderOutBound')).toEqual([{ outBoundId: 'OB2405200010' }]);
     expect(await heads(body)).toEqual([
       '订单编号: SP2405200010',
       '订单编号: SP2405190001',
@@ -147,7 +141,7 @@ describe('the outbound sheet and the delivery lists in Chromium', () => {
     expect(await body.getByText('买家留言').count()).toBe(1);
     for (const gone of ['订单支付金额', '签收凭证', '应退差价:'])
       expect(await body.getByText(gone).count()).toBe(0);
-    expect(bodiesOf('freinght/order/media')).toEqual([]);
+    expect(h.bodies('freinght/order/media')).toEqual([]);
     await screenshot(page, 'delivery-outbound');
   });
 
@@ -223,7 +217,7 @@ describe('the outbound sheet and the delivery lists in Chromium', () => {
     expect(await title(page)).toBe('买家签收列表');
     expect((await rows(summary))[2]).toBe('退款金额 ￥88.00');
     expect(await top(page).locator('.delivery-message-text').textContent()).toBe('');
-    expect(bodiesOf('freinght/buyer/sign/list').at(-1)).toEqual({ orderNo: 'LG2405200008' });
+    expect(h.bodies('freinght/buyer/sign/list').at(-1)).toEqual({ orderNo: 'LG2405200008' });
     await screenshot(page, 'delivery-from-detail');
   });
 
@@ -240,7 +234,7 @@ describe('the outbound sheet and the delivery lists in Chromium', () => {
     const body = top(page).getByTestId('delivery-body');
     await body.waitFor();
     await settled(page);
-    await expect.poll(() => bodiesOf('freinght/buyer/sign/list').length).toBe(1);
+    await expect.poll(() => h.bodies('freinght/buyer/sign/list').length).toBe(1);
     await expect.poll(() => page.locator('ion-toast').count()).toBeGreaterThan(0);
     expect(await body.innerHTML()).toBe('');
     expect(await title(page)).toBe('买家签收列表');

@@ -1,35 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
+import { describe, expect, it } from 'vitest';
 import { onlineProducts } from '../devserver/routes/product';
 import { isJsonMap } from '../src/utils/json_util';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { addAlbumPicture, publishOneProduct } from './support/publish';
-import { startSession } from './support/session';
+import { DEMO_SELLER, openLogin, signInOnForm, startSession } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
-const seller = {
-  isLogin: true,
-  id: 'admin-1',
-  userId: 'seller-1',
-  shopId: 'shop-1',
-  account: '13800000000',
-  shopName: '鲜果优选',
-  sub: false,
-};
 const UPDATE = 'product/online/sku/update';
 
 const top = topPage;
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
-const bodies = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const toasts = (page: Page) =>
   page.locator('ion-toast').evaluateAll((all) => all.map((t) => String(Reflect.get(t, 'message'))));
 const field = (page: Page, title: string) => top(page).getByRole('textbox', { name: title, exact: true });
@@ -49,7 +33,7 @@ const kept = (page: Page) =>
 
 /** The development page's row of SKU `skuId`, then its edit page with the SKU loaded. */
 async function openEdit(page: Page, skuId: string) {
-  await startSession(page, seller);
+  await startSession(page, DEMO_SELLER);
   await page.goto('/');
   await page.getByTestId('sell-home-page').waitFor();
   await settled(page);
@@ -63,7 +47,7 @@ async function openEdit(page: Page, skuId: string) {
 
 describe('editing an online SKU in Chromium', () => {
   it('loads the SKU; price, 规格, tastes, media and shelf are edited and submitted for review', async () => {
-    const page = await h.newPage({ document: { kUser: seller } });
+    const page = await h.newPage({ document: { kUser: DEMO_SELLER } });
     await openEdit(page, 'sku-e1');
     expect(await kept(page)).toEqual({ status: 6, salePrice: '12.50', dispalyName: '赣南脐橙 精品果' });
     await expect.poll(() => field(page, '商品单价').inputValue()).toBe('12.50');
@@ -77,7 +61,7 @@ describe('editing an online SKU in Chromium', () => {
 
     // The price asks the server for the 规格 name; then a 规格 name of the seller's own.
     await field(page, '商品单价').fill('15.8');
-    await expect.poll(() => field(page, '自定义规格名').inputValue()).toBe('15.80元/件 约5kg/件 12个/件');
+    await expect.poll(() => field(page, '自定义规格名').inputValue()).toBe('15.80元/件 约5kg/件');
     await field(page, '自定义规格名').fill('精选大果');
 
     // Tastes: the loaded ones first, then the seller's choice.
@@ -121,7 +105,7 @@ describe('editing an online SKU in Chromium', () => {
     await button(page, '提交').click();
     await expect.poll(() => toasts(page)).toContain('编辑商品成功');
     await top(page).getByRole('heading', { name: '编辑入口' }).waitFor();
-    const [body] = bodies(UPDATE);
+    const [body] = h.bodies(UPDATE);
     expect(body).toMatchObject({
       videoId: null,
       skuId: 'sku-e1',
@@ -147,7 +131,7 @@ describe('editing an online SKU in Chromium', () => {
   });
 
   it('back without submitting leaves the kept row unchanged and hands back false', async () => {
-    const page = await h.newPage({ document: { kUser: seller } });
+    const page = await h.newPage({ document: { kUser: DEMO_SELLER } });
     await openEdit(page, 'sku-e2');
     // By weight: no pieces row, units by the kilogram.
     expect(await field(page, '单件包含').count()).toBe(0);
@@ -159,20 +143,15 @@ describe('editing an online SKU in Chromium', () => {
     await settled(page);
     expect(await kept(page)).toEqual({ status: 7, salePrice: '8.00', dispalyName: '砂糖橘 散装称重' });
     expect(await page.evaluate(() => window.__morvi?.record.editResult)).toBe(false);
-    expect(bodies(UPDATE)).toEqual([]);
+    expect(h.bodies(UPDATE)).toEqual([]);
   });
 });
 
 describe('publishing from the shell in Chromium', () => {
   it('"发布" → "线上产品" opens the add page, and one product is published end to end', async () => {
     const page = await h.newPage();
-    await page.goto('/');
-    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-    await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-    await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-    await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-    await button(page, '登录').click();
-    await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+    await openLogin(page);
+    await signInOnForm(page);
     await settled(page);
 
     await page.getByTestId('sell-home-page').getByLabel('发布').click();

@@ -1,36 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
+import { describe, expect, it } from 'vitest';
 import { button, field, routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { clickAt } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
+import { openLogin, signIn } from './support/session';
 
 /** What a new seller runs into at 375 × 667: double taps, the back button, toasts, small links. */
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-}
-
-async function signIn(page: Page) {
-  await openLogin(page);
-  await field(page, '请输入手机号').fill('13800000000');
-  await field(page, '请输入密码').fill('morvi123');
-  await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
-  await button(page, '登录').click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
 
 /** Two taps at the middle of `name`'s button, as quick as a finger makes them. */
 async function doubleTap(page: Page, name: string) {
@@ -231,7 +213,7 @@ describe('the login page at 375 × 667', () => {
     if (!box) throw new Error('not laid out');
     // 20 px below the middle of the text: outside what is drawn, inside the 44 px area. A mouse
     // click, because Chromium moves a touch onto a control near it.
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 20);
+    await clickAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 + 20 });
     await expect.poll(() => heading(page, '注册').isVisible()).toBe(true);
   });
 });

@@ -1,20 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
+import { describe, expect, it } from 'vitest';
 import { devSignature } from '../devserver/routes/im';
 import { setLiveStatus } from '../devserver/routes/live';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
-import { startSession } from './support/session';
-import { settled } from './support/settled';
+import { openLogin, signInOnForm, startSession } from './support/session';
+import { idle, settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const MAIN = '13800000000';
 const SUB = '13800000001';
@@ -22,7 +16,6 @@ const NO_CIRCLE = '13800000002';
 const PASSWORD = 'morvi123';
 
 const top = topPage;
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
 const imCalls = (page: Page) => page.evaluate(() => window.__dim?.calls() ?? []);
 const shell = (page: Page) => page.getByTestId('sell-home-page');
 const barButton = (page: Page, label: string) =>
@@ -49,18 +42,9 @@ async function recordToasts(page: Page): Promise<void> {
 const toastLog = (page: Page) =>
   page.evaluate(() => (Reflect.get(window, '__toasts') as string[] | undefined) ?? []);
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-}
-
 /** Signs in on the login page and waits for the shell and its IM login. */
 async function signIn(page: Page, account = MAIN): Promise<void> {
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill(account);
-  await field('请输入密码').fill(PASSWORD);
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await signInOnForm(page, account, PASSWORD);
   await expect.poll(() => shell(page).isVisible()).toBe(true);
   await settled(page);
 }
@@ -82,10 +66,10 @@ const openLink = (page: Page, url: string) => page.evaluate((u) => window.__morv
 describe('the home shell after sign-in', () => {
   it('shows the shop hub with its bar and "发布", asks the online values once and logs into the IM service', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await imSettled(page);
-    expect(await shownTitle(page)).toBe('店铺');
+    expect(await shownTitle(page)).toBe('工作台');
     for (const label of ['工作台', '生意圈', '消息', '我的'])
       expect(await barButton(page, label).isVisible()).toBe(true);
     expect(await shell(page).getByText('发布', { exact: true }).isVisible()).toBe(true);
@@ -93,9 +77,9 @@ describe('the home shell after sign-in', () => {
     await h.screenshot(page, 'home-shell');
 
     for (const path of ['shop/findDefaultRate', '/shop/findProductAuditSwitch', 'config/get']) {
-      expect(asked(path).map((r) => r.body)).toHaveLength(1);
+      expect(h.asked(path).map((r) => r.body)).toHaveLength(1);
     }
-    expect(asked('sys/user/sig').map((r) => [r.server, r.body])).toEqual([
+    expect(h.asked('sys/user/sig').map((r) => [r.server, r.body])).toEqual([
       ['test', { key: 'devsecret012', userId: 'admin-1' }],
     ]);
     expect(await imCalls(page)).toEqual([
@@ -110,7 +94,7 @@ describe('the home shell after sign-in', () => {
   it('warns a sub-shop account on the circle, messages and workbench, shows each, and ignores the slot shown', async () => {
     const page = await h.newPage();
     await recordToasts(page);
-    await openApp(page);
+    await openLogin(page);
     await signIn(page, SUB);
     let shown = 0;
     for (const [label, title] of [
@@ -127,17 +111,17 @@ describe('the home shell after sign-in', () => {
     }
     expect(await toastLog(page)).toEqual(['您暂时还无权限', '您暂时还无权限', '您暂时还无权限']);
     await barButton(page, '我的').click();
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await toastLog(page)).toHaveLength(3);
     // A sub-shop's taps refresh neither the messages nor the workbench.
-    expect([asked('msg/type/count'), asked('work/bench/shop')]).toEqual([[], []]);
+    expect([h.asked('msg/type/count'), h.asked('work/bench/shop')]).toEqual([[], []]);
     await barButton(page, '工作台').click();
-    await expect.poll(() => shownTitle(page)).toBe('店铺');
+    await expect.poll(() => shownTitle(page)).toBe('工作台');
   });
 
   it('gives a main shop without a circle the circle-creation page in slot 1', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page, NO_CIRCLE);
     await barButton(page, '生意圈').click();
     await expect.poll(() => shownTitle(page)).toBe('创建生意圈');
@@ -145,7 +129,7 @@ describe('the home shell after sign-in', () => {
 
   it('opens the publish menu over the visible shell; back returns to it', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await shell(page).getByLabel('发布').click();
     await expect.poll(() => page.getByTestId('extend-function-page').isVisible()).toBe(true);
@@ -162,7 +146,7 @@ describe('the home shell after sign-in', () => {
 describe('push events and links', () => {
   it('a push event opens the page its link names; other actions, no link and text that is not JSON open nothing', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await pushEvent(page, pushLink('velmseller://main?/orderDetailPage?orderNo=N1', 1));
     await pushEvent(page, { action: 2, result: { extrasMap: {} } });
@@ -171,7 +155,7 @@ describe('push events and links', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=N2']);
     await settled(page);
     // The detail page asks for the order the link names.
-    await expect.poll(() => asked('order/detail').map((r) => r.body)).toEqual([{ orderNo: 'N2' }]);
+    await expect.poll(() => h.asked('order/detail').map((r) => r.body)).toEqual([{ orderNo: 'N2' }]);
     await h.screenshot(page, 'home-push-order');
   });
 
@@ -194,6 +178,9 @@ describe('push events and links', () => {
     await startSession(page, { userId: 'seller-1', shopId: 'shop-1' });
     await page.goto('/');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=L1']);
+    // The hub's notice and the online values after it are in before the session ends.
+    await expect.poll(() => h.api.state.requests.filter((r) => r.path === 'config/get').length).toBe(1);
+    await idle(page);
 
     // The session ends; the next shell does not open the launching link again.
     h.api.state.sessions.clear();
@@ -201,13 +188,13 @@ describe('push events and links', () => {
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
     await signIn(page);
     await expect.poll(() => imCount(page, 'getCurrentLoginUser')).toBe(2);
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/tabbar']);
   });
 
   it('opens the not-found page for another host, for the shell and for the success page from outside', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     for (const url of [
       'velmseller://other?/orderDetailPage?orderNo=N1',
@@ -227,7 +214,7 @@ describe('push events and links', () => {
 
   it('a live link asks for the live behind the loading overlay, then opens the live room or the end of live', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await h.setReply(
       'livebroadcast/queryLiveBroadcastDetail',
@@ -242,7 +229,7 @@ describe('push events and links', () => {
     await settled(page);
     expect(await top(page).getByTestId('live-page').isVisible()).toBe(true);
     // The room reads the live itself once it has joined.
-    await expect.poll(() => asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(2);
+    await expect.poll(() => h.asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(2);
     await page.evaluate(() => window.__morvi?.pop());
 
     setLiveStatus(h.api.state, 'live-1', 3);
@@ -257,16 +244,16 @@ describe('push events and links', () => {
 
     // A live of another shop is refused, and a failed request opens nothing either.
     await openLink(page, 'velmseller://main?/livePage?liveBroadcastId=live-3');
-    await expect.poll(() => asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(4);
+    await expect.poll(() => h.asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(4);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await h.setReply('livebroadcast/queryLiveBroadcastDetail', { status: 502, raw: 'bad gateway' }, 1);
     await openLink(page, 'velmseller://main?/livePage?liveBroadcastId=live-1');
     await expect
-      .poll(() => asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body))
+      .poll(() => h.asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body))
       .toHaveLength(5);
-    await page.waitForTimeout(500);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/tabbar']);
-    expect(asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body)).toEqual([
+    expect(h.asked('livebroadcast/queryLiveBroadcastDetail').map((r) => r.body)).toEqual([
       { liveBroadcastId: 'live-1' },
       { liveBroadcastId: 'live-1' },
       { liveBroadcastId: 'live-1' },
@@ -277,9 +264,9 @@ describe('push events and links', () => {
 
   it('a link that came while signed out opens after sign-in', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await openLink(page, 'velmseller://main?/orderDetailPage?orderNo=OUT1');
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/login']);
     await signIn(page);
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=OUT1']);
@@ -289,7 +276,7 @@ describe('push events and links', () => {
 describe('the session road', () => {
   it('after a 401 and a new sign-in, one push event opens one page; the IM service kept its user, so one signature in all', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await imSettled(page);
     h.api.state.sessions.clear();
@@ -301,31 +288,31 @@ describe('the session road', () => {
     await expect.poll(() => imCount(page, 'init')).toBe(2);
     await pushEvent(page, pushLink('velmseller://main?/orderDetailPage?orderNo=N5'));
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=N5']);
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await routeNames(page)).toHaveLength(2);
     // Already logged in as this user: the second shell only checks.
     await expect
       .poll(async () => (await imCalls(page)).slice(5).map((c) => c.method))
       .toEqual(['init', 'getCurrentLoginUser']);
-    expect(asked('sys/user/sig')).toHaveLength(1);
+    expect(h.asked('sys/user/sig')).toHaveLength(1);
   });
 
   it('after the settings page logout a push event opens nothing', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     await page.evaluate(() => window.__morvi?.openPage('settings'));
     await settled(page);
     await top(page).getByRole('button', { name: '退出登录' }).click();
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
     await pushEvent(page, pushLink('velmseller://main?/orderDetailPage?orderNo=N6'));
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/login']);
   });
 
   it('shows the update dialog over the shell when the update server offers a newer build', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await h.setReply(
       '/update/index.php',
       {

@@ -1,19 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { openLogin } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 async function openHtmlPage(args: { sample: 'agreement' | 'faq'; mode?: 'rich' | 'tree' }) {
   const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await openLogin(page);
   await page.evaluate((a) => window.__morvi?.openPage('html', a), args);
   await expect.poll(() => page.getByTestId('html-panel').locator('.html-view').count()).toBe(1);
   await settled(page);

@@ -1,33 +1,20 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
+import { describe, expect, it } from 'vitest';
 import { devSignature } from '../devserver/routes/im';
-import type { DimSeedGroup } from '../src/platform/dim_channel';
-import { type Harness, startHarness } from './support/harness';
+import type { DimSeedGroup } from '../src/platform/browser_dim_service';
+import { pointerAway } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
+import { openLogin, signInOnForm } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const imCalls = (page: Page) => page.evaluate(() => window.__dim?.calls() ?? []);
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-}
-
 async function signIn(page: Page): Promise<void> {
-  const field = (hint: string) => top(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill('13800000000');
-  await field('请输入密码').fill('morvi123');
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
+  await signInOnForm(page);
   await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   // The first show's IM chain ends with the profile.
   await expect.poll(async () => (await imCalls(page)).some((c) => c.method === 'setUsersProfile')).toBe(true);
@@ -56,7 +43,7 @@ const rows = (page: Page) =>
 describe('the IM login of the shell against the stand-in', () => {
   it("logs in with the development API's signature for the session account", async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     const calls = await imCalls(page);
     expect(calls.map((c) => c.method)).toEqual([
@@ -74,7 +61,7 @@ describe('the IM login of the shell against the stand-in', () => {
   it("refuses another account's signature: nobody is logged in", async () => {
     await h.setReply('sys/user/sig', { body: { code: 0, message: '', data: devSignature('admin-2') } });
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await signIn(page);
     const login = (await imCalls(page)).filter((c) => c.method === 'im_login');
     expect(login.map((c) => c.args)).toEqual([{ identifier: 'admin-1', userSig: devSignature('admin-2') }]);
@@ -113,7 +100,7 @@ const GROUP: DimSeedGroup = {
 describe('the chat data of a seeded group', () => {
   it('reads the same messages, kinds, codes, senders, names and times in both forms', async () => {
     const page = await h.newPage();
-    await openApp(page);
+    await openLogin(page);
     await page.evaluate((seed) => {
       window.__dim?.setCurrentUser('admin-1');
       window.__dim?.seedGroup(seed);
@@ -140,7 +127,7 @@ describe('the chat data of a seeded group', () => {
     await reload.click();
     await expect.poll(() => summary(page)).toBe('群 live-1 · ios · 8 条');
     // The tap's ripple and hover tint gone, as the seller sees the page.
-    await page.mouse.move(10, 650);
+    await pointerAway(page);
     await expect
       .poll(() =>
         reload.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.childElementCount ?? 0),

@@ -1,34 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { topPage } from './support/layout';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { drawn, jpegSize } from './support/pictures';
-import { startSession } from './support/session';
+import { DEMO_SELLER, startSession } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
-
-/** The demo seller, signed in before the app loads. */
-const seller = {
-  isLogin: true,
-  id: 'admin-1',
-  userId: 'seller-1',
-  shopId: 'shop-1',
-  account: '13800000000',
-  shopName: '鲜果优选',
-  sub: false,
-};
+const h = journeyHarness();
 
 const top = topPage;
 
 async function openForm(page: Page, args: Record<string, unknown>): Promise<Locator> {
-  await startSession(page, seller);
+  await startSession(page, DEMO_SELLER);
   await page.goto('/');
   await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   await page.evaluate((a) => window.__morvi?.openPage('imageCell', a), args);
@@ -89,7 +73,7 @@ const toast = (page: Page) =>
 
 describe('the image cell in Chromium', () => {
   it('crops album photos in the order chosen, adds a camera photo, deletes one, refuses a full row and previews', async () => {
-    const page = await h.newPage({ document: { kUser: seller } });
+    const page = await h.newPage({ document: { kUser: DEMO_SELLER } });
     const cell = await openForm(page, { maxLength: 4 });
     await h.screenshot(page, 'image-cell-empty');
 
@@ -175,7 +159,7 @@ describe('the image cell in Chromium', () => {
   });
 
   it('a read-only row shows its photos without an add button or badges', async () => {
-    const page = await h.newPage({ document: { kUser: seller } });
+    const page = await h.newPage({ document: { kUser: DEMO_SELLER } });
     const photos = ['/files/shop_logo.png', '/files/qrcode.png'].map((url, i) => ({ url, fileId: `f${i}` }));
     const cell = await openForm(page, { photos, clickable: false });
     await expect.poll(() => cell.getByRole('listitem').count()).toBe(2);

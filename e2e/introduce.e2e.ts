@@ -1,34 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { productDetailJsonConvertToHtml } from '../src/pages_seller/product/add/model/product_detail_html';
 import { productDetailListFromRaw } from '../src/pages_seller/product/add/model/product_detail_json_entity';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { drag } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
 import { drawn } from './support/pictures';
-import { startSession } from './support/session';
+import { DEMO_SELLER, startSession } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
-
-const seller = {
-  isLogin: true,
-  id: 'u-17',
-  userId: 'seller-17',
-  shopId: 'shop-17',
-  account: '13800000017',
-  sub: false,
-};
+const h = journeyHarness();
 
 /** The app with a signed-in seller (pictures are uploaded under the session), on the introduction row. */
 async function introduceRow(args: Record<string, unknown> = {}): Promise<Page> {
-  const page = await h.newPage({ document: { kUser: seller } });
-  await startSession(page, seller);
+  const page = await h.newPage({ document: { kUser: DEMO_SELLER } });
+  await startSession(page, DEMO_SELLER);
   await page.goto('/');
   await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   await page.evaluate((a) => window.__morvi?.openPage('introduce', a), args);
@@ -78,11 +65,7 @@ async function slideTo(page: Page, editor: Locator, size: number) {
     };
   });
   const x = bar.left + (bar.width * (size - 10)) / 26;
-  await page.mouse.move(bar.knobX, bar.y);
-  await page.mouse.down();
-  await page.mouse.move((bar.knobX + x) / 2, bar.y, { steps: 4 });
-  await page.mouse.move(x, bar.y, { steps: 4 });
-  await page.mouse.up();
+  await drag(page, { x: bar.knobX, y: bar.y }, { x, y: bar.y });
 }
 
 const png = async (page: Page, name: string, w: number, hgt: number) => ({

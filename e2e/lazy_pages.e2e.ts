@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
+import { openLogin } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 describe('pages that load on demand', () => {
   it('a page whose code does not arrive leaves the page below usable and says so; the next tap loads it', async () => {
@@ -18,8 +14,7 @@ describe('pages that load on demand', () => {
     });
     // The registration page's chunk is gone, as after a deployment.
     await page.route(/\/assets\/register_page-[^/]*\.js$/, (route) => route.abort('failed'));
-    await page.goto('/');
-    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await openLogin(page);
     // Nothing of the home shell comes with the login page.
     expect(scripts.filter((s) => s.includes('sell_home_page'))).toEqual([]);
 

@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DimSeedGroup } from '../src/platform/dim_channel';
+import { describe, expect, it } from 'vitest';
+import type { DimSeedGroup } from '../src/platform/browser_dim_service';
 import { toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { longPress, middle } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
-const logs = () =>
-  h.api.state.requests.filter((r) => r.path === 'livebroadcast/messageLog').map((r) => r.body);
+const logs = () => h.bodies('livebroadcast/messageLog');
 
 /** Signed in on the login form; with `clock`, the page's timers run on Playwright's clock from then on. */
 const signedIn = ({ clock }: { clock?: Date } = {}): Promise<Page> =>
@@ -243,11 +238,10 @@ describe('a long press', () => {
     const bubble = top(page).getByTestId('row-other').getByTestId('text-bubble');
     const box = await bubble.boundingBox();
     if (!box) throw new Error('no bubble on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
     const copy = page.getByRole('menuitem', { name: '复制' });
-    await expect.poll(() => copy.isVisible()).toBe(true);
-    await page.mouse.up();
+    // With the mouse: a touch held here still ends in a click (desktop Chromium's taps), which a
+    // phone does not send after a long press and which would land on the menu's barrier.
+    await longPress(page, middle(box), () => copy.isVisible(), 'mouse');
     expect(await page.getByTestId('pop-pointer').isVisible()).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/live_chat_long_press.png' });
     await copy.click();
@@ -311,7 +305,7 @@ describe('moderation', () => {
     await avatar.click();
     await page.getByRole('button', { name: '踢出直采' }).click();
     await expect.poll(() => toasts(page)).toContain('踢出成功');
-    const blacklist = h.api.state.requests.filter((r) => r.path === 'livebroadcast/addBlacklist');
+    const blacklist = h.asked('livebroadcast/addBlacklist');
     expect(blacklist.map((r) => r.body)).toEqual([{ liveBroadcastId: 'live-7', userId: 'buyer-1' }]);
     await expect.poll(() => top(page).getByText('0人围观').isVisible()).toBe(true);
     expect((await page.evaluate(() => window.__dim?.group('live-7')?.members)) ?? []).not.toContain(

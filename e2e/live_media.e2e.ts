@@ -1,21 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { pullToRefresh } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const imCalls = (page: Page) => page.evaluate(() => window.__dim?.calls() ?? []);
 const imMethods = async (page: Page) => (await imCalls(page)).map((c) => c.method);
 const groupBodies = (page: Page, id: string) =>
@@ -56,7 +51,7 @@ describe('the picture feed', () => {
   it('shows 10 of 12 posts, pinned first; pin, unpin and delete follow; a pull reloads', async () => {
     const page = await signedIn();
     const rows = await openFeed(page, 'live-1');
-    expect(asked('livebroadcast/queryMessagePage')).toEqual([
+    expect(h.bodies('livebroadcast/queryMessagePage')).toEqual([
       { liveBroadcastId: 'live-1', currentPage: 1, pageSize: 10 },
     ]);
     const first = await heads(rows);
@@ -80,28 +75,25 @@ describe('the picture feed', () => {
     };
     await menuOf(0, '取消置顶');
     await expect
-      .poll(() => asked('livebroadcast/cancleTopMessage'))
+      .poll(() => h.bodies('livebroadcast/cancleTopMessage'))
       .toEqual([{ messageId: 'post-4', liveBroadcastId: 'live-1' }]);
     await expect.poll(async () => (await heads(rows)).some((t) => t.includes('置顶'))).toBe(false);
 
     await menuOf(2, '置顶');
     await expect
-      .poll(() => asked('livebroadcast/topMessage'))
+      .poll(() => h.bodies('livebroadcast/topMessage'))
       .toEqual([{ messageId: 'post-10', liveBroadcastId: 'live-1' }]);
     await expect.poll(async () => (await heads(rows))[0].endsWith('  置顶')).toBe(true);
 
     await menuOf(1, '删除');
-    await expect.poll(() => asked('livebroadcast/deleteMessage')).toEqual([{ messageId: 'post-12' }]);
+    await expect.poll(() => h.bodies('livebroadcast/deleteMessage')).toEqual([{ messageId: 'post-12' }]);
     await expect.poll(() => rows.count()).toBe(10);
-    const pages = asked('livebroadcast/queryMessagePage').length;
+    const pages = h.bodies('livebroadcast/queryMessagePage').length;
     // The delete's loading overlay has to be gone before the list can be pulled.
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
-    await page.mouse.move(187, 150);
-    await page.mouse.down();
-    for (let y = 160; y <= 330; y += 10) await page.mouse.move(187, y);
-    await page.mouse.up();
-    await expect.poll(() => asked('livebroadcast/queryMessagePage').length).toBe(pages + 1);
+    await pullToRefresh(page, { x: 187, y: 150 }, 180);
+    await expect.poll(() => h.bodies('livebroadcast/queryMessagePage').length).toBe(pages + 1);
     await expect.poll(() => rows.count()).toBe(10);
   });
 
@@ -153,7 +145,9 @@ describe('starting and ending', () => {
     await settled(page);
     await h.screenshot(page, 'live-end-question');
     await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => asked('livebroadcast/endLiveBroadcast')).toEqual([{ liveBroadcastId: 'live-4' }]);
+    await expect
+      .poll(() => h.bodies('livebroadcast/endLiveBroadcast'))
+      .toEqual([{ liveBroadcastId: 'live-4' }]);
     await expect.poll(() => groupBodies(page, 'live-4')).toContainEqual({ custom: '5', desc: '', ext: '' });
     await expect.poll(() => top(page).getByTestId('placeholder-page').isVisible()).toBe(true);
     expect(await routeNames(page)).toEqual(['/tabbar', '/endLivePage?liveBroadcastId=live-4']);
@@ -191,14 +185,14 @@ describe('the more panel', () => {
     await h.screenshot(page, 'live-caption-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
 
-    await expect.poll(() => asked('livebroadcast/sendMessage').length).toBe(1);
+    await expect.poll(() => h.bodies('livebroadcast/sendMessage').length).toBe(1);
     const stored = await groupBodies(page, 'live-7');
     expect(stored.map((b) => Object.keys(b)[0])).toEqual(['image', 'text']);
     expect(stored[1]).toEqual({ text: '今日鲜货' });
-    const [record] = asked('livebroadcast/sendMessage');
+    const [record] = h.bodies('livebroadcast/sendMessage');
     expect(Object.keys(record as object)).toEqual(['liveBroadcastId', 'media', 'content']);
     expect(record).toMatchObject({ liveBroadcastId: 'live-7', content: '今日鲜货' });
-    expect(asked('file/upload')).toHaveLength(1);
+    expect(h.bodies('file/upload')).toHaveLength(1);
 
     const own = top(page).getByTestId('row-image');
     await rowsShown(page, own, 1);
@@ -230,7 +224,7 @@ describe('the more panel', () => {
     await expect.poll(() => dialog.isVisible(), { timeout: 15_000 }).toBe(true);
     const frame = await dialog.getByTestId('caption-preview').getAttribute('src');
     expect(frame).toMatch(/^\/files\/oss\/.+\.webm\?vframe\/jpg\/offset\/0$/);
-    expect(asked('qiniu/upload')).toHaveLength(1);
+    expect(h.bodies('qiniu/upload')).toHaveLength(1);
     await dialog.getByRole('button', { name: '确定' }).click();
 
     await expect.poll(async () => (await imMethods(page)).includes('buildVideoMessage')).toBe(true);
@@ -245,8 +239,11 @@ describe('the more panel', () => {
     expect(String(video?.args?.coverPath)).toMatch(/^\/cache\/img.+\.png$/);
     const cdn = h.api.state.requests.filter((r) => r.server === 'cdn');
     expect(cdn.map((r) => r.cookie)).toEqual([null]);
-    await expect.poll(() => asked('livebroadcast/sendMessage').length).toBe(1);
-    expect(asked('livebroadcast/sendMessage')[0]).toMatchObject({ liveBroadcastId: 'live-7', content: '' });
+    await expect.poll(() => h.bodies('livebroadcast/sendMessage').length).toBe(1);
+    expect(h.bodies('livebroadcast/sendMessage')[0]).toMatchObject({
+      liveBroadcastId: 'live-7',
+      content: '',
+    });
 
     const row = top(page).getByTestId('row-video');
     await rowsShown(page, row, 1);
@@ -281,7 +278,7 @@ describe('the more panel', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('文件上传失败');
     expect((await groupBodies(page, 'live-7')).map((b) => Object.keys(b)[0])).toEqual(['image']);
-    expect(asked('livebroadcast/sendMessage')).toEqual([]);
+    expect(h.bodies('livebroadcast/sendMessage')).toEqual([]);
   });
 });
 

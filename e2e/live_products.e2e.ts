@@ -1,19 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { Finger } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
+import { fillActivityForm } from './support/activity_form';
+import { toasts } from './support/app';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const dimCalls = (page: Page, method: string) =>
   page.evaluate(
     (m) => (window.__dim?.calls() ?? []).filter((c) => c.method === m).map((c) => c.args ?? {}),
@@ -26,7 +23,7 @@ const signedIn = (fakeCamera = false, clock = false) =>
 const openRoom = (page: Page, id: string) => openLiveRoom(page, id);
 
 async function openProducts(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '商品' }).click();
+  await top(page).getByRole('button', { name: '商品', exact: true }).click();
   await expect.poll(() => top(page).getByTestId('product-row').count()).toBeGreaterThan(0);
   // The load's overlay fades out after the rows show.
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
@@ -57,11 +54,11 @@ describe('the live products', () => {
     await (await menuOf(page, 1)).getByRole('button', { name: '删除' }).click();
     await expect.poll(() => names(page)).toEqual(['红心火龙果', '水蜜桃']);
 
-    const logsBefore = bodiesOf('livebroadcast/messageLog').length;
+    const logsBefore = h.bodies('livebroadcast/messageLog').length;
     await (await menuOf(page, 0)).getByRole('button', { name: '发送' }).click();
     await expect.poll(() => top(page).getByTestId('live-chat-tab').isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('dialog', { name: '直采商品' }).count()).toBe(0);
-    await expect.poll(() => bodiesOf('livebroadcast/messageLog').length).toBe(logsBefore + 1);
+    await expect.poll(() => h.bodies('livebroadcast/messageLog').length).toBe(logsBefore + 1);
     const cards = await dimCalls(page, 'sendDiyMessages');
     expect(cards.map((c) => [c.data, JSON.parse(String(c.content))])).toEqual([
       [
@@ -91,45 +88,63 @@ describe('the live products', () => {
     expect(await menu.getByRole('button').allTextContents()).toEqual(['置顶', '删除', '取消']);
   });
 
-  it('adds through the form, sending the returned activity as a card, and opens a row for a change', async () => {
+  it('adds through the form to the live, sending the new activity as a card, and opens a row for a change', async () => {
     const page = await signedIn();
     await openRoom(page, 'live-1');
     await openProducts(page);
     await top(page).getByText('添加商品').click();
-    await expect.poll(() => top(page).getByTestId('placeholder-page').isVisible()).toBe(true);
+    await top(page).getByRole('heading', { name: '发布商品活动' }).waitFor();
     await settled(page);
-    const arg = (name: string) => top(page).locator(`[data-arg="${name}"]`).textContent();
-    expect([await arg('type'), await arg('liveBroadcastId')]).toEqual(['2', '"live-1"']);
-    const loads = bodiesOf('livebroadcast/queryLiveBroadcastDetail').length;
-    await page.evaluate(() => {
-      const m = window.__morvi;
-      m?.pop(
-        m.liveProductEntity(
-          { id: 'lp-9', dispalyName: '新到荔枝', activityPrice: '1680', specValue: '16.80/斤' },
-          ['https://cdn.morvi.dev/p/9.jpg'],
-        ),
-      );
+    await fillActivityForm(page, '件');
+    const loads = h.bodies('livebroadcast/queryLiveBroadcastDetail').length;
+    await top(page).getByRole('button', { name: '创建活动商品' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => h.bodies('/livebroadcast/createProduct').length).toBe(1);
+    expect(h.bodies('/livebroadcast/createProduct')[0]).toMatchObject({
+      liveBroadcastId: 'live-1',
+      activityPrice: '1250',
+      dispalyName: '赣南脐橙_直采活动',
     });
     await expect
-      .poll(async () =>
-        (await dimCalls(page, 'sendDiyMessages')).map((c) => JSON.parse(String(c.content)).id),
-      )
-      .toEqual(['lp-9']);
-    await expect.poll(() => bodiesOf('livebroadcast/queryLiveBroadcastDetail').length).toBe(loads + 1);
+      .poll(async () => (await dimCalls(page, 'sendDiyMessages')).map((c) => JSON.parse(String(c.content))))
+      .toEqual([
+        expect.objectContaining({
+          id: expect.stringMatching(/^LP/),
+          dispalyName: '赣南脐橙_直采活动',
+          activityPrice: '1250',
+          specValue: '¥12.50/件',
+        }),
+      ]);
+    await expect.poll(() => h.bodies('livebroadcast/queryLiveBroadcastDetail').length).toBe(loads + 1);
 
     await openProducts(page);
+    expect(await names(page)).toContain('赣南脐橙_直采活动');
     await top(page).getByTestId('product-row').nth(1).getByText('修改').click();
-    await expect.poll(() => top(page).getByTestId('placeholder-page').isVisible()).toBe(true);
-    expect(bodiesOf('/livebroadcast/queryProductById')).toEqual([{ liveBroadcastProductId: 'lp-2' }]);
-    expect(await arg('type')).toBe('3');
-    expect(JSON.parse((await arg('liveProductEntity')) ?? 'null')).toMatchObject({
-      id: 'lp-2',
-      liveBroadcastId: 'live-1',
-      dispalyName: '水蜜桃',
-    });
+    await top(page).getByRole('heading', { name: '修改商品活动' }).waitFor();
+    expect(h.bodies('/livebroadcast/queryProductById')).toEqual([{ liveBroadcastProductId: 'lp-2' }]);
+    await expect.poll(() => top(page).getByLabel('活动价').inputValue()).toBe('25.00');
+    // Product, photo, unit and weights are locked in a running live's form.
+    expect(await top(page).getByRole('button', { name: '添加图片' }).count()).toBe(0);
+    expect(await top(page).getByRole('textbox', { name: '单件重量' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '更多设置' }).click();
+    expect(await top(page).getByRole('textbox', { name: '商品原价' }).count()).toBe(0);
     await settled(page);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
     await page.screenshot({ path: 'e2e/screenshots/live_products_form.png' });
+  });
+
+  it('opens the form on an activity without prices', async () => {
+    const page = await signedIn();
+    await openRoom(page, 'live-7');
+    await openProducts(page);
+    await top(page).getByTestId('product-row').first().getByText('修改').click();
+    await top(page).getByRole('heading', { name: '修改商品活动' }).waitFor();
+    await settled(page);
+    expect(await top(page).getByLabel('活动价').inputValue()).toBe('');
+    expect(await top(page).getByLabel('活动成交量最低').inputValue()).toBe('1');
+    expect(await top(page).getByText('点击选择时间').count()).toBe(1);
+    await top(page).getByRole('button', { name: '修改活动商品' }).click();
+    await expect.poll(() => toasts(page)).toContain('还未填写活动价格');
   });
 });
 
@@ -148,16 +163,15 @@ describe('voice messages', () => {
     await openRoom(page, 'live-7');
     const { bar, x, y } = await voiceBar(page);
 
-    await page.mouse.move(x, y);
-    await page.mouse.down();
+    const finger = await Finger.down(page, { x, y });
     await expect.poll(() => bar.textContent()).toBe('松开结束');
     await expect.poll(() => page.getByText('正在录音').isVisible()).toBe(true);
     expect(await dimCalls(page, 'sendSoundMessages')).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/voice_recording.png' });
     // Held for about two seconds: the length counts whole seconds plus one.
     const held = Date.now();
-    await expect.poll(() => Date.now() - held >= 2000, { timeout: 4000, interval: 100 }).toBe(true);
-    await page.mouse.up();
+    await finger.hold(() => Date.now() - held >= 2000, 4000);
+    await finger.up();
     const heldMs = Date.now() - held;
     await expect.poll(async () => (await dimCalls(page, 'sendSoundMessages')).length).toBe(1);
     const [sent] = await dimCalls(page, 'sendSoundMessages');
@@ -174,13 +188,12 @@ describe('voice messages', () => {
     await expect.poll(() => wave.getAttribute('data-src')).not.toBe('assets/images/chat/sound_right_0.png');
     await page.screenshot({ path: 'e2e/screenshots/voice_own_row.png' });
 
-    await page.mouse.move(x, y);
-    await page.mouse.down();
+    const again = await Finger.down(page, { x, y });
     await expect.poll(() => bar.textContent()).toBe('松开结束');
-    await page.mouse.move(x, y - 150, { steps: 5 });
+    await again.move({ x, y: y - 150 });
     await expect.poll(() => bar.textContent()).toBe('松开手指,取消发送');
     await page.screenshot({ path: 'e2e/screenshots/voice_cancel.png' });
-    await page.mouse.up();
+    await again.up();
     await expect.poll(() => bar.textContent()).toBe('按住说话');
     await expect.poll(() => page.getByText('正在录音').count()).toBe(0);
     expect(await dimCalls(page, 'sendSoundMessages')).toHaveLength(1);
@@ -190,8 +203,7 @@ describe('voice messages', () => {
     const clocked = await signedIn(true, true);
     await openRoom(clocked, 'live-7');
     const { bar, x, y } = await voiceBar(clocked);
-    await clocked.mouse.move(x, y);
-    await clocked.mouse.down();
+    const finger = await Finger.down(clocked, { x, y });
     await expect.poll(() => clocked.getByText('正在录音').isVisible()).toBe(true);
     // The fake microphone's tone lifts the level once the recorder runs.
     await expect
@@ -202,7 +214,7 @@ describe('voice messages', () => {
       .poll(async () => (await dimCalls(clocked, 'sendSoundMessages')).map((c) => c.duration))
       .toEqual([60]);
     expect(await bar.textContent()).toBe('按住说话');
-    await clocked.mouse.up();
+    await finger.up();
     await clocked.clock.runFor(2000);
     expect(await dimCalls(clocked, 'sendSoundMessages')).toHaveLength(1);
   });

@@ -1,20 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setLive } from '../devserver/routes/live';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { openLiveRoom, signedInSeller } from './support/live';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
 const imCalls = (page: Page) => page.evaluate(() => window.__dim?.calls() ?? []);
 const imMethods = async (page: Page) => (await imCalls(page)).map((c) => c.method);
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
@@ -73,7 +67,7 @@ describe('entering a live room', () => {
       'applyJoinGroup',
       'getGroupInfoList',
     ]);
-    expect(asked('sys/user/sig')).toHaveLength(1);
+    expect(h.asked('sys/user/sig')).toHaveLength(1);
     await h.screenshot(page, 'live-room');
   });
 
@@ -86,7 +80,7 @@ describe('entering a live room', () => {
     });
     await openRoom(page, 'live-1');
     await expect.poll(() => tabsShown(page)).toBe(1);
-    const sig = asked('sys/user/sig');
+    const sig = h.asked('sys/user/sig');
     expect(sig).toHaveLength(2);
     expect(Object.keys(sig[1].body as object)).toEqual(['key', 'userId']);
     expect((await imMethods(page)).filter((m) => m === 'im_login')).toHaveLength(4);
@@ -124,16 +118,16 @@ describe('a teaser', () => {
     await page.evaluate((name) => window.__morvi?.pushNamed(name), '/livePage?liveBroadcastId=live-5');
     await expect.poll(() => state(page).textContent()).toBe('预告');
     expect(await clock(page)).toMatch(/^00:00:0\d$/);
-    const details = asked('livebroadcast/queryLiveBroadcastDetail').length;
+    const details = h.asked('livebroadcast/queryLiveBroadcastDetail').length;
     await page.clock.fastForward(10_000);
-    const start = () => asked('livebroadcast/startLiveBroadcast').map((r) => r.body);
+    const start = () => h.asked('livebroadcast/startLiveBroadcast').map((r) => r.body);
     await expect.poll(start).toEqual([{ liveBroadcastId: 'live-5' }]);
     await expect.poll(() => state(page).textContent()).toBe(refused ? '预告' : '进行中');
     await page.clock.fastForward(5000);
     await page.clock.fastForward(5000);
     expect(start()).toHaveLength(1);
     // The countdown's read, and after an accepted start the read that shows it running.
-    expect(asked('livebroadcast/queryLiveBroadcastDetail').length - details).toBe(refused ? 1 : 2);
+    expect(h.asked('livebroadcast/queryLiveBroadcastDetail').length - details).toBe(refused ? 1 : 2);
     const sent = await page.evaluate(() => window.__dim?.group('live-5')?.messages ?? []);
     expect(sent.filter((m) => 'custom' in m.body && m.body.custom === '6').map((m) => m.body)).toEqual(
       refused ? [] : [{ custom: '6', desc: '开始直采', ext: '' }],
@@ -157,7 +151,15 @@ describe('viewers and their cards', () => {
         ],
       }),
     );
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+    });
+    const fetched = (chunk: string) => scripts.some((s) => s.includes(`/${chunk}-`));
     await openRoom(page, 'live-7');
+    await settled(page);
+    // The sheet and the card come with their first opening, not with the room.
+    expect([fetched('live_member_list_dialog'), fetched('shop_info_card')]).toEqual([false, false]);
     await top(page).getByText('2人围观').click();
     const sheet = page.getByRole('dialog', { name: '围观成员' });
     await expect.poll(() => sheet.getByTestId('member-row').count()).toBe(2);
@@ -166,6 +168,7 @@ describe('viewers and their cards', () => {
     await sheet.getByRole('button', { name: '买家甲' }).click();
     const card = page.getByTestId('member-info-card');
     await expect.poll(() => card.textContent()).toContain('13900000001');
+    expect([fetched('live_member_list_dialog'), fetched('shop_info_card')]).toEqual([true, true]);
     expect(await card.getByRole('button', { name: '拨号' }).isVisible()).toBe(true);
     await settled(page);
     await h.screenshot(page, 'live-room-card');
@@ -237,7 +240,7 @@ describe('creating the group, leaving on a take-over, the player', () => {
     expect(create?.args).toEqual({ name: '🍑桃园清晨直采', id: 'live-4', img: '' });
     expect(calls.some((c) => c.method === 'applyJoinGroup')).toBe(false);
     await expect.poll(() => state(page).textContent()).toBe('预告');
-    expect(asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(1);
+    expect(h.asked('livebroadcast/queryLiveBroadcastDetail')).toHaveLength(1);
   });
 
   it('leaves the room when the take-over question is confirmed', async () => {

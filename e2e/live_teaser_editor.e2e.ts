@@ -1,22 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { openLiveRoom, signedInSeller } from './support/live';
 import { drawn } from './support/pictures';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const MODIFY = 'livebroadcast/modifyLiveBroadcast';
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 
 const signedIn = () => signedInSeller(h);
 
@@ -52,13 +46,13 @@ describe('the teaser editor', () => {
     await page.getByLabel('今日主播').fill('一二三四五六');
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => toasts(page)).toContain('今日主播不能超过五个字符');
-    expect(bodiesOf(MODIFY)).toEqual([]);
+    expect(h.bodies(MODIFY)).toEqual([]);
 
     await page.getByLabel('今日主播').fill('小红');
     await page.getByRole('button', { name: '立即' }).click();
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByRole('dialog', { name: '直采信息' }).count()).toBe(0);
-    expect(bodiesOf(MODIFY).map((b) => Object.entries(b as object))).toEqual([
+    expect(h.bodies(MODIFY).map((b) => Object.entries(b as object))).toEqual([
       [
         ['liveBroadcastId', 'live-4'],
         ['title', '明日荔枝直采'],
@@ -98,8 +92,8 @@ describe('the teaser editor', () => {
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 5000 }).toBe(0);
     await page.screenshot({ path: 'e2e/screenshots/teaser_editor_running.png' });
     await page.getByText('确定', { exact: true }).click();
-    await expect.poll(() => bodiesOf(MODIFY).length).toBe(1);
-    const [body] = bodiesOf(MODIFY);
+    await expect.poll(() => h.bodies(MODIFY).length).toBe(1);
+    const [body] = h.bodies(MODIFY);
     expect(Object.keys(body as object)).toEqual(['liveBroadcastId', 'title', 'address', 'anchor', 'cover']);
     expect((body as { cover: string }).cover).toMatch(/^file-/);
     await expect.poll(() => page.getByRole('dialog', { name: '直采信息' }).count()).toBe(0);

@@ -1,19 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { Finger, middle } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
 import { startSession } from './support/session';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const seller = {
   isLogin: true,
@@ -281,13 +277,12 @@ describe('the in-app camera in Chromium', () => {
       .toBeGreaterThan(0);
     const box = await top(page).getByRole('button', { name: '拍摄' }).boundingBox();
     if (!box) throw new Error('no shutter');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const finger = await Finger.down(page, middle(box));
     const pressed = Date.now();
     await h.screenshot(page, 'media-camera-recording');
     // A hold of two seconds, however long the screenshot took on a loaded machine.
-    await page.waitForTimeout(Math.max(0, 2000 - (Date.now() - pressed)));
-    await page.mouse.up();
+    await finger.hold(() => Date.now() - pressed >= 2000);
+    await finger.up();
     const held = (Date.now() - pressed) / 1000;
     const review = top(page).getByTestId('wx-video-review');
     await expect.poll(() => review.getAttribute('data-duration'), { timeout: 15_000 }).not.toBe('');

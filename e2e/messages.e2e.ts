@@ -1,20 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { clickAt, scrollWheel } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { startSession } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
 const shell = (page: Page) => page.getByTestId('sell-home-page');
 const centre = (page: Page) => shell(page).getByTestId('msg-page');
 const entry = (page: Page, title: string) => centre(page).getByRole('button', { name: new RegExp(title) });
@@ -58,9 +53,10 @@ async function openList(page: Page, title: string, firstRows: number) {
 async function loadTo(page: Page, n: number) {
   await expect
     .poll(async () => {
-      await page.mouse.move(187, 400);
-      await page.mouse.wheel(0, 4000);
-      return rows(page).count();
+      // Counted before the scroll: a scroll once `n` rows show would ask the page after.
+      const count = await rows(page).count();
+      if (count < n) await scrollWheel(page, { x: 187, y: 400 }, 4000);
+      return count;
     })
     .toBe(n);
 }
@@ -69,7 +65,7 @@ describe('the message centre in Chromium', () => {
   it('shows the unread counts as badges', async () => {
     const page = await openCentre();
     await expect.poll(() => badges(page)).toEqual(['19', '12']);
-    expect(asked('msg/type/count')).toHaveLength(1);
+    expect(h.asked('msg/type/count')).toHaveLength(1);
     await h.screenshot(page, 'messages');
   });
 
@@ -80,22 +76,22 @@ describe('the message centre in Chromium', () => {
     await loadTo(page, 20);
     await loadTo(page, 23);
     await expect.poll(() => footerText(page)).toBe('已经没有了');
-    expect(asked('msg/list').map((r) => r.body)).toEqual(
+    expect(h.asked('msg/list').map((r) => r.body)).toEqual(
       [1, 2, 3].map((currentPage) => ({ msgType: [1, 3, 4], currentPage, pageSize: 10 })),
     );
-    await expect.poll(() => asked('msg/read').length).toBe(3);
-    expect((asked('msg/read')[2].body as { ids: string[] }).ids).toHaveLength(23);
+    await expect.poll(() => h.asked('msg/read').length).toBe(3);
+    expect((h.asked('msg/read')[2].body as { ids: string[] }).ids).toHaveLength(23);
     const footer = top(page).locator('.refresh-footer-text');
     await expect
       .poll(async () => {
-        await page.mouse.wheel(0, 4000);
+        await scrollWheel(page, { x: 187, y: 400 }, 4000);
         return footer.evaluate((e) => e.getBoundingClientRect().bottom <= window.innerHeight);
       })
       .toBe(true);
     await h.screenshot(page, 'message-list-end');
 
     // Kinds by title; "查看详情" only on rows with a link.
-    await page.mouse.wheel(0, -8000);
+    await scrollWheel(page, { x: 187, y: 400 }, -8000);
     await expect.poll(() => rows(page).first().locator('.msg-item-title').textContent()).toBe('直采通知');
     const first = rows(page).first();
     expect(await first.getByText('查看详情').count()).toBe(1);
@@ -113,8 +109,8 @@ describe('the message centre in Chromium', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 
     // Everything listed was read: the notification badge goes 300 ms after the return.
-    const counted = asked('msg/type/count').length;
-    await expect.poll(() => asked('msg/type/count').length).toBe(counted + 1);
+    const counted = h.asked('msg/type/count').length;
+    await expect.poll(() => h.asked('msg/type/count').length).toBe(counted + 1);
     await expect.poll(() => badges(page)).toEqual([null, '12']);
   });
 
@@ -139,7 +135,7 @@ describe('the message centre in Chromium', () => {
 
     await loadTo(page, 12);
     await expect.poll(() => footerText(page)).toBe('已经没有了');
-    await expect.poll(() => asked('msg/read').length).toBe(2);
+    await expect.poll(() => h.asked('msg/read').length).toBe(2);
     await back(page);
     await expect.poll(() => badges(page)).toEqual(['19', null]);
   });
@@ -155,7 +151,7 @@ describe('the message centre in Chromium', () => {
       .toBe(true);
     await settled(page);
     expect(await top(page).locator('ion-infinite-scroll').count()).toBe(0);
-    expect(asked('msg/read')).toHaveLength(0);
+    expect(h.asked('msg/read')).toHaveLength(0);
     await h.screenshot(page, 'message-list-empty');
   });
 
@@ -169,9 +165,9 @@ describe('the message centre in Chromium', () => {
     expect(
       await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), hit),
     ).toBe('sub-merchant-mask');
-    await page.mouse.click(hit.x, hit.y);
+    await clickAt(page, hit);
     expect(await routeNames(page)).toEqual(['/tabbar']);
-    expect(asked('msg/type/count')).toHaveLength(0);
+    expect(h.asked('msg/type/count')).toHaveLength(0);
     await expect.poll(() => page.locator('ion-toast').count()).toBe(1);
     await h.screenshot(page, 'messages-sub-shop');
   });

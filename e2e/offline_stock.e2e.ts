@@ -1,17 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
+import { describe, expect, it } from 'vitest';
 import { button, routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
+import { signIn } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const row = (page: Page, title: string) => top(page).getByRole('button', { name: new RegExp(`^${title}`) });
@@ -23,24 +18,10 @@ const shownWays = (page: Page) =>
     .evaluateAll((all) => all.map((f) => f.getAttribute('aria-label')?.split(' 销售')[0]));
 const rows = (page: Page) => top(page).getByRole('group').allTextContents();
 
-function bodies(path: string): unknown[] {
-  return h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-}
-
 /** Nothing moving and no overlay of the request layer left: the page as the seller then sees it. */
 async function quiet(page: Page) {
   await settled(page);
   await expect.poll(() => page.locator('ion-loading, ion-toast').count()).toBe(0);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await button(page, '登录').click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 }
 
 /** Opens a route over the home shell, as its callers will. */
@@ -132,7 +113,7 @@ describe('taking goods into stock in Chromium', () => {
     await price(page, '按 件').fill('1..2');
     await button(page, '提交完成，录入下一条').click();
     await expect.poll(() => toasts(page)).toContain('售卖价格输入有误，请确认');
-    expect(bodies('product/add')).toEqual([]);
+    expect(h.bodies('product/add')).toEqual([]);
     await price(page, '按 件').fill('25');
     await price(page, '按 kg').fill('10.5');
     await top(page).getByRole('heading', { name: '商品入库' }).click();
@@ -143,8 +124,8 @@ describe('taking goods into stock in Chromium', () => {
     await h.screenshot(page, 'offline-stock-in-form');
 
     await button(page, '提交完成，录入下一条').click();
-    await expect.poll(() => bodies('product/add')).toHaveLength(1);
-    expect(JSON.stringify(bodies('product/add')[0])).toBe(
+    await expect.poll(() => h.bodies('product/add')).toHaveLength(1);
+    expect(JSON.stringify(h.bodies('product/add')[0])).toBe(
       JSON.stringify({
         shopId: 'shop-1',
         categoryId: 'cat-01010101',
@@ -254,7 +235,7 @@ describe('taking goods into stock in Chromium', () => {
     await top(page).getByRole('heading', { name: '商品入库' }).waitFor();
     await settled(page);
     expect(await routeNames(page)).toEqual(['/tabbar', '/productAddOffline']);
-    expect(bodies('product/add')).toEqual([{ stockSkuId: 'op-1', barCode: null, totalStock: '25' }]);
+    expect(h.bodies('product/add')).toEqual([{ stockSkuId: 'op-1', barCode: null, totalStock: '25' }]);
 
     await replenish();
     await field(page, '总库存').fill('4');
@@ -284,7 +265,7 @@ describe('taking goods into stock in Chromium', () => {
     await button(page, '提交').click();
     await expect.poll(() => toasts(page)).toContain('修改成功');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-    expect(bodies('product/update')).toEqual([
+    expect(h.bodies('product/update')).toEqual([
       {
         id: 'op-1',
         singleWeight: '12.5',

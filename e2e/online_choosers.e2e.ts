@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { scrollWheel } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { startSession } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const seller = { isLogin: true, id: 'admin-1', userId: 'seller-1', shopId: 'shop-1', sub: false };
 const top = topPage;
@@ -22,7 +18,6 @@ interface Chosen {
 }
 const chosen = (page: Page) =>
   page.evaluate(() => (window.__morvi?.record.choosers ?? []) as { type: string; value: unknown }[]);
-const bodies = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const row = (page: Page, title: string) => top(page).getByRole('button', { name: new RegExp(`^${title}`) });
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -35,7 +30,7 @@ async function choosersPage(): Promise<Page> {
   await page.evaluate(() => window.__morvi?.openPage('onlineChoosers'));
   await expect.poll(() => top(page).getAttribute('data-route')).toBe('onlineChoosers');
   // The grade and texture lists arrive before the rows are tapped.
-  await expect.poll(() => bodies('product/texture/list').length).toBe(1);
+  await expect.poll(() => h.bodies('product/texture/list').length).toBe(1);
   await settled(page);
   return page;
 }
@@ -63,7 +58,7 @@ describe('the product name chooser in Chromium', () => {
     const page = await choosersPage();
     await open(page, '商品名称', 'chooseProductName');
     await expect.poll(() => tableRows(page).count()).toBe(20);
-    expect(bodies('product/list')).toEqual([{ name: null, status: '6', pageSize: 20, currentPage: 1 }]);
+    expect(h.bodies('product/list')).toEqual([{ name: null, status: '6', pageSize: 20, currentPage: 1 }]);
     expect(await top(page).locator('thead th').allTextContents()).toEqual([
       '商品名称',
       '规格',
@@ -82,7 +77,7 @@ describe('the product name chooser in Chromium', () => {
     await search(page).fill('红富士');
     await search(page).press('Enter');
     await expect.poll(() => names(page)).toEqual(Array(5).fill('红富士'));
-    expect(bodies('product/list').at(-1)).toEqual({
+    expect(h.bodies('product/list').at(-1)).toEqual({
       name: '红富士',
       status: '6',
       pageSize: 20,
@@ -94,12 +89,11 @@ describe('the product name chooser in Chromium', () => {
     await search(page).press('Enter');
     await expect.poll(() => tableRows(page).count()).toBe(20);
     for (const count of [40, 45]) {
-      await page.mouse.move(187, 400);
-      await page.mouse.wheel(0, 4000);
+      await scrollWheel(page, { x: 187, y: 400 }, 4000);
       await expect.poll(() => tableRows(page).count()).toBe(count);
     }
     await expect.poll(() => footerText(page)).toBe('已经没有了');
-    expect(bodies('product/list').map((b) => (b as { currentPage: number }).currentPage)).toEqual([
+    expect(h.bodies('product/list').map((b) => (b as { currentPage: number }).currentPage)).toEqual([
       1, 1, 1, 2, 3,
     ]);
     await top(page).locator('.refresh-footer').scrollIntoViewIfNeeded();
@@ -151,7 +145,7 @@ describe('the origin chooser in Chromium', () => {
     const page = await choosersPage();
     await open(page, '产地', 'selectProductArea');
     await expect.poll(() => tabs(page).allTextContents()).toEqual(['国内', '进口']);
-    expect(bodies('product/area/list')).toEqual([{}]);
+    expect(h.bodies('product/area/list')).toEqual([{}]);
     expect(await tabs(page).first().getAttribute('aria-selected')).toBe('true');
     expect(await listed(page)).toEqual(['四川省', '云南省', '广东省']);
     await tabs(page).nth(1).click();
@@ -260,7 +254,7 @@ describe('the grade and texture choosers in Chromium', () => {
       ['level', 'grade-2'],
       ['taste', ['texture-1', 'texture-3']],
     ]);
-    expect(bodies('product/grade/list')).toEqual([{}]);
+    expect(h.bodies('product/grade/list')).toEqual([{}]);
     await h.screenshot(page, 'online-chooser-rows');
   });
 });

@@ -1,25 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { scrollWheel } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { startSession } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const seller = { isLogin: true, id: 'admin-1', userId: 'seller-1', shopId: 'shop-1', sub: false };
 const LIST = 'product/online/list';
-
-function bodies(path: string): unknown[] {
-  return h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-}
 
 /** No overlay, toast or slide left: the page as the seller then sees it. */
 async function quiet(page: Page) {
@@ -77,7 +69,7 @@ describe('the online product list in Chromium', () => {
   it('filters by tab, keeps the search across tabs, and loads to the end', async () => {
     const page = await h.newPage({ document: { kUser: seller } });
     await openList(page);
-    expect(bodies(LIST)).toEqual([{ status: null, pageSize: 10, currentPage: 1 }]);
+    expect(h.bodies(LIST)).toEqual([{ status: null, pageSize: 10, currentPage: 1 }]);
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll('.online-sku-image')).some(
         (i) => i instanceof HTMLImageElement && i.complete,
@@ -95,38 +87,37 @@ describe('the online product list in Chromium', () => {
     await h.screenshot(page, 'online-list-sub-shop');
 
     await top(page).getByRole('tab', { name: '已下架' }).click();
-    await expect.poll(() => bodies(LIST).at(-1)).toEqual({ status: 7, pageSize: 10, currentPage: 1 });
+    await expect.poll(() => h.bodies(LIST).at(-1)).toEqual({ status: 7, pageSize: 10, currentPage: 1 });
     await idle(page);
     const search = top(page).getByPlaceholder('请输入商品名称');
     await search.fill('精选');
     await search.press('Enter');
     await expect
-      .poll(() => bodies(LIST).at(-1))
+      .poll(() => h.bodies(LIST).at(-1))
       .toEqual({ status: 7, pageSize: 10, currentPage: 1, dispalyName: '精选' });
     await idle(page);
     await top(page).getByRole('tab', { name: '全部' }).click();
     await expect
-      .poll(() => bodies(LIST).at(-1))
+      .poll(() => h.bodies(LIST).at(-1))
       .toEqual({ status: null, pageSize: 10, currentPage: 1, dispalyName: '精选' });
     await idle(page);
     expect(await search.inputValue()).toBe('精选');
     await search.fill('');
     await search.press('Enter');
-    await expect.poll(() => bodies(LIST).at(-1)).toEqual({ status: null, pageSize: 10, currentPage: 1 });
+    await expect.poll(() => h.bodies(LIST).at(-1)).toEqual({ status: null, pageSize: 10, currentPage: 1 });
     await expect.poll(() => top(page).getByTestId('online-item').count()).toBe(10);
     await idle(page);
 
-    await page.mouse.move(187, 400);
     for (const [count, pageNo] of [
       [20, 2],
       [26, 3],
     ]) {
-      await page.mouse.wheel(0, 8000);
+      await scrollWheel(page, { x: 187, y: 400 }, 8000);
       await expect.poll(() => top(page).getByTestId('online-item').count(), { timeout: 10_000 }).toBe(count);
-      expect(bodies(LIST).at(-1)).toEqual({ status: null, pageSize: 10, currentPage: pageNo });
+      expect(h.bodies(LIST).at(-1)).toEqual({ status: null, pageSize: 10, currentPage: pageNo });
       await idle(page);
     }
-    await page.mouse.wheel(0, 8000);
+    await scrollWheel(page, { x: 187, y: 400 }, 8000);
     await expect
       .poll(() => top(page).locator('.refresh-footer-text').textContent(), { timeout: 10_000 })
       .toBe('已经没有了');
@@ -139,8 +130,8 @@ describe('the online product list in Chromium', () => {
     await block(page, 'sku-o1').getByRole('button', { name: '置顶' }).click();
     await toastShown(page, '置顶成功');
     await expect.poll(() => lineOf(block(page, 'sku-o1'), '推荐排序')).toBe('1');
-    expect(bodies('product/online/product/stick')).toEqual([{ id: 'sku-o1' }]);
-    expect(bodies(LIST)).toHaveLength(1);
+    expect(h.bodies('product/online/product/stick')).toEqual([{ id: 'sku-o1' }]);
+    expect(h.bodies(LIST)).toHaveLength(1);
     await quiet(page);
 
     await block(page, 'sku-o1').getByRole('button', { name: '删除' }).click();
@@ -152,8 +143,8 @@ describe('the online product list in Chromium', () => {
     await expect
       .poll(() => card.locator('.online-sku-title').allTextContents())
       .toEqual(['计价方式2', '计价方式3']);
-    expect(bodies('product/delete')).toEqual([{ id: 'sku-o1' }]);
-    expect(bodies(LIST)).toHaveLength(1);
+    expect(h.bodies('product/delete')).toEqual([{ id: 'sku-o1' }]);
+    expect(h.bodies(LIST)).toHaveLength(1);
   });
 });
 
@@ -173,7 +164,7 @@ describe('the SKU status page in Chromium', () => {
     await expect.poll(() => spec.inputValue(), { timeout: 10_000 }).toBe('12.50元/件 约5kg/件');
     await idle(page);
     expect(await price.inputValue()).toBe('12.5');
-    expect(bodies('product/online/spec/create').at(-1)).toEqual({
+    expect(h.bodies('product/online/spec/create').at(-1)).toEqual({
       id: 'sku-o2',
       salePrice: '1250',
       minUnitQuantity: null,
@@ -182,7 +173,7 @@ describe('the SKU status page in Chromium', () => {
     await confirm(page, '提示', '确认修改商品单价吗？');
     await toastShown(page, '调整售价成功');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'onlineProManger', '/productList']);
-    expect(bodies('product/online/sku/price/update')).toEqual([
+    expect(h.bodies('product/online/sku/price/update')).toEqual([
       { id: 'sku-o2', salePrice: '1250', specValue: '12.50元/件 约5kg/件' },
     ]);
     await expect.poll(() => lineOf(block(page, 'sku-o2'), '单价')).toBe('¥12.5元');
@@ -263,7 +254,7 @@ describe('the SKU status page in Chromium', () => {
     await toastShown(page, '操作成功');
     await expect.poll(() => lineOf(block(page, 'sku-o6'), '状态')).toBe('审核失败');
     expect(await buttonsOf(block(page, 'sku-o6'))).toEqual(['编辑商品']);
-    expect(bodies('product/sku/audit/disabled')).toEqual([{ id: 'sku-o6' }]);
+    expect(h.bodies('product/sku/audit/disabled')).toEqual([{ id: 'sku-o6' }]);
     await quiet(page);
 
     await block(page, 'sku-o6').getByRole('button', { name: '编辑商品' }).click();
@@ -279,7 +270,7 @@ describe('the SKU status page in Chromium', () => {
     await toastShown(page, '编辑商品成功');
     await expect.poll(async () => (await routeNames(page))?.length).toBe(3);
     await expect.poll(() => lineOf(block(page, 'sku-o6'), '状态')).toBe('待审核');
-    expect(bodies('product/online/sku/update')).toEqual([expect.objectContaining({ skuId: 'sku-o6' })]);
+    expect(h.bodies('product/online/sku/update')).toEqual([expect.objectContaining({ skuId: 'sku-o6' })]);
   });
 });
 
@@ -309,7 +300,7 @@ describe('the online list menu and the batch page in Chromium', () => {
     await page.getByRole('menuitem', { name: '批量管理' }).click();
     await top(page).getByRole('heading', { name: '批量管理' }).waitFor();
     expect(await menus(page).count()).toBe(0);
-    await expect.poll(() => bodies(LIST).at(-1)).toEqual({ status: 9, pageSize: 10, currentPage: 1 });
+    await expect.poll(() => h.bodies(LIST).at(-1)).toEqual({ status: 9, pageSize: 10, currentPage: 1 });
     await expect.poll(() => top(page).getByTestId('online-sku').count()).toBe(3);
     await idle(page);
     expect(await pickCount(page)).toBe('全选  (0/3)');
@@ -322,17 +313,17 @@ describe('the online list menu and the batch page in Chromium', () => {
     await top(page).getByRole('button', { name: '上架', exact: true }).click();
     await confirm(page, '确认批量上架', '');
     await toastShown(page, '批量上架成功!');
-    expect(bodies('product/council/putaway/list')).toEqual([
+    expect(h.bodies('product/council/putaway/list')).toEqual([
       { shopId: 'shop-1', ids: [], checkAll: true, filterIds: ['sku-o13'], type: 2 },
     ]);
-    await expect.poll(() => bodies(LIST)).toHaveLength(3);
+    await expect.poll(() => h.bodies(LIST)).toHaveLength(3);
     await expect.poll(() => top(page).getByTestId('online-sku').count()).toBe(1);
     expect(await block(page, 'sku-o13').count()).toBe(1);
     await idle(page);
     expect(await pickCount(page)).toBe('全选  (0/1)');
 
     await top(page).getByRole('tab', { name: '已上架' }).click();
-    await expect.poll(() => bodies(LIST).at(-1)).toEqual({ status: 6, pageSize: 10, currentPage: 1 });
+    await expect.poll(() => h.bodies(LIST).at(-1)).toEqual({ status: 6, pageSize: 10, currentPage: 1 });
     await idle(page);
     expect(await top(page).getByRole('button', { name: '下架', exact: true }).count()).toBe(1);
     await top(page).getByRole('button', { name: '返回' }).click();

@@ -1,22 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
-import { orderRowNumbers as rowNumbers, orderRow as row, orderRows as rows, signIn } from './support/orders';
+import { orderRowNumbers as rowNumbers, orderRow as row, orderRows as rows } from './support/orders';
+import { signIn } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 /** The list requests that carry `key`: the search's and the buyer list's, not the order page's below. */
 const listBodiesWith = (key: string) =>
-  bodiesOf('order/list').filter((b) => typeof b === 'object' && b !== null && key in b);
+  h.bodies('order/list').filter((b) => typeof b === 'object' && b !== null && key in b);
 
 /** The order list on a status tab of a type, as the workbench opens it. */
 async function openOrders(page: Page, statusTab: number, typeIdx: number): Promise<Locator> {
@@ -74,7 +69,7 @@ describe('closing an order in Chromium', () => {
       .catch(() => undefined);
     await expect.poll(() => toasts(page)).toContain('关闭订单成功');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'orderPage']);
-    expect(bodiesOf('order/cancel')).toEqual([{ orderNo: 'SP2405200003', comment: '买家联系不上' }]);
+    expect(h.bodies('order/cancel')).toEqual([{ orderNo: 'SP2405200003', comment: '买家联系不上' }]);
   });
 
   it('the cancel the server takes is gone from the reloaded list', async () => {
@@ -84,7 +79,7 @@ describe('closing an order in Chromium', () => {
     await top(page).getByText('确认', { exact: true }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'orderPage']);
     await expect.poll(() => rowNumbers(page)).not.toContain('SP2405200003');
-    expect(bodiesOf('order/cancel')).toEqual([{ orderNo: 'SP2405200003', comment: '商品已售光' }]);
+    expect(h.bodies('order/cancel')).toEqual([{ orderNo: 'SP2405200003', comment: '商品已售光' }]);
   });
 
   it('a paid order in 12 shows its refund, "说明" and the remark field, and sends the close body', async () => {
@@ -102,7 +97,7 @@ describe('closing an order in Chromium', () => {
     await h.screenshot(page, 'order-close-paid');
     await top(page).getByText('确认', { exact: true }).click();
     await expect.poll(() => toasts(page)).toContain('关闭订单成功');
-    expect(JSON.stringify(bodiesOf('order/close'))).toBe(
+    expect(JSON.stringify(h.bodies('order/close'))).toBe(
       '[{"orderNo":"SP2405200004","remark":"芒果断货","reason":"商品已售光","breakBiz":false,"realRefundAmount":"26400"}]',
     );
     await expect.poll(() => rowNumbers(page)).not.toContain('SP2405200004');
@@ -120,7 +115,7 @@ describe('closing an order in Chromium', () => {
     await expect.poll(() => page.locator('ion-toast').count(), { timeout: 6000 }).toBe(0);
     await top(page).getByText('确认', { exact: true }).click();
     await expect.poll(async () => (await toasts(page)).filter((t) => t === '退单金额超限').length).toBe(1);
-    expect(bodiesOf('order/close')).toEqual([]);
+    expect(h.bodies('order/close')).toEqual([]);
   });
 
   it('a refused close keeps the reason and the remark', async () => {
@@ -184,7 +179,7 @@ describe('the order search in Chromium', () => {
     await pickKind(page, kind);
     await searchFor(page, text);
     await expect
-      .poll(() => bodiesOf('order/list').at(-1))
+      .poll(() => h.bodies('order/list').at(-1))
       .toMatchObject({ type, memberId: null, [key]: text });
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
     await backToHistory(page);

@@ -1,20 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { expectNoOverlap, topPage } from './support/layout';
-import { signIn } from './support/orders';
+import { signIn } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 
 declare global {
   interface Window {
@@ -103,7 +97,7 @@ describe('the order detail in Chromium', () => {
     expect(await page.evaluate(() => window.__morvi?.routeNames().at(-1))).toBe(
       '/orderDetailPage?orderNo=SP2405200001',
     );
-    expect(bodiesOf('order/detail')).toEqual([{ orderNo: 'SP2405200001' }]);
+    expect(h.bodies('order/detail')).toEqual([{ orderNo: 'SP2405200001' }]);
     await expect.poll(() => head(page).textContent()).toMatch(/^待付款00:1\d:\d\d 后自动取消订单$/);
     const first = await head(page).locator('.order-detail-head-sub').textContent();
     await expect.poll(() => head(page).locator('.order-detail-head-sub').textContent()).not.toBe(first);
@@ -150,7 +144,7 @@ describe('the order detail in Chromium', () => {
     await page.evaluate(() => window.__morvi?.openPage('orderPage', { statusTab: 1, typeIdx: 0 }));
     await top(page).getByTestId('order-item').first().waitFor();
     await settled(page);
-    const listed = bodiesOf('order/list').length;
+    const listed = h.bodies('order/list').length;
     await openDetail(page, 'SP2405200001');
     expect(await amount(page, '应付金额:').textContent()).toBe('应付金额:￥75.00');
     expect(await amount(page, '商家改价:').count()).toBe(0);
@@ -175,7 +169,7 @@ describe('the order detail in Chromium', () => {
     await total.pressSequentially('20');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => toasts(page)).toContain('改价成功');
-    expect(bodiesOf('order/price/revision')).toEqual([
+    expect(h.bodies('order/price/revision')).toEqual([
       { orderNo: 'SP2405200001', itemList: [{ itemId: 'sku-apple', itemAmount: '2000' }] },
     ]);
     await expect.poll(() => priceDialog(page).count()).toBe(0);
@@ -183,8 +177,8 @@ describe('the order detail in Chromium', () => {
     expect(await amount(page, '应付金额:').textContent()).toBe('应付金额:￥70.00');
     expect(await amount(page, '商品总额:').textContent()).toBe('商品总额:￥75.00');
     expect(await page.evaluate(() => window.__emptied)).toBe(false);
-    expect(bodiesOf('order/detail')).toHaveLength(2);
-    await expect.poll(() => bodiesOf('order/list').length).toBe(listed + 1);
+    expect(h.bodies('order/detail')).toHaveLength(2);
+    await expect.poll(() => h.bodies('order/list').length).toBe(listed + 1);
     expect(await routeNames(page)).toEqual(['/tabbar', 'orderPage', '/orderDetailPage?orderNo=SP2405200001']);
   });
 
@@ -210,7 +204,7 @@ describe('the order detail in Chromium', () => {
     expect(await total.inputValue()).toBe('120');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => toasts(page)).toContain('改价成功');
-    expect(bodiesOf('order/price/revision')).toEqual([
+    expect(h.bodies('order/price/revision')).toEqual([
       { orderNo: 'SP2405200008', depositOrderAmount: '12000' },
       { orderNo: 'SP2405200008', depositOrderAmount: '12000' },
     ]);
@@ -251,7 +245,7 @@ describe('the order detail in Chromium', () => {
     await top(page).getByTestId('delivery-summary').waitFor();
     await settled(page);
     expect(await top(page).locator('h1').textContent()).toBe('买家签收列表');
-    expect(bodiesOf('freinght/buyer/sign/list')).toEqual([{ orderNo: 'LG2405200008' }]);
+    expect(h.bodies('freinght/buyer/sign/list')).toEqual([{ orderNo: 'LG2405200008' }]);
     await top(page).getByRole('button', { name: '返回' }).click();
     await settled(page);
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -264,7 +258,7 @@ describe('the order detail in Chromium', () => {
     await region(page, '商品信息').getByRole('button', { name: '发货列表' }).click();
     await top(page).getByTestId('delivery-totals').waitFor();
     expect(await top(page).locator('h1').textContent()).toBe('发货列表');
-    expect(bodiesOf('order/orderOutBound')).toEqual([{ outBoundId: 'OB2405200010' }]);
+    expect(h.bodies('order/orderOutBound')).toEqual([{ outBoundId: 'OB2405200010' }]);
   });
 
   it('a refused load leaves the bar over an empty body; after leaving a counting page no tick runs', async () => {

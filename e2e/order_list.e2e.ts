@@ -1,21 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { pointerAway, pullToRefresh, scrollWheel } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { expectNoOverlap, topPage } from './support/layout';
-import { orderRowNumbers as rowNumbers, orderRow as row, orderRows as rows, signIn } from './support/orders';
+import { orderRowNumbers as rowNumbers, orderRow as row, orderRows as rows } from './support/orders';
+import { signIn } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
-const listBodies = () => h.api.state.requests.filter((r) => r.path === 'order/list').map((r) => r.body);
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
+const listBodies = () => h.bodies('order/list');
 const body = (orderStatus: number[], type: number, currentPage = 1) => ({
   orderStatus,
   type,
@@ -67,26 +63,22 @@ describe('the order list in Chromium', () => {
     await expectNoOverlap(page, ROWS_BOXES);
     await h.screenshot(page, 'orders-pickup');
 
-    await page.mouse.move(187, 400);
     for (const [count, pageNo] of [
       [20, 2],
       [30, 3],
     ]) {
-      await page.mouse.wheel(0, 6000);
+      await scrollWheel(page, { x: 187, y: 400 }, 6000);
       await expect.poll(() => rows(page).count()).toBe(count);
       expect(listBodies().at(-1)).toEqual(body([1, 4, 8, 9, 12, 14, 15], 1, pageNo));
     }
-    await page.mouse.wheel(0, 6000);
+    await scrollWheel(page, { x: 187, y: 400 }, 6000);
     await expect.poll(() => top(page).locator('.refresh-footer-text').textContent()).toBe('已经没有了');
     await h.screenshot(page, 'orders-pickup-last-page');
     expect(listBodies()).toHaveLength(3);
 
-    await page.mouse.wheel(0, -20000);
+    await scrollWheel(page, { x: 187, y: 400 }, -20000);
     await expect.poll(() => row(page, 'SP2405200001').isVisible()).toBe(true);
-    await page.mouse.move(187, 200);
-    await page.mouse.down();
-    for (let y = 210; y <= 330; y += 10) await page.mouse.move(187, y);
-    await page.mouse.up();
+    await pullToRefresh(page, { x: 187, y: 200 }, 130);
     await listed(page, 4);
     expect(listBodies()[3]).toEqual(body([1, 4, 8, 9, 12, 14, 15], 1));
     await expect.poll(() => rows(page).count()).toBe(10);
@@ -168,7 +160,7 @@ describe('the order list in Chromium', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => panel.count()).toBe(0);
     expect(await routeNames(page)).toEqual(['/tabbar', 'orderPage']);
-    expect(bodiesOf('order/cancel')).toEqual([]);
+    expect(h.bodies('order/cancel')).toEqual([]);
 
     await cancelOf('SP2405200001').click();
     await panel.waitFor();
@@ -179,7 +171,7 @@ describe('the order list in Chromium', () => {
     await panel.getByRole('textbox').fill('买家联系不上，先取消');
     expect(await confirm.isEnabled()).toBe(true);
     // As the seller sees it once the tap's highlight and the check mark's swap have ended.
-    await page.mouse.move(10, 10);
+    await pointerAway(page, { x: 10, y: 10 });
     await expect.poll(() => panel.locator('.round-check-box-in, .round-check-box-out').count()).toBe(0);
     await expectNoOverlap(page, {
       selector: 'button, textarea, h2, span',
@@ -189,7 +181,7 @@ describe('the order list in Chromium', () => {
     await confirm.click();
     await expect.poll(() => toasts(page)).toContain('订单取消成功');
     await expect.poll(() => panel.count()).toBe(0);
-    expect(bodiesOf('order/cancel')).toEqual([{ orderNo: 'SP2405200001', comment: '买家联系不上，先取消' }]);
+    expect(h.bodies('order/cancel')).toEqual([{ orderNo: 'SP2405200001', comment: '买家联系不上，先取消' }]);
     await expect
       .poll(() => rowNumbers(page))
       .toEqual(['SP2405200007', 'SP2405200008', 'SP2405200012', 'SP2405200018']);
@@ -205,7 +197,7 @@ describe('the order list in Chromium', () => {
     await question.waitFor();
     await question.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('签收成功');
-    expect(bodiesOf('freinght/bill/shop/confirm')).toEqual([{ orderNo: 'LG2405200006' }]);
+    expect(h.bodies('freinght/bill/shop/confirm')).toEqual([{ orderNo: 'LG2405200006' }]);
     await expect.poll(() => rowNumbers(page)).toEqual(['LG2405200007']);
 
     await segment(page, '自提').click();
@@ -340,8 +332,7 @@ describe('the order list in Chromium', () => {
   it('a RefearshOrderEvent fired elsewhere reloads page 1', async () => {
     const page = await h.newPage();
     await openOrders(page);
-    await page.mouse.move(187, 400);
-    await page.mouse.wheel(0, 6000);
+    await scrollWheel(page, { x: 187, y: 400 }, 6000);
     await expect.poll(() => rows(page).count()).toBe(20);
     await page.evaluate(() => window.__morvi?.fireRefearshOrderEvent());
     await listed(page, 3);

@@ -1,25 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { scrollWheel } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { publishOneProduct } from './support/publish';
 import { settled } from './support/settled';
+import { signIn } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-function bodies(path: string): unknown[] {
-  return h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-}
 
 async function toasts(page: Page): Promise<string[]> {
   return page
@@ -33,16 +25,6 @@ async function quiet(page: Page) {
   await expect
     .poll(() => page.locator('ion-loading, ion-toast, .ripple-effect, .ion-activated').count())
     .toBe(0);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await button(top(page), '登录').click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 }
 
 async function open(page: Page, name: string, title: string) {
@@ -71,14 +53,14 @@ describe('the offline product list in Chromium', () => {
 
     await top(page).getByRole('tab', { name: '已下架' }).click();
     await expect
-      .poll(() => bodies('product/list').at(-1))
+      .poll(() => h.bodies('product/list').at(-1))
       .toEqual({ currentPage: 1, pageSize: 10, includeSub: true, status: '7' });
     await expect.poll(async () => (await lines(cards(page).first()))[2]).toBe('下架');
     const search = top(page).getByPlaceholder('请输入商品名称');
     await search.fill('沃柑');
     await search.press('Enter');
     await expect
-      .poll(() => bodies('product/list').at(-1))
+      .poll(() => h.bodies('product/list').at(-1))
       .toEqual({
         currentPage: 1,
         pageSize: 10,
@@ -90,9 +72,9 @@ describe('the offline product list in Chromium', () => {
     const sub = cards(page).filter({ hasText: '鲜果优选(东区店)' });
     await button(sub, '上架').click();
     await expect.poll(() => toasts(page)).toContain('上架成功');
-    expect(bodies('product/putaway')).toEqual([{ id: 'ol-sub-1' }]);
+    expect(h.bodies('product/putaway')).toEqual([{ id: 'ol-sub-1' }]);
     await top(page).getByTestId('offline-empty').waitFor();
-    expect(bodies('product/list')).toHaveLength(4);
+    expect(h.bodies('product/list')).toHaveLength(4);
     await top(page).getByRole('tab', { name: '全部' }).click();
     await expect.poll(() => cards(page).count()).toBe(3);
     expect(await lines(cards(page).filter({ hasText: '鲜果优选(东区店)' }))).toEqual([
@@ -129,7 +111,7 @@ describe('the offline product list in Chromium', () => {
     await button(top(page), '下架').click();
     await page.getByRole('dialog', { name: '确认批量下架' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('请选择商品');
-    expect(bodies('product/council/remove/list')).toEqual([]);
+    expect(h.bodies('product/council/remove/list')).toEqual([]);
 
     await rows.nth(0).click();
     await rows.nth(1).click();
@@ -146,7 +128,7 @@ describe('the offline product list in Chromium', () => {
     await button(top(page), '下架').click();
     await page.getByRole('dialog', { name: '确认批量下架' }).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('批量下架成功');
-    const [body] = bodies('product/council/remove/list');
+    const [body] = h.bodies('product/council/remove/list');
     expect(Object.keys(body as object)).toEqual(['shopId', 'type', 'checkAll', 'filterIds']);
     expect(body).toMatchObject({ shopId: 'shop-1', type: '1', checkAll: true });
     await expect.poll(() => rows.count()).toBe(1);
@@ -172,7 +154,7 @@ describe('the presell list in Chromium', () => {
 
     await top(page).getByRole('tab', { name: '已上架' }).click();
     await expect
-      .poll(() => bodies('deposit/online/list').at(-1))
+      .poll(() => h.bodies('deposit/online/list').at(-1))
       .toEqual({ pageSize: 10, currentPage: 1, title: null, status: '2' });
     await expect.poll(() => cards(page).count()).toBe(5);
     const search = top(page).getByPlaceholder('请输入商品名称');
@@ -181,7 +163,7 @@ describe('the presell list in Chromium', () => {
     await expect.poll(() => cards(page).count()).toBe(1);
     await top(page).getByRole('tab', { name: '全部' }).click();
     await expect
-      .poll(() => bodies('deposit/online/list').at(-1))
+      .poll(() => h.bodies('deposit/online/list').at(-1))
       .toEqual({ pageSize: 10, currentPage: 1, title: '蓝莓', status: null });
     await expect.poll(() => cards(page).count()).toBe(2);
 
@@ -190,13 +172,13 @@ describe('the presell list in Chromium', () => {
     await expect.poll(() => toasts(page)).toContain('置顶成功');
     await expect.poll(() => onShelf.textContent()).toContain('推荐排序：1');
 
-    const asked = bodies('deposit/online/list').length;
+    const asked = h.bodies('deposit/online/list').length;
     await button(onShelf, '下架').click();
     const dialog = page.getByRole('dialog', { name: '提示' });
     await dialog.getByText('确认下架该商品吗？').waitFor();
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('下架成功');
-    await expect.poll(() => bodies('deposit/online/list').length).toBe(asked + 1);
+    await expect.poll(() => h.bodies('deposit/online/list').length).toBe(asked + 1);
     await expect.poll(() => cards(page).filter({ hasText: '已上架' }).count()).toBe(0);
 
     await top(page).getByRole('button', { name: '发布预售商品' }).click();
@@ -229,10 +211,9 @@ describe('the online stock warnings in Chromium', () => {
     await expect.poll(() => rows(page).count()).toBe(20);
     await quiet(page);
     await h.screenshot(page, 'online-stock-warning');
-    await page.mouse.move(187, 500);
-    await page.mouse.wheel(0, 6000);
+    await scrollWheel(page, { x: 187, y: 500 }, 6000);
     await expect.poll(() => rows(page).count()).toBe(23);
-    expect(bodies('product/stock/warn/list')).toEqual([
+    expect(h.bodies('product/stock/warn/list')).toEqual([
       { currentPage: 1, pageSize: 20 },
       { currentPage: 2, pageSize: 20 },
     ]);
@@ -254,7 +235,7 @@ describe('the online stock warnings in Chromium', () => {
     await field.fill('15');
     await button(top(page), '调整库存').click();
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/onlineStockWarning']);
-    expect(bodies('product/online/sku/stock/change')).toEqual([{ id: 'sku-w5', change: '15' }]);
+    expect(h.bodies('product/online/sku/stock/change')).toEqual([{ id: 'sku-w5', change: '15' }]);
     await expect.poll(async () => (await cells(rows(page).nth(4)))[1]).toBe('15.0');
     expect((await cells(rows(page).nth(3)))[1]).toBe('3.5');
   });
@@ -269,7 +250,7 @@ describe('the online review switch in Chromium', () => {
   it('shows the loaded value, changes it, keeps the mark on a refusal; a publish then tells the new value', async () => {
     const page = await h.newPage();
     await signIn(page);
-    await expect.poll(() => bodies('/shop/findProductAuditSwitch').length).toBe(1);
+    await expect.poll(() => h.bodies('/shop/findProductAuditSwitch').length).toBe(1);
     await page.evaluate(() => window.__morvi?.openPage('productOnlineApproval'));
     await top(page).getByRole('heading', { name: '线上商品审核开关配置' }).waitFor();
     await settled(page);
@@ -277,7 +258,7 @@ describe('the online review switch in Chromium', () => {
 
     await top(page).getByRole('radio').nth(2).click();
     await expect.poll(() => toasts(page)).toContain('变更成功');
-    expect(bodies('/shop/productAuditSwitch')).toEqual([{ id: 'shop-1', productAuditSwitch: '2' }]);
+    expect(h.bodies('/shop/productAuditSwitch')).toEqual([{ id: 'shop-1', productAuditSwitch: '2' }]);
     await expect.poll(() => marked(page)).toEqual([false, false, true]);
 
     await h.setReply('/shop/productAuditSwitch', { body: { code: 500, message: '暂不可修改' } }, 1);
@@ -294,6 +275,6 @@ describe('the online review switch in Chromium', () => {
     await expect.poll(() => toasts(page)).toContain('系统审核通过，已上架');
     expect(await toasts(page)).not.toContain('商品发布成功，等待审核');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-    expect(bodies('product/online/add')).toHaveLength(1);
+    expect(h.bodies('product/online/add')).toHaveLength(1);
   });
 });

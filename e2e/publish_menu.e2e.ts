@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
+import { describe, expect, it } from 'vitest';
 import { livesOf } from '../devserver/routes/live';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
+import { signIn as signInAs } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const MAIN = '13800000000';
 const SUB = '13800000001';
@@ -20,7 +15,6 @@ const LIVES = 'livebroadcast/shop/queryLiveBroadcastPage';
 
 const top = topPage;
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path);
 const menu = (page: Page) => page.getByTestId('extend-function-page');
 const cards = (page: Page) => menu(page).locator('.extend-menu-card').allTextContents();
 const entries = (page: Page) => menu(page).locator('.extend-menu-item').allTextContents();
@@ -30,22 +24,16 @@ const toasts = (page: Page) =>
   page.locator('ion-toast').evaluateAll((all) => all.map((t) => String(Reflect.get(t, 'message'))));
 
 async function signIn(page: Page, account: string): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill(account);
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await button(page, '登录').click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+  await signInAs(page, account);
   await settled(page);
 }
 
 /** Taps "发布" and waits for the menu and, unless `lists` is 0, both of its list replies. */
 async function openMenu(page: Page, lists = 2): Promise<void> {
-  const before = asked(LIVES).length;
+  const before = h.asked(LIVES).length;
   await page.getByTestId('sell-home-page').getByLabel('发布').click();
   await menu(page).waitFor();
-  await expect.poll(() => asked(LIVES).length - before).toBe(lists);
+  await expect.poll(() => h.asked(LIVES).length - before).toBe(lists);
   await settled(page);
 }
 
@@ -80,7 +68,7 @@ describe('the publish menu in Chromium', () => {
     expect(await entries(page)).toEqual(['创建直采', '发布动态', '线上产品', '线下产品', '发布预售']);
     // The shell stays painted under the translucent menu.
     expect(await page.getByTestId('sell-home-page').isVisible()).toBe(true);
-    expect(asked(LIVES).map((r) => r.body)).toEqual([
+    expect(h.asked(LIVES).map((r) => r.body)).toEqual([
       { tab: 1, currentPage: 1, pageSize: 2 },
       { tab: 2, currentPage: 1, pageSize: 2 },
     ]);
@@ -135,11 +123,11 @@ describe('the publish menu in Chromium', () => {
     expect(await entries(page)).toEqual(['线下产品']);
     expect(await cards(page)).toEqual([]);
     await h.screenshot(page, 'publish-menu-sub-shop');
-    expect(asked(LIVES)).toEqual([]);
+    expect(h.asked(LIVES)).toEqual([]);
 
     await openFromMenu(page, '线下产品', '商品入库');
     expect(await routeNames(page)).toEqual(['/tabbar', '/productAddOffline']);
-    expect(asked(LIVES)).toEqual([]);
+    expect(h.asked(LIVES)).toEqual([]);
   });
 
   it('"线下产品" opens stock-in, whose replenish "提交完成" returns to the shell', async () => {
@@ -173,8 +161,6 @@ describe('the publish menu in Chromium', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
     await settled(page);
     expect(await page.evaluate(() => window.__morvi?.trackedRouteNames())).toEqual(['/tabbar']);
-    expect(h.api.state.requests.filter((r) => r.path === 'product/add').map((r) => r.body)).toEqual([
-      { stockSkuId: 'op-1', barCode: null, totalStock: '4' },
-    ]);
+    expect(h.bodies('product/add')).toEqual([{ stockSkuId: 'op-1', barCode: null, totalStock: '4' }]);
   });
 });

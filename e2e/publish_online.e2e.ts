@@ -1,33 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { clickAt, Finger, middle } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { drawn } from './support/pictures';
-import { startSession } from './support/session';
+import { DEMO_SELLER, startSession } from './support/session';
 import { settled } from './support/settled';
 import { isJsonMap } from '../src/utils/json_util';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
-
-const seller = {
-  isLogin: true,
-  id: 'admin-1',
-  userId: 'seller-1',
-  shopId: 'shop-1',
-  account: '13800000000',
-  shopName: '鲜果优选',
-  sub: false,
-};
+const h = journeyHarness();
 
 const top = topPage;
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames());
-const bodies = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
 const toasts = (page: Page) =>
   page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message));
 const way = (page: Page, n: number) => top(page).getByRole('region', { name: `计价方式${n}`, exact: true });
@@ -39,7 +24,7 @@ const images = (page: Page) =>
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 
 async function openPage(page: Page) {
-  await startSession(page, seller);
+  await startSession(page, DEMO_SELLER);
   await page.goto('/');
   await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   await page.evaluate(() => window.__morvi?.pushNamed('/productAdd'));
@@ -77,24 +62,17 @@ async function openSheet(page: Page): Promise<Locator> {
 async function dragImage(page: Page, from: number, to: number) {
   const a = (await top(page).locator(`[data-image-index="${from}"]`).boundingBox())!;
   const b = (await top(page).locator(`[data-image-index="${to}"]`).boundingBox())!;
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(
-      a.x + a.width / 2 + ((b.x - a.x) * i) / steps,
-      a.y + a.height / 2 + ((b.y - a.y) * i) / steps,
-    );
-  }
+  const finger = await Finger.down(page, middle(a));
+  await finger.move({ x: a.x + a.width / 2 + b.x - a.x, y: a.y + a.height / 2 + b.y - a.y });
   // A smaller copy follows the finger until the drop.
   const ghost = (await top(page).locator('.media-drag-ghost').boundingBox())!;
   expect(ghost.width).toBeLessThan(a.width);
-  await page.mouse.up();
+  await finger.up();
 }
 
 describe('publishing an online product in Chromium', () => {
   it('picks a product, adds media, fills two price ways, an introduction and a shelf time, and publishes', async () => {
-    const page = await h.newPage({ document: { kUser: seller } });
+    const page = await h.newPage({ document: { kUser: DEMO_SELLER } });
     await openPage(page);
 
     // Failing checks send nothing and keep the form.
@@ -189,7 +167,7 @@ describe('publishing an online product in Chromium', () => {
     await field(page, 2, '线上可销售').fill('5.5');
     await expect.poll(() => field(page, 2, '自定义规格名').inputValue()).toBe('3.00元/kg');
     // A tap outside a field closes the keyboard.
-    await page.mouse.click(200, 28);
+    await clickAt(page, { x: 200, y: 28 });
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await top(page)
@@ -233,11 +211,11 @@ describe('publishing an online product in Chromium', () => {
     const shown = (await top(page).getByLabel('上架时间', { exact: true }).textContent()) ?? '';
     expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
-    expect(bodies('product/online/add')).toEqual([]);
+    expect(h.bodies('product/online/add')).toEqual([]);
     await top(page).getByRole('button', { name: '创建商品' }).click();
     await expect.poll(() => toasts(page)).toContain('商品发布成功，等待审核');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-    const [body] = bodies('product/online/add');
+    const [body] = h.bodies('product/online/add');
     expect(body).toMatchObject({
       skuId: 'sku-shop-1-1',
       upperShelfType: 3,

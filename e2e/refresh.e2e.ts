@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { Finger, scrollWheel } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 async function openDemo(shared = false): Promise<Page> {
   const page = await h.newPage();
@@ -26,8 +22,7 @@ const rows = (page: Page) => page.locator('.demo-rows li').count();
 
 /** Scrolls the list to its end with the mouse wheel, as a user would. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.mouse.move(187, 400);
-  await page.mouse.wheel(0, 4000);
+  await scrollWheel(page, { x: 187, y: 400 }, 4000);
 }
 
 describe('a refresh list in the browser', () => {
@@ -53,10 +48,9 @@ describe('a refresh list in the browser', () => {
       { delayMs: 1500, body: { code: 0, data, page: { pageSize: 10, totalRecords: 25 } } },
       1,
     );
-    await page.mouse.move(187, 150);
-    await page.mouse.down();
+    const finger = await Finger.down(page, { x: 187, y: 150 });
     // Past the pull needed to arm, short of the pull that starts the refresh by itself.
-    for (let y = 160; y <= 240; y += 10) await page.mouse.move(187, y);
+    await finger.move({ x: 187, y: 240 });
     const header = page.locator('.ball-pulse-header');
     await expect.poll(() => header.isVisible()).toBe(true);
     const colours = await header
@@ -64,7 +58,7 @@ describe('a refresh list in the browser', () => {
       .evaluateAll((balls) => balls.map((b) => getComputedStyle(b).backgroundColor));
     expect(colours).toEqual(Array(3).fill('rgb(131, 200, 87)'));
     await h.screenshot(page, 'refresh-pulled');
-    await page.mouse.up();
+    await finger.up();
     await expect.poll(() => page.locator('ion-refresher.refresher-refreshing').count()).toBe(1);
     const box = await header.boundingBox();
     expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
@@ -87,7 +81,7 @@ describe('a refresh list in the browser', () => {
     await expect.poll(() => toasts(page)).toContain('网络异常');
     await h.screenshot(page, 'refresh-failed-load');
     await h.reset();
-    await page.mouse.wheel(0, -200);
+    await scrollWheel(page, { x: 187, y: 400 }, -200);
     await scrollToEnd(page);
     await expect.poll(() => page.locator('li', { hasText: '第20行' }).count()).toBe(1);
     expect(await rows(page)).toBe(20);

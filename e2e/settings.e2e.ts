@@ -1,40 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
-import { button, field, routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { button, routeNames, toasts } from './support/app';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
-import { startSession } from './support/session';
+import { openLogin, signIn, startSession } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
-
-function asked(path: string): unknown[] {
-  return h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-}
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-}
-
-/** Signs the demo seller in through the login page: the home shell is then the only page. */
-async function signIn(page: Page) {
-  await openLogin(page);
-  await field(page, '请输入手机号').fill('13800000000');
-  await field(page, '请输入密码').fill('morvi123');
-  await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
-  await button(page, '登录').click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
 
 describe('the FAQ and the agreements in Chromium', () => {
   it('the FAQ list opens a type and an answer in the styles of its spans', async () => {
@@ -61,7 +36,7 @@ describe('the FAQ and the agreements in Chromium', () => {
         .getByText('注意：')
         .evaluate((e) => getComputedStyle(e).backgroundColor),
     ).toBe('rgb(255, 243, 205)');
-    expect(asked('shop/faq/faqDetail')).toEqual([{ id: 'faq-1' }]);
+    expect(h.bodies('shop/faq/faqDetail')).toEqual([{ id: 'faq-1' }]);
     await settled(page);
     await h.screenshot(page, 'settings-faq-answer');
 
@@ -93,7 +68,7 @@ describe('the FAQ and the agreements in Chromium', () => {
     await button(page, link).click();
     await expect.poll(() => heading(page, title).isVisible()).toBe(true);
     await expect.poll(() => top(page).getByText(text).isVisible()).toBe(true);
-    expect(asked('shop/protocol/protocolDetail')).toEqual([{ intro }]);
+    expect(h.bodies('shop/protocol/protocolDetail')).toEqual([{ intro }]);
     await settled(page);
     await h.screenshot(page, `settings-agreement-${intro}`);
   });
@@ -148,7 +123,7 @@ describe('settings in Chromium', () => {
     expect(await routeNames(page)).toEqual(['/login']);
     expect(await page.evaluate(() => window.__morvi?.userId() ?? null)).toBeNull();
     // Chromium itself may send a request again whose connection was dropped.
-    const sent = h.api.state.requests.filter((r) => r.path === 'sys/logout');
+    const sent = h.asked('sys/logout');
     expect(sent.length).toBeGreaterThan(0);
     for (const r of sent) {
       expect(r.cookie).toMatch(/SESSION=\w+/);
@@ -211,7 +186,7 @@ describe('the side drawer in Chromium', () => {
     await drawer(page).getByRole('button', { name: '隐私协议' }).click();
     await expect.poll(() => heading(page, '隐私政策').isVisible()).toBe(true);
     await expect.poll(() => top(page).getByText('Morvi 商家版隐私条款').isVisible()).toBe(true);
-    expect(asked('shop/protocol/protocolDetail')).toEqual([{ intro: '隐私条款' }]);
+    expect(h.bodies('shop/protocol/protocolDetail')).toEqual([{ intro: '隐私条款' }]);
   });
 
   it('calls customer service, and opens the FAQ and the truck page for a signed-in seller', async () => {

@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
 import { button, field, routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
 import { expectNoOverlap, topPage } from './support/layout';
+import { openLogin } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const ACCOUNT = '13800000000';
 const PASSWORD = 'morvi123';
@@ -25,11 +21,6 @@ const SIGN_IN_BOXES = {
     '.login-text-field-captcha:not(button), .login-text-field-captcha :not(button), button :not(button)',
 };
 
-/** The paths the app asked, with the run mode's server that answered each. */
-function asked(path: string): { server: string }[] {
-  return h.api.state.requests.filter((r) => r.path === path);
-}
-
 /** The captcha picture on the top page once it has loaded: the server that drew it. */
 async function captchaServer(page: Page): Promise<string> {
   const img = top(page).getByRole('img', { name: '图形验证码' });
@@ -40,16 +31,15 @@ async function captchaServer(page: Page): Promise<string> {
   });
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+async function openTestLogin(page: Page) {
+  await openLogin(page);
   expect(await captchaServer(page)).toBe('test');
 }
 
 describe('signing in in Chromium', () => {
   it('by password: the captcha, the button rule, a wrong captcha, the home shell, a reload and an ended session', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await settled(page);
     await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-login');
@@ -66,7 +56,7 @@ describe('signing in in Chromium', () => {
     await expect.poll(() => toasts(page)).toContain('图形验证码错误');
     await expect.poll(() => field(page, '请输入图形验证码').inputValue()).toBe('');
     // A refused captcha is drawn again.
-    await expect.poll(() => asked('sys/code')).toHaveLength(2);
+    await expect.poll(() => h.asked('sys/code')).toHaveLength(2);
     expect(await field(page, '请输入手机号').inputValue()).toBe(ACCOUNT);
     expect(await field(page, '请输入密码').inputValue()).toBe(PASSWORD);
     expect(await captchaServer(page)).toBe('test');
@@ -95,7 +85,7 @@ describe('signing in in Chromium', () => {
 
   it('an ended session without a reload keeps the password filled in, as a phone does', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await field(page, '请输入手机号').fill(ACCOUNT);
     await field(page, '请输入密码').fill(PASSWORD);
     await field(page, '请输入图形验证码').fill(DEV_CAPTCHA);
@@ -112,7 +102,7 @@ describe('signing in in Chromium', () => {
 
   it('by SMS code: one code sent, six digits sign in once, the home shell alone', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await button(page, '短信验证码登录').click();
     await field(page, '请输入手机号').fill(ACCOUNT);
     await settled(page);
@@ -120,7 +110,7 @@ describe('signing in in Chromium', () => {
     await h.screenshot(page, 'signin-login-sms-mode');
     await button(page, '获取手机短信验证码').click();
     await expect.poll(() => top(page).getByText('请输入验证码').isVisible()).toBe(true);
-    expect(asked('sys/send/login/code')).toHaveLength(1);
+    expect(h.asked('sys/send/login/code')).toHaveLength(1);
     await page.keyboard.type('12');
     await expect
       .poll(() => top(page).getByTestId('sms-code-box').allTextContents())
@@ -132,12 +122,12 @@ describe('signing in in Chromium', () => {
     await page.keyboard.type(DEV_SMS_CODE.slice(2));
     await expect.poll(() => top(page).getByTestId('sell-home-page').isVisible()).toBe(true);
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-    expect(asked('sys/sms/login')).toHaveLength(1);
+    expect(h.asked('sys/sms/login')).toHaveLength(1);
   });
 
   it('by SMS code, a wrong code keeps the boxes; the login page counts the seconds meanwhile', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await button(page, '短信验证码登录').click();
     await field(page, '请输入手机号').fill(ACCOUNT);
     await button(page, '获取手机短信验证码').click();
@@ -160,11 +150,11 @@ describe('signing in in Chromium', () => {
 
   it('registration: captcha, SMS, code check, the shop application, and back to the login page', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     await button(page, '新用户注册').click();
     await expect.poll(() => top(page).getByRole('heading', { name: '注册' }).isVisible()).toBe(true);
     expect(await captchaServer(page)).toBe('test');
-    expect(asked('sys/pic/app/code')).toHaveLength(1);
+    expect(h.asked('sys/pic/app/code')).toHaveLength(1);
     await settled(page);
     await expectNoOverlap(page, SIGN_IN_BOXES);
     await h.screenshot(page, 'signin-register');
@@ -176,7 +166,7 @@ describe('signing in in Chromium', () => {
     await page.keyboard.type(DEV_SMS_CODE);
     await button(page, '下一步').click();
     await expect.poll(() => top(page).locator('[data-arg="phone"]').textContent()).toBe('"13912345678"');
-    expect(asked('sys/sms/verify')).toHaveLength(1);
+    expect(h.asked('sys/sms/verify')).toHaveLength(1);
 
     await page.evaluate(() => window.__morvi?.openPage('registerSuccess'));
     await expect.poll(() => top(page).getByText('注册已完成').isVisible()).toBe(true);
@@ -189,7 +179,7 @@ describe('signing in in Chromium', () => {
 
   it('outside production: the proxy and environment entries, and a switch of run mode until the next start', async () => {
     const page = await h.newPage();
-    await openLogin(page);
+    await openTestLogin(page);
     expect(await button(page, '代理设置').isVisible()).toBe(true);
 
     await button(page, '环境切换').click();
@@ -199,7 +189,7 @@ describe('signing in in Chromium', () => {
     await button(page, '开发').click();
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
     await expect.poll(() => captchaServer(page)).toBe('dev');
-    expect(asked('sys/code').map((r) => r.server)).toEqual(['test', 'dev']);
+    expect(h.asked('sys/code').map((r) => r.server)).toEqual(['test', 'dev']);
 
     await button(page, '环境切换').click();
     await button(page, '生产').click();

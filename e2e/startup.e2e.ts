@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
-import { startSession } from './support/session';
+import { journeyHarness } from './support/harness';
+import { openLogin, startSession } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const signedInDocument = {
   kUser: {
@@ -36,8 +31,7 @@ describe('start-up in the browser', () => {
         return Promise.reject(new Error('not in full screen'));
       };
     });
-    await page.goto('/');
-    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await openLogin(page);
     expect(await routeNames(page)).toEqual(['/login']);
     expect(await page.evaluate(() => window.__morvi?.pushCalls())).toEqual([]);
     expect(
@@ -51,7 +45,7 @@ describe('start-up in the browser', () => {
     await startSession(page, signedInDocument.kUser);
     await page.goto('/');
     await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
-    await expect.poll(() => page.locator('[data-slot="0"]:not([hidden]) h1').textContent()).toBe('店铺');
+    await expect.poll(() => page.locator('[data-slot="0"]:not([hidden]) h1').textContent()).toBe('工作台');
     const aliasCalls = await page.evaluate(() =>
       window.__morvi?.pushCalls().filter((c) => JSON.stringify(c).includes('Alias')),
     );

@@ -1,24 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
-import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { describe, expect, it } from 'vitest';
+import { toasts } from './support/app';
+import { scrollWheel } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
+import { signIn } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-function bodies(path: string): unknown[] {
-  return h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-}
 
 /** Nothing moving, no tap's ripple and no overlay of the request layer left: the page as the seller then sees it. */
 async function quiet(page: Page) {
@@ -26,16 +18,6 @@ async function quiet(page: Page) {
   await expect
     .poll(() => page.locator('ion-loading, ion-toast, .ripple-effect, .ion-activated').count())
     .toBe(0);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill('13800000000');
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await button(top(page), '登录').click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 }
 
 /** Opens a route over the home shell by name, as the shop hub will. */
@@ -50,13 +32,12 @@ const cells = (row: Locator) =>
 
 /** Scrolls the list under the pointer to its end with the mouse wheel. */
 async function scrollToEnd(page: Page) {
-  await page.mouse.move(187, 500);
-  await page.mouse.wheel(0, 6000);
+  await scrollWheel(page, { x: 187, y: 500 }, 6000);
 }
 
 describe('the stock take in Chromium', () => {
   const items = (page: Page) => top(page).getByTestId('stock-manage-item');
-  const reviews = () => bodies('product/stock/review');
+  const reviews = () => h.bodies('product/stock/review');
 
   async function openLot(page: Page, index: number): Promise<Locator> {
     const item = items(page).nth(index);
@@ -108,7 +89,7 @@ describe('the stock take in Chromium', () => {
     await settled(page);
     await lot.getByRole('textbox').waitFor({ state: 'detached' });
     expect((await cells(items(page).first()))[1]).toBe('8.00');
-    expect(bodies('product/stock/list')).toHaveLength(2);
+    expect(h.bodies('product/stock/list')).toHaveLength(2);
 
     // A slow answer: pressing again while the first correction is on its way sends nothing.
     await h.setReply(
@@ -145,13 +126,13 @@ describe('the stock take in Chromium', () => {
     await search.fill('娃娃');
     await search.press('Enter');
     await expect.poll(() => items(page).count()).toBe(4);
-    expect(bodies('product/stock/list').at(-1)).toEqual({ currentPage: 1, pageSize: 20, name: '娃娃' });
+    expect(h.bodies('product/stock/list').at(-1)).toEqual({ currentPage: 1, pageSize: 20, name: '娃娃' });
   });
 });
 
 describe('the stock flow history in Chromium', () => {
   const items = (page: Page) => top(page).getByTestId('stock-flow-item');
-  const flows = () => bodies('product/stock/flow');
+  const flows = () => h.bodies('product/stock/flow');
 
   /** Turns the sheet's wheels to a date, from wherever they stand, and confirms it. */
   async function pickDay(page: Page, box: string, [y, m, d]: [number, number, number]) {
@@ -267,7 +248,7 @@ describe('the stock batches in Chromium', () => {
     await settled(page);
     await button(top(page), '提交').click();
     await expect.poll(() => toasts(page)).toContain('请扫描条形码');
-    expect(bodies('product/sku/barcode/update')).toEqual([]);
+    expect(h.bodies('product/sku/barcode/update')).toEqual([]);
 
     await button(top(page), '扫码').click();
     await top(page).getByText('将商品条件码放入框内，即可自动扫描').waitFor();
@@ -282,10 +263,10 @@ describe('the stock batches in Chromium', () => {
 
     await button(top(page), '提交').click();
     await expect.poll(() => toasts(page)).toContain('修改成功');
-    expect(bodies('product/sku/barcode/update')).toEqual([{ id: 'lot-31-2', barCode: '6909876543210' }]);
+    expect(h.bodies('product/sku/barcode/update')).toEqual([{ id: 'lot-31-2', barCode: '6909876543210' }]);
     await top(page).getByRole('heading', { name: '批次管理' }).waitFor();
     await settled(page);
     await expect.poll(async () => (await lotCells())[1]).toEqual(['6909876543210', '2024-05-10', '王小明']);
-    expect(bodies('product/detail')).toHaveLength(1);
+    expect(h.bodies('product/detail')).toHaveLength(1);
   });
 });

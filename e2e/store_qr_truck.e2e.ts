@@ -1,33 +1,18 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
+import { describe, expect, it } from 'vitest';
 import { setLogisticsTotal } from '../devserver/routes/logistics';
+import { scrollWheel } from './support/gestures';
 import { topPage } from './support/layout';
-import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { toasts } from './support/app';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { signIn } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
-
-/** Signs a demo seller in through the login page: the home shell is then the only page. */
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill(phone);
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
-}
 
 const openPage = (page: Page, name: string) => page.evaluate((n) => window.__morvi?.openPage(n), name);
 
@@ -153,7 +138,7 @@ describe('the trucks in Chromium', () => {
     await h.screenshot(page, 'trucks-first-page');
 
     const footer = top(page).locator('.refresh-footer-text');
-    const asked = () => h.api.state.requests.filter((r) => r.path === 'logistics/findLogistics').length;
+    const asked = () => h.asked('logistics/findLogistics').length;
     /**
      * Pulls up at the list's end, as a user would, until the list has asked
      * `n` times: a pull that lands while the last load is still finishing is
@@ -164,8 +149,7 @@ describe('the trucks in Chromium', () => {
         .poll(
           async () => {
             if (asked() < n && (await top(page).locator('.refresh-footer-spinner').count()) === 0) {
-              await page.mouse.move(187, 400);
-              await page.mouse.wheel(0, 4000);
+              await scrollWheel(page, { x: 187, y: 400 }, 4000);
             }
             return asked();
           },
@@ -181,9 +165,9 @@ describe('the trucks in Chromium', () => {
     await pullUpUntilAsked(4);
     await expect.poll(() => footer.textContent(), { timeout: 10_000 }).toBe('已经没有了');
     expect(await rows.count()).toBe(23);
-    expect(
-      h.api.state.requests.filter((r) => r.path === 'logistics/findLogistics').map((r) => r.body),
-    ).toEqual([1, 2, 3, 4].map((n) => ({ currentPage: n, pageSize: 10, status: '2' })));
+    expect(h.bodies('logistics/findLogistics')).toEqual(
+      [1, 2, 3, 4].map((n) => ({ currentPage: n, pageSize: 10, status: '2' })),
+    );
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await h.screenshot(page, 'trucks-no-more');
 

@@ -1,18 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_SHARE_PARAM, updateChecks } from '../devserver/routes/online';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { clickAt } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
 import { startSession } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const seller = {
   isLogin: true,
@@ -80,8 +76,8 @@ describe('the update check in Chromium', () => {
     await settled(page);
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.mouse.click(30, 80);
-    await page.mouse.click(340, 620);
+    await clickAt(page, { x: 30, y: 80 });
+    await clickAt(page, { x: 340, y: 620 });
     await dialog.getByRole('button', { name: '取消' }).click();
     await settled(page);
     expect(await dialog.isVisible()).toBe(true);

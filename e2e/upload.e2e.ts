@@ -1,19 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { field, routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
-import { startSession } from './support/session';
+import { openLogin, startSession } from './support/session';
 import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const seller = {
   isLogin: true,
@@ -104,7 +99,13 @@ describe('uploads in Chromium', () => {
       const stream = canvas.captureStream(15);
       const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
       const chunks: Blob[] = [];
-      recorder.ondataavailable = (e) => chunks.push(e.data);
+      // Seven slices of 200 ms make a clip of about a second and a half.
+      const recorded = new Promise<void>((done) => {
+        recorder.ondataavailable = (e) => {
+          chunks.push(e.data);
+          if (chunks.length === 7) done();
+        };
+      });
       const stopped = new Promise((r) => {
         recorder.onstop = r;
       });
@@ -115,7 +116,7 @@ describe('uploads in Chromium', () => {
         g.fillRect(0, 0, 160, 120);
       }, 50);
       recorder.start(200);
-      await new Promise((r) => setTimeout(r, 1500));
+      await recorded;
       recorder.stop();
       await stopped;
       clearInterval(timer);
@@ -140,8 +141,7 @@ describe('uploads in Chromium', () => {
 describe('routes by name in Chromium', () => {
   it('opens pages by name, and a name without a page shows "暂无数据" with a way back', async () => {
     const page = await h.newPage();
-    await page.goto('/');
-    await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+    await openLogin(page);
 
     await page.evaluate(() => window.__morvi?.pushNamed('/orderScanPage'));
     await expect.poll(() => page.getByText('将二维码放入框内，即可自动扫描').isVisible()).toBe(true);
@@ -160,7 +160,7 @@ describe('routes by name in Chromium', () => {
     await field(page, '请再次输入新密码').fill('abc123');
     await top().getByRole('button', { name: '确认修改' }).click();
     await expect
-      .poll(() => h.api.state.requests.filter((r) => r.path === 'password/forget').map((r) => r.body))
+      .poll(() => h.bodies('password/forget'))
       .toEqual([{ newPassword: 'abc123', type: 2, code: '12&34', phone: '' }]);
     await top().getByRole('button', { name: '返回' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/login']);

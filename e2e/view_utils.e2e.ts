@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { swipe } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
+import { openLogin } from './support/session';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 async function openTestPage() {
   const page = await h.newPage();
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
+  await openLogin(page);
   await page.evaluate(() =>
     window.__morvi?.openPage('viewUtils', {
       images: ['assets/images/noData.png', 'assets/images/noOrder.png'],
@@ -39,11 +35,7 @@ describe('photo preview, video page and call sheet in the browser', () => {
     await settled(page);
     await h.screenshot(page, 'photo-preview-first');
 
-    await page.mouse.move(320, 330);
-    await page.mouse.down();
-    await page.mouse.move(200, 330, { steps: 6 });
-    await page.mouse.move(60, 330, { steps: 6 });
-    await page.mouse.up();
+    await swipe(page, { x: 320, y: 330 }, { x: 60, y: 330 });
     await expect.poll(() => preview.getAttribute('data-page')).toBe('1');
     const second = page.locator('img[alt="2/2"]');
     await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);

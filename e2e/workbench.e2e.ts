@@ -1,21 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WORK_BENCH_FIXTURES } from '../devserver/routes/work';
-import { type Harness, startHarness } from './support/harness';
+import { clickAt, pullToRefresh } from './support/gestures';
+import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { startSession } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const top = topPage;
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
-const asked = (path: string) => h.api.state.requests.filter((r) => r.path === path).length;
+const asked = (path: string) => h.asked(path).length;
 const shell = (page: Page) => page.getByTestId('sell-home-page');
 const barButton = (page: Page, label: string) =>
   shell(page).locator('.sell-home-bar').getByRole('button', { name: label, exact: true });
@@ -91,10 +87,7 @@ describe('the workbench in Chromium', () => {
     await h.screenshot(page, 'workbench');
 
     // A pull: down from the first card, far enough to start the refresh.
-    await page.mouse.move(187, 140);
-    await page.mouse.down();
-    for (let y = 150; y <= 320; y += 10) await page.mouse.move(187, y);
-    await page.mouse.up();
+    await pullToRefresh(page, { x: 187, y: 140 }, 180);
     await figuresLoaded(page, 2);
     expect(asked('livebroadcast/queryStatusCount')).toBe(2);
     expect(asked('product/stock/warn/list')).toBe(2);
@@ -150,7 +143,7 @@ describe('the workbench in Chromium', () => {
       await settled(page);
     }
     expect(seen).toEqual(cases.map((c) => c[3]));
-    expect(h.api.state.requests.filter((r) => r.path === 'order/list').length).toBeGreaterThan(0);
+    expect(h.asked('order/list').length).toBeGreaterThan(0);
   });
 
   it('slides the drawer in from "more.png"; back and a tap beside it close it without a refresh', async () => {
@@ -176,7 +169,7 @@ describe('the workbench in Chromium', () => {
 
     await more.click();
     await expect.poll(() => drawer(page).isVisible()).toBe(true);
-    await page.mouse.click(360, 300);
+    await clickAt(page, { x: 360, y: 300 });
     await expect.poll(() => drawer(page).count()).toBe(0);
     expect(await routeNames(page)).toEqual(['/tabbar']);
     expect(asked('work/bench/shop')).toBe(1);
@@ -207,11 +200,8 @@ describe('a sub-shop account on the workbench', () => {
     expect(
       await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), hit),
     ).toBe('sub-merchant-mask');
-    await page.mouse.click(hit.x, hit.y);
-    await page.mouse.move(187, 140);
-    await page.mouse.down();
-    for (let y = 150; y <= 320; y += 10) await page.mouse.move(187, y);
-    await page.mouse.up();
+    await clickAt(page, hit);
+    await pullToRefresh(page, { x: 187, y: 140 }, 180);
     expect(await page.locator('ion-refresher.refresher-refreshing').count()).toBe(0);
     expect(await routeNames(page)).toEqual(['/tabbar']);
     expect(asked('work/bench/shop')).toBe(0);

@@ -1,19 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
-import { orderRowNumbers as rowNumbers, orderRow as row, orderRows as rows, signIn } from './support/orders';
+import { orderRowNumbers as rowNumbers, orderRow as row, orderRows as rows } from './support/orders';
+import { signIn } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
-
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
+const h = journeyHarness();
 
 /** The order page on a type and status tab, as the seller taps them. */
 async function openTab(page: Page, type: string, status: string) {
@@ -63,7 +57,7 @@ describe('the write-off in Chromium', () => {
 
     await confirmWriteOff(page);
     await expect.poll(() => toasts(page)).toContain('未填写核销码');
-    expect(bodiesOf('order/verify')).toEqual([]);
+    expect(h.bodies('order/verify')).toEqual([]);
 
     // Everything handed over, with a wrong code: the server's message, and the values stay.
     await field(page, '实发数量').fill('3');
@@ -86,7 +80,7 @@ describe('the write-off in Chromium', () => {
     await h.screenshot(page, 'write-off-dialog-member');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('核销成功');
-    expect(bodiesOf('order/verify').at(-1)).toEqual({
+    expect(h.bodies('order/verify').at(-1)).toEqual({
       orderNo: 'SP2405190002',
       remark: '麻烦分开装袋，谢谢',
       itemList: [
@@ -115,7 +109,7 @@ describe('the write-off in Chromium', () => {
     await h.screenshot(page, 'write-off-dialog-split');
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
-    expect(bodiesOf('order/verify')).toEqual([]);
+    expect(h.bodies('order/verify')).toEqual([]);
   });
 
   it('logistics: no code row, and the partial refund of a logistics order', async () => {
@@ -132,7 +126,7 @@ describe('the write-off in Chromium', () => {
     await h.screenshot(page, 'write-off-dialog-partial');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toasts(page)).toContain('核销成功');
-    expect(bodiesOf('order/verify')).toEqual([
+    expect(h.bodies('order/verify')).toEqual([
       {
         orderNo: 'LG2405200003',
         remark: null,
@@ -159,7 +153,7 @@ describe('the write-off in Chromium', () => {
     await field(page, '打包件数').fill('1');
     await confirmWriteOff(page);
     await expect.poll(() => toasts(page)).toContain('核销成功');
-    expect(bodiesOf('order/verify').at(-1)).toMatchObject({
+    expect(h.bodies('order/verify').at(-1)).toMatchObject({
       orderNo: 'SP2405200020',
       ticket: 'MT2405200004',
     });
@@ -176,7 +170,7 @@ describe('the write-off in Chromium', () => {
     await writeOff(page, 'SP2405200021', '去核销');
     await confirmWriteOff(page);
     await expect.poll(() => toasts(page)).toContain('免密核销已失效');
-    expect(bodiesOf('order/verify').at(-1)).toMatchObject({ orderNo: 'SP2405200021', ticket: 'T-9' });
+    expect(h.bodies('order/verify').at(-1)).toMatchObject({ orderNo: 'SP2405200021', ticket: 'T-9' });
     await top(page).getByTestId('buyer-order-page').waitFor();
     await settled(page);
     await writeOff(page, 'SP2405200021', '去核销');
@@ -206,7 +200,7 @@ describe('the pick-up code entry and the scan page in Chromium', () => {
     await top(page).getByRole('button', { name: '确认提货' }).click();
     await top(page).getByTestId('send-verify-page').waitFor();
     await settled(page);
-    expect(bodiesOf('/order/goVerify')).toEqual([{ deliveryCode: '2000915042' }]);
+    expect(h.bodies('/order/goVerify')).toEqual([{ deliveryCode: '2000915042' }]);
     expect(await routeNames(page)).toHaveLength(2);
     await top(page).getByText('订单编号：SP2405190002').waitFor();
     await top(page).getByPlaceholder('请输入核销码').waitFor();

@@ -1,5 +1,6 @@
 /**
- * Draws the app's pictures (public/assets/images/) from the table below and
+ * Draws the app's pictures (public/assets/images/, and the few that live
+ * elsewhere in public/) from the tables below and
  * renders them with Chromium. Run by hand after changing the table:
  *
  *   npx tsx scripts/make_assets.ts [name ...]
@@ -178,6 +179,11 @@ function backdrop(
 function chevron(dir: 'right' | 'down' | 'up', color: number, size = 32): Picture {
   const name = { right: 'chevron-forward', down: 'chevron-down', up: 'chevron-up' }[dir];
   return icon(name, color, size);
+}
+
+/** A page turner of a menu bar: a chevron on a transparent 40 × 42 box, drawn twice that. */
+function pageArrow(name: string, color: number): Picture {
+  return { w: 80, h: 84, body: glyph(name, color, 40, 40, 42) };
 }
 
 /** A tab-bar glyph, grey, or in the accent when selected. */
@@ -641,25 +647,34 @@ const pictures: Record<string, () => Picture> = {
   'wxshare.png': () => badge('logo-wechat', WHITE, WECHAT, 96, 'disc', 0.58),
 };
 
+/** Pictures outside the images folder, by their path under public/. */
+const elsewhere: Record<string, () => Picture> = {
+  // The chat menu's page turner: a bar 40 × 42 on black; grey is the last page's.
+  'images/left_white.png': () => pageArrow('chevron-back', WHITE),
+  'images/right_white.png': () => pageArrow('chevron-forward', WHITE),
+  'images/right_gray.png': () => pageArrow('chevron-forward', GREY),
+};
+
 // --- rendering ---------------------------------------------------------------
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const names = Object.keys(pictures).filter((n) => only.length === 0 || only.includes(n));
-  mkdirSync(OUT, { recursive: true });
+  const jobs = [
+    ...Object.entries(pictures).map(([name, draw]) => ({ name, path: join(OUT, name), draw })),
+    ...Object.entries(elsewhere).map(([name, draw]) => ({ name, path: join('public', name), draw })),
+  ].filter((j) => only.length === 0 || only.includes(j.name));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 800, height: 800 } });
   const written: string[] = [];
-  for (const name of names) {
+  for (const { name, path, draw } of jobs) {
     gradientIds = 0;
-    const p = pictures[name]();
+    const p = draw();
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent">` +
         `<svg id="pic" xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}" style="display:block">${p.body}</svg>` +
         `</body></html>`,
     );
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    const path = join(OUT, name);
     mkdirSync(dirname(path), { recursive: true });
     const jpeg = name.endsWith('.jpg');
     if (jpeg !== (p.jpeg ?? false)) throw new Error(`${name}: format and drawing disagree`);
@@ -693,7 +708,7 @@ async function main(): Promise<void> {
     console.log(`optipng did not run (${String(e)}): PNG files left as Chromium wrote them`);
   }
   const total = written.reduce((sum, p) => sum + statSync(p).size, 0);
-  console.log(`${names.length} pictures, ${(total / 1024).toFixed(0)} KB`);
+  console.log(`${jobs.length} pictures, ${(total / 1024).toFixed(0)} KB`);
 }
 
 await main();

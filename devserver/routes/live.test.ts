@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isJsonMap } from '../../src/utils/json_util';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 
-const { post, sessionOf } = startDevApi();
+const { post, sessionOf } = useDevServer();
 
 async function livePage(body: unknown, cookie: string) {
   const json: unknown = await (
@@ -198,5 +198,102 @@ describe('the live picture feed of the development API', () => {
       data: { toConfirm },
     });
     expect((await call('endLiveBroadcast', { liveBroadcastId: id }, mine)).code).toBe(500);
+  });
+});
+
+describe('activities and the creation of a live', () => {
+  async function call(path: string, body: unknown, cookie: string) {
+    const json: unknown = await (await post(`/api/${path}`, body, cookie)).json();
+    if (!isJsonMap(json)) throw new Error('no envelope');
+    return json;
+  }
+  const activity = (change: Record<string, unknown> = {}) => ({
+    categoryId: 'cat-01010101',
+    imgIds: [],
+    saleType: '1',
+    salePrice: '0',
+    defaultRate: '0',
+    singleWeight: '0.5',
+    dispalyName: '赣南脐橙_直采活动',
+    activityPrice: '1250',
+    transactionLow: '1',
+    transactionUp: '10',
+    batchQuantity: '2',
+    arrivalTime: '2099-06-01 09:30:00',
+    liveBroadcastId: '',
+    categoryName: null,
+    id: null,
+    ...change,
+  });
+
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['an activity for the live to come', {}, 'shop-1', 0],
+    ['one for a live of the shop', { liveBroadcastId: 'live-1' }, 'shop-1', 0],
+    ['one for another shop’s live', { liveBroadcastId: 'live-3' }, 'shop-1', 500],
+    ['a price in yuan', { activityPrice: '12.5' }, 'shop-1', 500],
+    ['a pick-up time without seconds', { arrivalTime: '2099-06-01 09:30' }, 'shop-1', 500],
+    ['a number where a text goes', { transactionLow: 1 }, 'shop-1', 500],
+  ])('createProduct: %s', async (_, change, shopId, code) => {
+    const cookie = await sessionOf(shopId);
+    const reply = await call('/livebroadcast/createProduct', activity(change), cookie);
+    const taken =
+      isJsonMap(reply.data) && typeof reply.data.id === 'string' && reply.data.id.startsWith('LP');
+    expect([reply.code, taken, isJsonMap(reply.data) ? reply.data.specValue : null]).toEqual(
+      code === 0 ? [0, true, '¥12.50/件'] : [code, false, null],
+    );
+  });
+
+  it('keeps a new activity readable and changeable by its shop only, then gives it to the new live', async () => {
+    const cookie = await sessionOf('shop-1');
+    const created = await call('/livebroadcast/createProduct', activity(), cookie);
+    const id = isJsonMap(created.data) ? created.data.id : null;
+    const read = await call('/livebroadcast/queryProductById', { liveBroadcastProductId: id }, cookie);
+    expect(read).toMatchObject({ code: 0, data: { liveBroadcastProduct: { id, activityPrice: 1250 } } });
+    const other = await sessionOf('shop-2');
+    expect((await call('/livebroadcast/modifyProduct', activity({ id }), other)).code).toBe(500);
+    expect(
+      (await call('/livebroadcast/modifyProduct', activity({ id, activityPrice: '990' }), cookie)).code,
+    ).toBe(0);
+
+    const body = {
+      title: '周末荔枝直采',
+      cover: 'file-none',
+      shopId: 'shop-1',
+      productIds: [id],
+      address: '从化果园',
+      anchor: '小明',
+      plannedProducts: '',
+      noticed: 0,
+      noticeBeginTime: '',
+    };
+    expect((await call('livebroadcast/createLiveBroadcast', body, cookie)).code).toBe(500);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another shop’s id', { shopId: 'shop-2' }],
+    ['a 26-unit title', { title: 'a'.repeat(26) }],
+    ['a 6-unit anchor', { anchor: '一二三四五六' }],
+    ['"noticed" as text', { noticed: '1' }],
+    ['a start without ":00"', { noticeBeginTime: '2099-06-01 09:30:15' }],
+    ['an activity not of the shop', { productIds: ['lp-1'] }],
+  ])('createLiveBroadcast refuses %s', async (_, change) => {
+    const cookie = await sessionOf('shop-1');
+    const reply = await call(
+      'livebroadcast/createLiveBroadcast',
+      {
+        title: '周末荔枝直采',
+        cover: 'file-none',
+        shopId: 'shop-1',
+        productIds: [],
+        address: '从化果园',
+        anchor: '小明',
+        plannedProducts: '',
+        noticed: 0,
+        noticeBeginTime: '',
+        ...change,
+      },
+      cookie,
+    );
+    expect(reply.code).toBe(500);
   });
 });

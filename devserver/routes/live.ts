@@ -5,6 +5,8 @@ import { signedIn } from '../auth';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry } from '../types';
+import { accountOfUser } from '../accounts';
+import { categoryNameOf } from './product';
 import { putObject, shopFile } from './upload';
 
 /** A live of the development API; its status (1 announced, 2 running, 3 and 4 ended) a test may change. */
@@ -118,8 +120,12 @@ export interface DevLiveInfo {
   noticed: boolean;
 }
 
+function liveInfosOf(state: DevState): Map<string, DevLiveInfo> {
+  return state.area('liveInfo', () => new Map<string, DevLiveInfo>());
+}
+
 function liveInfoOf(state: DevState, id: string): DevLiveInfo {
-  const all = state.area('liveInfo', () => new Map<string, DevLiveInfo>());
+  const all = liveInfosOf(state);
   let info = all.get(id);
   if (!info) {
     info = { address: '青浦区果园路 8 号', anchor: '小明', plannedProducts: '荔枝、蜜桃', noticed: true };
@@ -218,6 +224,38 @@ export function liveProductsOf(state: DevState): Map<string, Record<string, unkn
           ],
         ],
         [
+          'live-7',
+          [
+            // Made before prices were asked for: its prices, quantities and weight are null.
+            {
+              liveBroadcastProduct: {
+                id: 'lp-7',
+                dispalyName: '香菇',
+                activityPrice: null,
+                saleNum: 0,
+                transactionLow: null,
+                transactionUp: null,
+                batchQuantity: null,
+                arrivalTime: null,
+              },
+              onLineProductSkuVO: {
+                specValue: '',
+                categoryName: '香菇',
+                singleWeight: null,
+                skuId: 'sku-lp-7',
+                imgs: [{ id: 'file-product-2', type: 1, url: '/files/live/product/2.svg' }],
+                salePrice: null,
+                stockUnit: 'kg',
+                createTime: '2024-06-01 10:00:00',
+                categoryId: 'cate-lp-7',
+                status: 1,
+                stockType: 2,
+                defaultRate: null,
+              },
+            },
+          ],
+        ],
+        [
           'live-4',
           [
             productEntry('lp-4', '桂味荔枝', 1580, 0, 40, {
@@ -232,9 +270,18 @@ export function liveProductsOf(state: DevState): Map<string, Record<string, unkn
   );
 }
 
-/** The live of the session's shop that holds the product `id`, or undefined. */
+/** Activities made while a live was being created, by id, until a live takes them. */
+export function pendingActivitiesOf(
+  state: DevState,
+): Map<string, { shopId: string; entry: Record<string, unknown> }> {
+  return state.area('pendingActivities', () => new Map());
+}
+
+/** The live of the session's shop that holds the product `id` (or the list of its activities in no live yet), or undefined. */
 function ownProduct(state: DevState, shopId: string, id: unknown) {
   if (typeof id !== 'string') return undefined;
+  const pending = pendingActivitiesOf(state).get(id);
+  if (pending) return pending.shopId === shopId ? { entries: [pending.entry], index: 0 } : undefined;
   for (const [liveId, entries] of liveProductsOf(state)) {
     const live = livesOf(state).get(liveId);
     if (!live || live.shopId !== shopId) continue;
@@ -306,6 +353,102 @@ const TAB_STATUSES: Readonly<Record<string, readonly number[]>> = { '1': [1], '2
 function positive(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : fallback;
 }
+
+const FEN = /^\d+$/;
+const ARRIVAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const ACTIVITY_TEXTS = [
+  'categoryId',
+  'saleType',
+  'salePrice',
+  'defaultRate',
+  'singleWeight',
+  'dispalyName',
+  'activityPrice',
+  'transactionLow',
+  'transactionUp',
+  'batchQuantity',
+  'arrivalTime',
+  'liveBroadcastId',
+  'categoryName',
+] as const;
+
+const yuanOf = (fen: number) => (fen / 100).toFixed(2);
+
+/** What is wrong with an activity's body, or null: texts or null, fen as whole numbers, the pick-up time. */
+function activityError(body: Record<string, unknown>): string | null {
+  for (const key of ACTIVITY_TEXTS) {
+    const v = body[key];
+    if (v !== null && v !== undefined && typeof v !== 'string') return `参数错误: ${key}`;
+  }
+  const { activityPrice, salePrice, arrivalTime, saleType, imgIds } = body;
+  if (typeof activityPrice !== 'string' || !FEN.test(activityPrice)) return '活动价格错误';
+  if (typeof salePrice === 'string' && !FEN.test(salePrice)) return '商品原价错误';
+  if (typeof arrivalTime !== 'string' || !ARRIVAL_TIME.test(arrivalTime)) return '提货时间错误';
+  if (saleType !== '1' && saleType !== '2') return '售出单位错误';
+  if (imgIds !== null && imgIds !== undefined) {
+    if (!Array.isArray(imgIds) || imgIds.some((i) => typeof i !== 'string')) return '参数错误: imgIds';
+  }
+  return null;
+}
+
+const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+const numberOrNull = (v: unknown) =>
+  typeof v === 'string' && v !== '' && Number.isFinite(Number(v)) ? Number(v) : null;
+
+/** Writes an activity's body into its entry, in the shape the detail paths answer. */
+function fillActivity(
+  entry: Record<string, unknown>,
+  body: Record<string, unknown>,
+  pictures: { id: string; type: number; url: string }[] | null,
+): Record<string, unknown> {
+  const oldProduct = typeof entry.liveBroadcastProduct === 'object' ? entry.liveBroadcastProduct : null;
+  const oldSku = typeof entry.onLineProductSkuVO === 'object' ? entry.onLineProductSkuVO : null;
+  const price = Number(body.activityPrice);
+  const unit = body.saleType === '2' ? 'kg' : '件';
+  const categoryId = textOrNull(body.categoryId);
+  entry.liveBroadcastProduct = {
+    ...oldProduct,
+    dispalyName: textOrNull(body.dispalyName),
+    activityPrice: price,
+    transactionLow: numberOrNull(body.transactionLow),
+    transactionUp: numberOrNull(body.transactionUp),
+    batchQuantity: numberOrNull(body.batchQuantity),
+    arrivalTime: textOrNull(body.arrivalTime),
+  };
+  const sku: Record<string, unknown> = {
+    ...oldSku,
+    specValue: `¥${yuanOf(price)}/${unit}`,
+    categoryId,
+    categoryName: categoryNameOf(categoryId) ?? textOrNull(body.categoryName),
+    singleWeight: textOrNull(body.singleWeight),
+    salePrice: numberOrNull(body.salePrice),
+    stockUnit: unit,
+    stockType: Number(body.saleType),
+    defaultRate: numberOrNull(body.defaultRate),
+    ...(pictures ? { imgs: pictures } : {}),
+  };
+  entry.onLineProductSkuVO = sku;
+  return sku;
+}
+
+/** The shop's own uploads named by `ids`, or null when one is not the shop's. */
+function picturesOf(
+  state: DevState,
+  shopId: string,
+  ids: unknown,
+): { id: string; type: number; url: string }[] | null {
+  if (!Array.isArray(ids)) return [];
+  const out: { id: string; type: number; url: string }[] = [];
+  for (const id of ids) {
+    const file = typeof id === 'string' ? shopFile(state, id, shopId) : undefined;
+    if (!file) return null;
+    out.push({ id, type: 1, url: file.url });
+  }
+  return out;
+}
+
+/** A whole count of UTF-16 units at most `max`. */
+const within = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
 
 export function register(r: ApiRegistry): void {
   r.api('livebroadcast/queryLiveBroadcastDetail', (ctx) => {
@@ -562,5 +705,108 @@ export function register(r: ApiRegistry): void {
     if (live.status !== 2) return fail(500, '直采未在进行');
     live.status = 3;
     return ok({ toConfirm: TO_CONFIRM.has(live.id) });
+  });
+
+  // An activity for one of the shop's lives, or ("liveBroadcastId" "") for the live being created.
+  r.api('livebroadcast/createProduct', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const error = activityError(body);
+    if (error) return fail(500, error);
+    const liveId = body.liveBroadcastId;
+    if (liveId !== '' && !ownLive(ctx, who.shopId)) return fail(500, '直采不存在');
+    const pictures = picturesOf(ctx.state, who.shopId, body.imgIds);
+    if (pictures === null) return fail(500, '图片不存在');
+    const serial = ctx.state.area('activitySerial', () => ({ n: 0 }));
+    serial.n += 1;
+    const id = `LP${String(serial.n).padStart(4, '0')}`;
+    const entry: Record<string, unknown> = { liveBroadcastProduct: { id, saleNum: 0 } };
+    const sku = fillActivity(entry, body, pictures);
+    Object.assign(sku, { skuId: `sku-${id}`, status: 1, createTime: nowText() });
+    if (typeof liveId === 'string' && liveId !== '') {
+      const entries = liveProductsOf(ctx.state).get(liveId) ?? [];
+      entries.push(entry);
+      liveProductsOf(ctx.state).set(liveId, entries);
+    } else {
+      pendingActivitiesOf(ctx.state).set(id, { shopId: who.shopId, entry });
+    }
+    return ok({ id, specValue: sku.specValue });
+  });
+
+  // Changes the shop's activity of "id"; a changed photo comes in "selPhotoList".
+  r.api('livebroadcast/modifyProduct', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const found = ownProduct(ctx.state, who.shopId, body.id);
+    if (!found) return fail(500, '商品不存在');
+    const error = activityError(body);
+    if (error) return fail(500, error);
+    let pictures: { id: string; type: number; url: string }[] | null = null;
+    if (Array.isArray(body.selPhotoList)) {
+      const ids = body.selPhotoList.map((p) =>
+        typeof p === 'object' && p !== null && 'fileId' in p ? p.fileId : null,
+      );
+      const own = ids.filter((id) => typeof id === 'string' && !id.startsWith('file-product-'));
+      // Photos the activity already had stay; new ones must be the shop's uploads.
+      if (picturesOf(ctx.state, who.shopId, own) === null) return fail(500, '图片不存在');
+      pictures = body.selPhotoList.flatMap((p) =>
+        typeof p === 'object' && p !== null && 'fileId' in p && 'url' in p && typeof p.fileId === 'string'
+          ? [{ id: p.fileId, type: 1, url: typeof p.url === 'string' ? p.url : '' }]
+          : [],
+      );
+    }
+    fillActivity(found.entries[found.index], body, pictures);
+    return ok(null);
+  });
+
+  // A new announced live of the shop with the activities made for it.
+  r.api('livebroadcast/createLiveBroadcast', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const { title, cover, shopId, productIds, address, anchor, plannedProducts, noticed, noticeBeginTime } =
+      body;
+    if (shopId !== who.shopId) return fail(500, '店铺不存在');
+    if (!within(title, 25) || title.trim() === '') return fail(500, '直采主题不超过25字');
+    if (!within(address, 12) || address.trim() === '') return fail(500, '直采地点不超过12字');
+    if (!within(anchor, 5) || anchor.trim() === '') return fail(500, '主播信息限5个字');
+    if (!within(plannedProducts, 25)) return fail(500, '计划产品不超过25字');
+    if (noticed !== 0 && noticed !== 1) return fail(500, '参数错误: noticed');
+    if (
+      typeof noticeBeginTime !== 'string' ||
+      (noticeBeginTime !== '' && !NOTICE_TIME.test(noticeBeginTime))
+    ) {
+      return fail(500, '时间格式错误');
+    }
+    const file = typeof cover === 'string' ? shopFile(ctx.state, cover, who.shopId) : undefined;
+    if (!file) return fail(500, '封面不存在');
+    if (!Array.isArray(productIds)) return fail(500, '参数错误: productIds');
+    const pending = pendingActivitiesOf(ctx.state);
+    const entries: Record<string, unknown>[] = [];
+    for (const id of productIds) {
+      const own = typeof id === 'string' ? pending.get(id) : undefined;
+      if (!own || own.shopId !== who.shopId) return fail(500, '商品不存在');
+      entries.push(own.entry);
+    }
+    for (const id of productIds) if (typeof id === 'string') pending.delete(id);
+    const lives = livesOf(ctx.state);
+    const serial = ctx.state.area('liveSerial', () => ({ n: 0 }));
+    serial.n += 1;
+    const id = `live-new-${serial.n}`;
+    lives.set(id, {
+      id,
+      shopId: who.shopId,
+      title,
+      status: 1,
+      cover: file.url,
+      noticeBeginTime,
+      createTime: nowText(),
+    });
+    liveProductsOf(ctx.state).set(id, entries);
+    liveInfosOf(ctx.state).set(id, { address, anchor, plannedProducts, noticed: noticed === 1 });
+    const socialGroupId = accountOfUser(ctx.state, who.userId)?.socialGroupId ?? '';
+    return ok({ id, socialGroupId });
   });
 }

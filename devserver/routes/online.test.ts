@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 
-const { api: server, post, sessionOf } = startDevApi();
+const { api: server, post, sessionOf } = useDevServer();
 
 const codeOf = async (res: Promise<Response>) => ((await (await res).json()) as { code: number }).code;
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 import { MallOrderDetailModel } from '../../src/pages_seller/order/model/mall_order_detail_model';
 import { OrderDetailModel } from '../../src/pages_seller/order/model/order_detail_model';
 import { OrderSendModel } from '../../src/pages_seller/order/model/order_send_model';
 import { ordersOf } from './order';
 
-const { api: server, post, sessionOf } = startDevApi();
+const { api: server, post, sessionOf } = useDevServer();
 
 interface Envelope {
   code: number;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 import { ordersOf, pickUpCodeOf } from './order';
 
-const { api: server, post, sessionOf } = startDevApi();
+const { api: server, post, sessionOf } = useDevServer();
 
 interface Envelope {
   code: number;

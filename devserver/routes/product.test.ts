@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 
-const { api: server, post, sessionOf } = startDevApi();
+const { api: server, post, sessionOf } = useDevServer();
 
 interface Envelope {
   code: number;
@@ -12,19 +12,34 @@ const call = async (path: string, body: unknown, cookie: string) =>
   (await (await post(`/api/${path}`, body, cookie)).json()) as Envelope;
 
 describe('the product area of the development API', () => {
-  it.each<[string, unknown]>([
-    ['product/cate/shop/list', { shopId: 'shop-2', status: 4 }],
-    ['product/detail', { id: 'op-21' }],
-    ['product/update', { id: 'op-21', singleWeight: '1', minUnitQuantity: '', skus: [] }],
-    ['product/add', { stockSkuId: 'op-21', barCode: null, totalStock: '1' }],
+  it.each<[string, unknown, string]>([
+    ['product/cate/shop/list', { shopId: 'shop-2', status: 4 }, 'shop-1'],
+    ['product/detail', { id: 'op-2' }, 'shop-2'],
+    ['product/update', { id: 'op-2', singleWeight: '1', minUnitQuantity: '', skus: [] }, 'shop-2'],
+    ['product/add', { stockSkuId: 'op-21', barCode: null, totalStock: '1' }, 'shop-1'],
     [
       'product/add',
       { shopId: 'shop-2', categoryId: 'cat-01010101', totalStock: '1', stockType: '1', skus: [] },
+      'shop-1',
     ],
-  ])('%s refuses what belongs to another shop', async (path, body) => {
-    const cookie = await sessionOf('shop-1');
+  ])('%s refuses what belongs to another shop', async (path, body, shop) => {
+    const cookie = await sessionOf(shop);
     expect((await call(path, body, cookie)).code).toBe(500);
     expect((await call(path, body, '')).code).toBe(401);
+  });
+
+  it('opens and updates the sub-shop products that the offline list shows the main shop', async () => {
+    const cookie = await sessionOf('shop-1');
+    const listed = (await call('product/list', { currentPage: 1, pageSize: 100, includeSub: true }, cookie))
+      .data as { id: string; shopId: string }[];
+    const sub = listed.filter((p) => p.shopId === 'shop-2').map((p) => p.id);
+    expect(sub).toEqual(expect.arrayContaining(['op-21', 'ol-sub-1']));
+    for (const id of sub) expect((await call('product/detail', { id }, cookie)).data).toMatchObject({ id });
+    const update = { id: 'ol-sub-1', singleWeight: '2', minUnitQuantity: '', skus: [] };
+    expect((await call('product/update', update, cookie)).code).toBe(0);
+    expect((await call('product/detail', { id: 'ol-sub-1' }, cookie)).data).toMatchObject({
+      singleWeight: 2,
+    });
   });
 
   it('keeps a stock-in, lists it under its product name and changes its detail on update', async () => {
@@ -121,6 +136,13 @@ describe('publishing an online product on the development API', () => {
     );
     expect(await spec({ stockType: 2, salePrice: '300', singleWeight: null, minUnitQuantity: '6' })).toBe(
       '3.00元/kg',
+    );
+    // Within the app's 20 characters: the pieces, then the weight, are left out when they do not fit.
+    expect(await spec({ stockType: 1, salePrice: '2200', singleWeight: '5', minUnitQuantity: '20' })).toBe(
+      '22.00元/件 约5kg/件',
+    );
+    expect(await spec({ stockType: 1, salePrice: '99999999900', singleWeight: '12.5' })).toBe(
+      '999999999.00元/件',
     );
   });
 

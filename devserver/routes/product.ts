@@ -1,7 +1,7 @@
 import { accountOfUser } from '../accounts';
 import { signedIn } from '../auth';
 import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
-import { offlineListProducts, SUB_SHOPS } from '../fixtures/product_lists';
+import { offlineListProducts, shopsOf } from '../fixtures/product_lists';
 import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
@@ -103,6 +103,11 @@ const UNIT_OF_SALE_TYPE: Record<number, string> = { 1: '件', 2: 'kg', 3: '个' 
 
 function category(id: unknown): Category | undefined {
   return CATEGORIES.find((x) => x.id === id);
+}
+
+/** The name of a category of the tree, for areas that keep only its id. */
+export function categoryNameOf(id: unknown): string | null {
+  return category(id)?.name ?? null;
 }
 
 function fixtureProducts(): OfflineProduct[] {
@@ -407,7 +412,7 @@ export function register(r: ApiRegistry): void {
     const body = bodyMap(ctx);
     if (body.includeSub === true) {
       // The offline product list: the shop's and its sub-shops' products, by state and name.
-      const shops = [who.shopId, ...(SUB_SHOPS[who.shopId] ?? [])];
+      const shops = shopsOf(who.shopId);
       const name = typeof body.name === 'string' ? body.name : '';
       const rows = area(ctx.state).products.filter(
         (p) =>
@@ -438,7 +443,8 @@ export function register(r: ApiRegistry): void {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     const id = bodyMap(ctx).id;
-    const p = area(ctx.state).products.find((x) => x.id === id && x.shopId === who.shopId);
+    // Those of its sub-shops too, as its offline list shows them.
+    const p = area(ctx.state).products.find((x) => x.id === id && shopsOf(who.shopId).includes(x.shopId));
     return p ? ok(recordOf(p)) : fail(500, '商品不存在');
   });
 
@@ -520,7 +526,9 @@ export function register(r: ApiRegistry): void {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();
     const body = bodyMap(ctx);
-    const p = area(ctx.state).products.find((x) => x.id === body.id && x.shopId === who.shopId);
+    const p = area(ctx.state).products.find(
+      (x) => x.id === body.id && shopsOf(who.shopId).includes(x.shopId),
+    );
     if (!p) return fail(500, '商品不存在');
     const weight = numberOf(body.singleWeight);
     const pack = numberOf(body.minUnitQuantity);
@@ -571,6 +579,8 @@ export function lookUpOnlineSkusWith(find: NonNullable<typeof onlineSkuOf>): voi
   onlineSkuOf = find;
 }
 
+const SPEC_NAME_MAX = 20;
+
 /** The 规格 text the server composes: price per unit, then the weight and count of a piece. */
 function specTextOf(body: Record<string, unknown>): string {
   const unit = body.stockType === 1 ? '件' : 'kg';
@@ -580,6 +590,8 @@ function specTextOf(body: Record<string, unknown>): string {
   if (typeof weight === 'string' && weight !== '') parts.push(`约${weight}kg/件`);
   const count = body.minUnitQuantity;
   if (body.stockType === 1 && typeof count === 'string' && count !== '') parts.push(`${count}个/件`);
+  // A catalogue's 规格 name fits the app's 20-character field: the last details go first.
+  while (parts.length > 1 && parts.join(' ').length > SPEC_NAME_MAX) parts.pop();
   return parts.join(' ');
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 
-const { post, sessionOf } = startDevApi();
+const { post, sessionOf } = useDevServer();
 
 interface Envelope {
   code: number;

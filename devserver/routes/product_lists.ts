@@ -8,7 +8,7 @@ import {
   onlineStockProducts,
   type PresellRow,
   presellRows,
-  SUB_SHOPS,
+  shopsOf,
   warnSkuProduct,
 } from '../fixtures/product_lists';
 import type { DevState } from '../state';
@@ -38,9 +38,6 @@ function area(state: DevState): ListsArea {
 export function auditSwitchOf(state: DevState, shopId: string): number | null {
   return area(state).auditSwitch.get(shopId) ?? null;
 }
-
-/** A shop and its sub-shops, whose offline products its lists show and change. */
-const shopsOf = (shopId: string) => [shopId, ...(SUB_SHOPS[shopId] ?? [])];
 
 /** The presell tabs' codes and the states they stand for. */
 const PRESELL_STATUS: Readonly<Record<string, number>> = { '1': 9, '2': 6, '3': 7 };

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 
-const { post, sessionOf } = startDevApi();
+const { post, sessionOf } = useDevServer();
 
 /** The reply's code and data, read without trusting its shape. */
 async function call(path: string, body: unknown, cookie: string): Promise<{ code: unknown; data: unknown }> {

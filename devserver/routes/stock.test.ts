@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_support';
+import { useDevServer } from '../test_support';
 
-const { post, sessionOf } = startDevApi();
+const { post, sessionOf } = useDevServer();
 
 type Row = Record<string, unknown>;
 const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -64,6 +64,15 @@ export function shopFile(state: DevState, fileId: string, shopId: string): Store
   return file?.shopId === shopId ? file : undefined;
 }
 
+/** A file of `shopId` as if its upload had been registered (tests that start past the upload). */
+export function putShopFile(state: DevState, shopId: string, url: string): string {
+  const a = area(state);
+  a.serial += 1;
+  const id = `file-test-${a.serial}`;
+  a.files.set(id, { id, key: url, url, type: 1, shopId });
+  return id;
+}
+
 /** Puts an object into the store as if a session had uploaded it (fixtures of other areas). */
 export function putObject(state: DevState, key: string, bytes: Buffer, contentType: string): string {
   area(state).objects.set(key, { bytes, contentType, hash: hashOf(bytes), sessionId: '' });

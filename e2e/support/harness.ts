@@ -1,6 +1,9 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createDevServer, type DevServer, type OverrideReply } from '../../devserver/server';
+import type { DevState } from '../../devserver/state';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { trackRequests } from './settled';
 
 export interface Harness {
   api: DevServer;
@@ -16,13 +19,31 @@ export interface Harness {
   /** The next `times` answers of `path` (every answer when omitted). */
   setReply(path: string, reply: OverrideReply, times?: number): Promise<void>;
   screenshot(page: Page, name: string): Promise<void>;
+  /** The requests of `path` the development API has seen since the last reset, in order. */
+  asked(path: string): DevState['requests'];
+  /** Their bodies. */
+  bodies(path: string): unknown[];
+  /** The React errors and uncaught page errors of every page since the last call, then forgets them. */
+  takeConsoleErrors(): string[];
   close(): Promise<void>;
 }
+
+/**
+ * The browser's own notes, not the app's doing: a request that failed (a test's odd reply), and
+ * what the introduction preview's sandbox and policy refuse.
+ */
+const BROWSER_NOTES = [
+  /^Failed to load resource/,
+  /^Blocked script execution in 'about:srcdoc'/,
+  /^Refused to /,
+  /violates the following Content Security Policy directive/,
+];
 
 export async function startHarness(): Promise<Harness> {
   const api = await createDevServer({ staticDir: 'dist-e2e', quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
+  let consoleErrors: string[] = [];
   // Launched on first use, so that the other tests' browser stays as it was.
   let cameraBrowser: Promise<Browser> | null = null;
   const withCamera = () => {
@@ -58,13 +79,23 @@ export async function startHarness(): Promise<Harness> {
       contexts.push(context);
       if (options.document) {
         await context.addInitScript((doc) => {
+          // Not in a sandboxed frame (the introduction's preview), which has no storage.
+          if (window.top !== window) return;
           if (!window.localStorage.getItem('LocalStorage')) {
             window.localStorage.setItem('LocalStorage', JSON.stringify(doc));
           }
         }, options.document);
       }
       const page = await context.newPage();
-      page.on('pageerror', (e) => console.error('page error:', e.message));
+      trackRequests(page);
+      page.on('pageerror', (e) => {
+        consoleErrors.push(`page error: ${e.message}`);
+      });
+      // The app itself never writes to console.error: what does is React (a development build).
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !BROWSER_NOTES.some((n) => n.test(m.text())))
+          consoleErrors.push(m.text());
+      });
       return page;
     },
     reset: () => hook('reset', {}),
@@ -72,12 +103,56 @@ export async function startHarness(): Promise<Harness> {
     async screenshot(page, name) {
       await page.screenshot({ path: `e2e/screenshots/${name}.png` });
     },
+    asked: (path) => api.state.requests.filter((r) => r.path === path),
+    bodies: (path) => api.state.requests.filter((r) => r.path === path).map((r) => r.body),
+    takeConsoleErrors() {
+      const taken = consoleErrors;
+      consoleErrors = [];
+      return taken;
+    },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       if (cameraBrowser) await (await cameraBrowser).close();
       await api.close();
     },
+  };
+}
+
+/**
+ * The journey file's harness: started before its tests, reset before each, closed after them. A
+ * test fails when a page logged a React error or threw an uncaught error meanwhile.
+ */
+export function journeyHarness(): Harness {
+  let started: Harness | null = null;
+  const live = (): Harness => {
+    if (!started) throw new Error('the harness starts before the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => live().reset());
+  afterEach(() => {
+    const errors = live().takeConsoleErrors();
+    if (errors.length > 0) throw new Error(`the page logged errors:\n${errors.join('\n')}`);
+  });
+  return {
+    get api() {
+      return live().api;
+    },
+    get browser() {
+      return live().browser;
+    },
+    newPage: (options) => live().newPage(options),
+    reset: () => live().reset(),
+    setReply: (path, reply, times) => live().setReply(path, reply, times),
+    screenshot: (page, name) => live().screenshot(page, name),
+    asked: (path) => live().asked(path),
+    bodies: (path) => live().bodies(path),
+    takeConsoleErrors: () => live().takeConsoleErrors(),
+    close: () => live().close(),
   };
 }
 

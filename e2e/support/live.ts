@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { DEV_CAPTCHA } from '../../devserver/accounts';
 import type { Harness } from './harness';
 import { topPage } from './layout';
+import { signIn } from './session';
 import { settled } from './settled';
 
 /**
@@ -15,13 +15,7 @@ export async function signedInSeller(
 ): Promise<Page> {
   const page = await h.newPage({ fakeCamera: options.fakeCamera });
   await options.before?.(page);
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  const field = (hint: string) => topPage(page).getByPlaceholder(hint);
-  await field('请输入手机号').fill('13800000000');
-  await field('请输入密码').fill('morvi123');
-  await field('请输入图形验证码').fill(DEV_CAPTCHA);
-  await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page);
   await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
   await expect
     .poll(async () =>

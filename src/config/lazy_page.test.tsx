@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../platform/navigator/navigator';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
 import { ToastLayer } from '../platform/toast_layer';
-import { ToastUtil } from '../utils/toast_util';
 import { LAZY_PAGE_INDICATOR_MS, lazyPage } from './lazy_page';
+import { captureToasts } from '../test/toasts';
 
 function GoodsPage({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -41,17 +42,15 @@ function Below({ onOpen }: { onOpen: () => void }) {
 }
 
 let navigator: AppNavigator;
-let toasts: string[];
+const toasts = captureToasts();
 let loadings: number;
 let closedLoadings: number;
 
 beforeEach(() => {
   AppNavigator.animate = false;
   navigator = new AppNavigator();
-  toasts = [];
   loadings = 0;
   closedLoadings = 0;
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => {
     loadings++;
     return () => {
@@ -200,5 +199,52 @@ describe('a page that loads on demand', () => {
       await Promise.resolve();
     });
     expect(Page.isLoaded()).toBe(true);
+  });
+
+  it('drawn before its code is here, shows the fallback, then the page, without a React error on a later render', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const m = deferredModule();
+    const Page = lazyPage(m.load, 'GoodsPage');
+    const view = (title: string) => (
+      <Suspense fallback={<p>loading</p>}>
+        <Page title={title} />
+      </Suspense>
+    );
+    let shown: ReturnType<typeof render> | null = null;
+    await act(async () => {
+      shown = render(view('商品'));
+    });
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => {
+      m.resolve();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('heading', { name: '商品' })).toBeInTheDocument();
+    act(() => shown?.rerender(view('蔬菜')));
+    expect(screen.getByRole('heading', { name: '蔬菜' })).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('drawn while its code is a moment away, shows the page without a React error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const soon = () =>
+      new Promise<{ GoodsPage: typeof GoodsPage }>((r) => setTimeout(() => r({ GoodsPage }), 5));
+    const Page = lazyPage(soon, 'GoodsPage');
+    // Scheduled as in the browser, not within act: React waits for so quick a module and
+    // replays the page instead of showing the fallback.
+    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      root.render(
+        <Suspense fallback={<p>loading</p>}>
+          <Page title="快" />
+        </Suspense>,
+      );
+      expect(await screen.findByRole('heading', { name: '快' })).toBeInTheDocument();
+    } finally {
+      root.unmount();
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
+    }
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
   });
 });

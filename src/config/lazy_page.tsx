@@ -38,7 +38,9 @@ export interface LazyPage<P> extends PreparablePage {
 
 /**
  * `lazyPage(() => import('../pages/x/x_page'), 'XPage')`: the route table and
- * every push of a page that is not on a first screen go through this.
+ * every push of a page that is not on a first screen go through this. A page
+ * opened from more than one place has one handle, in src/config/lazy_pages/<area>.ts,
+ * which every opener imports.
  * `beforeShow` runs with the module before each opening (statics a page reads at mount).
  */
 export function lazyPage<M extends { [key in K]: ComponentType<never> }, K extends keyof M & string>(
@@ -50,10 +52,15 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
   let pending: Promise<M> | null = null;
 
   const fetchModule = (): Promise<M> => {
+    if (pending) return pending;
     // Pages draw Ionic controls: they show once Ionic runs, which starts after the first screen.
-    pending ??= Promise.all([load(), ionicReady()]).then(
+    const loading: Promise<M> = Promise.all([load(), ionicReady()]).then(
       ([m]) => {
         module = m;
+        // Marked as React marks a promise it has seen settle, so that a page drawn after a push
+        // (whose load React never saw) reads the module at once.
+        Reflect.set(loading, 'status', 'fulfilled');
+        Reflect.set(loading, 'value', m);
         return m;
       },
       (e: unknown) => {
@@ -62,7 +69,8 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
         throw e;
       },
     );
-    return pending;
+    pending = loading;
+    return loading;
   };
 
   const prepare = (): true | Promise<boolean> => {
@@ -92,8 +100,10 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
   };
 
   function Page(props: PropsOf<M[K]>): JSX.Element {
-    // Pushed pages arrive loaded; one drawn some other way waits here (the navigator's layer suspends).
-    const m = module ?? use(fetchModule());
+    // Pushed pages arrive loaded; one drawn some other way waits here (the navigator's layer
+    // suspends). Both read the module through `use`: a render that suspended and one that did
+    // not must make the same calls.
+    const m = use(fetchModule());
     // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the module's export is the component these props were typed from
     const Component = m[name] as ComponentType<PropsOf<M[K]>>;
     return createElement(Component, props);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DEV_AUDIT_SWITCH,
   DEV_DEFAULT_RATE,
@@ -13,16 +13,13 @@ import {
   type ShareRegistration,
   setMiniProgramShare,
 } from '../platform/mini_program_share';
-import { ToastLayer } from '../platform/toast_layer';
-import { type DevApi, startDevApi } from '../test/dev_api';
+import { useDevApi } from '../test/dev_api';
+import { captureToasts } from '../test/toasts';
 import { decodeShareParam, SystemConfig, WXShareParam } from './system_config';
 import { DefaultUser } from './user_default';
 
-let api: DevApi;
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
+const api = useDevApi();
+const toasts = captureToasts();
 
 /** The share service as the online values reach it: registrations only. */
 class RegistrationLog implements MiniProgramShareService {
@@ -34,16 +31,11 @@ class RegistrationLog implements MiniProgramShareService {
 }
 
 let share: RegistrationLog;
-let toasts: string[];
 let logs: string[];
 beforeEach(async () => {
-  await api.reset();
-  api.use();
   share = new RegistrationLog();
   setMiniProgramShare(share);
-  toasts = [];
   logs = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
 });
 

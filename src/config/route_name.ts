@@ -129,6 +129,24 @@ export function firstParam(params: RouteParams, key: string): string | undefined
   return params.get(key)?.[0];
 }
 
+/** The keys `routePath` writes into the query of `N`. */
+export type RouteQueryKey<N extends RoutePathName> = RouteQueries[N] extends undefined
+  ? never
+  : keyof RouteQueries[N] & string;
+
+/**
+ * The query of an opened route, read by the keys its `RouteQueries` entry
+ * names, so that a handler and the callers' `routePath` agree on them.
+ */
+export interface RouteQuery<N extends RoutePathName> {
+  /** The first value of `key` as text; nothing when it is absent. */
+  get(key: RouteQueryKey<N>): string | undefined;
+}
+
+export function routeQuery<N extends RoutePathName>(params: RouteParams): RouteQuery<N> {
+  return { get: (key) => firstParam(params, key) };
+}
+
 /** Decodes every run of valid escapes; a run that is not valid UTF-8, or a stray "%", stays as written. */
 function safeDecode(text: string): string {
   if (!text.includes('%')) return text;

@@ -7,7 +7,18 @@ import {
 } from '../platform/navigator/navigator';
 import { CommonUtils } from '../utils/common_utils';
 import { lazyPage } from './lazy_page';
-import { firstParam, parseRoute, RouteName, type RouteParams } from './route_name';
+import {
+  parseRoute,
+  RouteName,
+  type RouteParams,
+  type RoutePathName,
+  type RouteQuery,
+  routeQuery,
+} from './route_name';
+import { LivePage } from './lazy_pages/live';
+import { LoginPage } from './lazy_pages/login';
+import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
+import { OnlineStockWarningPage, PresellSurePage } from './lazy_pages/product';
 
 // Every page of the table arrives when it is first opened.
 const RouteNotFoundPage = lazyPage(() => import('./route_not_found_page'), 'RouteNotFoundPage');
@@ -27,7 +38,6 @@ const ChangePawSurePage = lazyPage(
 );
 const FixPasCodePage = lazyPage(() => import('../pages/login/page/fix_pas_code_page'), 'FixPasCodePage');
 const FixPasswordPage = lazyPage(() => import('../pages/login/page/fix_password_page'), 'FixPasswordPage');
-const LoginPage = lazyPage(() => import('../pages/login/page/login_page'), 'LoginPage');
 const SellAfterSaleDetailPage = lazyPage(
   () => import('../pages_seller/aftetSale/page/sell_after_sale_detail_page'),
   'SellAfterSaleDetailPage',
@@ -40,13 +50,9 @@ const SellHomePage = lazyPage(
     m.SellHomePage.selIndex = 0;
   },
 );
-const LivePage = lazyPage(() => import('../pages_seller/live/detail/page/live_page'), 'LivePage');
 const MallDetailPage = lazyPage(() => import('../pages_seller/order/mall_order_detail'), 'MallDetailPage');
 const OrderDetailPage = lazyPage(() => import('../pages_seller/order/order_detail_page'), 'OrderDetailPage');
-const OrderPage = lazyPage(() => import('../pages_seller/order/order_page'), 'OrderPage');
 const OrderSearchPage = lazyPage(() => import('../pages_seller/order/order_search_page'), 'OrderSearchPage');
-const OrderVefyPage = lazyPage(() => import('../pages_seller/order/order_verify_page'), 'OrderVefyPage');
-const ScanPage = lazyPage(() => import('../pages_seller/order/scan_page'), 'ScanPage');
 const CashOutDetailPage = lazyPage(
   () => import('../pages_seller/possession/cash_out_detail_page'),
   'CashOutDetailPage',
@@ -68,10 +74,6 @@ const AddOfflineProductPage = lazyPage(
 const AddProductPage = lazyPage(
   () => import('../pages_seller/product/add/page/add_product_page'),
   'AddProductPage',
-);
-const PresellSurePage = lazyPage(
-  () => import('../pages_seller/product/add/page/presell_sure_page'),
-  'PresellSurePage',
 );
 const SelectProductClassPage = lazyPage(
   () => import('../pages_seller/product/add/page/select_product_class_page'),
@@ -97,10 +99,6 @@ const ProductListOnlinePage = lazyPage(
   () => import('../pages_seller/product/list/page/product_list_online_page'),
   'ProductListOnlinePage',
 );
-const OnlineStockWarningPage = lazyPage(
-  () => import('../pages_seller/product/stock/page/online_stock_warning'),
-  'OnlineStockWarningPage',
-);
 const StockFlowPage = lazyPage(
   () => import('../pages_seller/product/stock/page/stock_flow_page'),
   'StockFlowPage',
@@ -112,6 +110,12 @@ const StockManagePage = lazyPage(
 
 /** Makes the page of a route from the navigator asking and the route's query; null when it has none. */
 export type RouteHandler = (context: AppNavigator | null, params: RouteParams) => ReactNode | null;
+
+/** A handler of the route `N`, which reads the query its callers build with `routePath`. */
+export type NamedRouteHandler<N extends RoutePathName> = (
+  context: AppNavigator | null,
+  query: RouteQuery<N>,
+) => ReactNode | null;
 
 /** The page transition of every route unless its opener asks for another. */
 const PLATFORM_TRANSITION: RouteTransition = 'slide';
@@ -210,29 +214,29 @@ export class RouterManager {
   }
 
   /** `target` is a handler, or a page object handed out at every opening; anything else is ignored. */
-  static define(name: string, target: RouteHandler | ReactElement): void {
+  static define<N extends RoutePathName>(name: N, target: NamedRouteHandler<N> | ReactElement): void {
     if (isValidElement(target)) {
       const page = target;
       RouterManager.router.define(name, () => page);
     } else if (typeof target === 'function') {
-      RouterManager.router.define(name, target);
+      RouterManager.router.define(name, (context, params) => target(context, routeQuery<N>(params)));
     }
   }
 
   static configureRouters(): void {
     RouterManager.router.notFoundHandler = () => <RouteNotFoundPage />;
-    const define = (name: string, target: RouteHandler | ReactElement) => RouterManager.define(name, target);
-    const p = firstParam;
+    const define = <N extends RoutePathName>(name: N, target: NamedRouteHandler<N> | ReactElement) =>
+      RouterManager.define(name, target);
 
     define(RouteName.tabbarHandler, () => <SellHomePage />);
     define(RouteName.orderPage, () => <OrderPage statusTab={0} typeIdx={0} />);
-    define(RouteName.orderDetailPage, (_, q) => <OrderDetailPage orderNo={p(q, 'orderNo')} />);
+    define(RouteName.orderDetailPage, (_, q) => <OrderDetailPage orderNo={q.get('orderNo')} />);
     define(RouteName.mallDetailPage, (_, q) => (
-      <MallDetailPage orderNo={p(q, 'orderNo')} orderStatus={p(q, 'orderStatus')} />
+      <MallDetailPage orderNo={q.get('orderNo')} orderStatus={q.get('orderStatus')} />
     ));
     define(RouteName.orderSearchPage, (_, q) => {
       // A search type that is not an integer opens no page.
-      const type = intParam(p(q, 'type'));
+      const type = intParam(q.get('type'));
       return type === null ? null : <OrderSearchPage type={type} />;
     });
     define(RouteName.userLoginPage, () => <LoginPage />);
@@ -240,16 +244,16 @@ export class RouterManager {
     define(RouteName.orderVefyPage, () => <OrderVefyPage />);
     define(RouteName.possessionPage, <PossessionPage />);
     define(RouteName.posseDetailPage, () => <PossessionDetailPage />);
-    define(RouteName.posSuccessPage, (_, q) => <PosSuccessPage hint={p(q, 'hint')} />);
+    define(RouteName.posSuccessPage, (_, q) => <PosSuccessPage hint={q.get('hint')} />);
     define(RouteName.cashOutDetailPage, <CashOutDetailPage isProcess={false} />);
     define(RouteName.productListOffline, <ProductListOfflinePage />);
     define(RouteName.productList, <ProductListOnlinePage />);
-    define(RouteName.productDetailOffline, (_, q) => <ProductDetailOfflinePage id={p(q, 'id')} />);
+    define(RouteName.productDetailOffline, (_, q) => <ProductDetailOfflinePage id={q.get('id')} />);
     define(RouteName.productAddOffline, <AddOfflineProductPage />);
     define(RouteName.batchManagementOnline, <BatchManagementOnlinePage />);
     define(RouteName.productAdd, <AddProductPage />);
     define(RouteName.selectProductClass, <SelectProductClassPage />);
-    define(RouteName.productUpdateOffline, (_, q) => <UpdateOfflineProductPage id={p(q, 'id')} />);
+    define(RouteName.productUpdateOffline, (_, q) => <UpdateOfflineProductPage id={q.get('id')} />);
     define(RouteName.stockManage, <StockManagePage />);
     define(RouteName.stockflow, <StockFlowPage />);
     define(RouteName.onlineStockWarning, <OnlineStockWarningPage />);
@@ -257,19 +261,19 @@ export class RouterManager {
     define(RouteName.fixPasswordPage, () => <FixPasswordPage />);
     define(RouteName.fixPasCodePage, <FixPasCodePage />);
     define(RouteName.changePawPage, <ChangePawPage />);
-    define(RouteName.changePawSurePage, (_, q) => <ChangePawSurePage code={p(q, 'code')} />);
-    define(RouteName.livePage, (_, q) => <LivePage liveBroadcastId={p(q, 'liveBroadcastId')} />);
-    define(RouteName.endLivePage, (_, q) => <EndLivePage liveBroadcastId={p(q, 'liveBroadcastId')} />);
+    define(RouteName.changePawSurePage, (_, q) => <ChangePawSurePage code={q.get('code')} />);
+    define(RouteName.livePage, (_, q) => <LivePage liveBroadcastId={q.get('liveBroadcastId')} />);
+    define(RouteName.endLivePage, (_, q) => <EndLivePage liveBroadcastId={q.get('liveBroadcastId')} />);
     define(RouteName.commentReplyPage, (_, q) => {
-      const trendId = p(q, 'trendId');
-      const replyId = p(q, 'replyId');
+      const trendId = q.get('trendId');
+      const replyId = q.get('replyId');
       // Links carry the placeholder "replyId" when the message is about the post itself.
       if (!CommonUtils.isStrEmpty(replyId) && !replyId?.includes('replyId')) {
         return <MessageCommentReplyPage trendId={trendId} replyId={replyId} />;
       }
       return <ActvityDetailPage trendId={trendId} />;
     });
-    define(RouteName.sellAfterSaleDetailPage, (_, q) => <SellAfterSaleDetailPage id={p(q, 'id')} />);
+    define(RouteName.sellAfterSaleDetailPage, (_, q) => <SellAfterSaleDetailPage id={q.get('id')} />);
     define(RouteName.presellSurePage, () => <PresellSurePage />);
   }
 }

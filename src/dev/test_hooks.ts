@@ -10,9 +10,8 @@ import {
   type DimGroupView,
   type DimProfile,
   type DimSeedGroup,
-  dimChannel,
-  type ImForm,
-} from '../platform/dim_channel';
+} from '../platform/browser_dim_service';
+import { dimChannel, type ImForm } from '../platform/dim_channel';
 import { getPushService, RecordingPushService } from '../platform/push';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import {
@@ -21,8 +20,6 @@ import {
   RecordingMiniProgramShare,
 } from '../platform/mini_program_share';
 import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
-import { LiveProductEntity } from '../pages_seller/community/model/live_product_entity';
-import { FileUploadResponseEntity } from '../utils/request/file_upload_response_entity';
 import { EventBusManager, RefearshOrderEvent } from '../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
 import { ToastUtil } from '../utils/toast_util';
@@ -65,8 +62,6 @@ export interface MorviTestHooks {
   shareCards(): MiniProgramCard[];
   /** A notice on the live room's bus, as the chat tab sends it. */
   notice(event: string, value?: unknown): void;
-  /** A product activity as the activity form pops with it: texts by field, pictures by address. */
-  liveProductEntity(fields: Record<string, string>, pictures?: string[]): LiveProductEntity;
 }
 
 /** The browser's IM stand-in, seen and steered from tests; a second member is played through these. */
@@ -151,17 +146,6 @@ export function installTestHooks(): void {
     launchedUrls: () => [...(urls?.launched ?? [])],
     shareCards: () => [...browserOnly(miniProgramShare(), RecordingMiniProgramShare, 'share').cards],
     notice: (event, value) => Notice.send(event, value),
-    liveProductEntity: (fields, pictures = []) => {
-      const e = new LiveProductEntity();
-      for (const key of ['id', 'dispalyName', 'activityPrice', 'specValue'] as const)
-        e[key] = fields[key] ?? null;
-      e.selPhotoList = pictures.map((url) => {
-        const f = new FileUploadResponseEntity();
-        f.url = url;
-        return f;
-      });
-      return e;
-    },
   };
   window.__morvi = hooks;
 

@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  type DimCall,
-  type DimChannel,
-  type DimSubscription,
-  type ImForm,
-  PlatformException,
-  setDimChannel,
-} from '../platform/dim_channel';
+import { type DimCall } from '../platform/browser_dim_service';
+import { type DimChannel, type DimSubscription, type ImForm, setDimChannel } from '../platform/dim_channel';
+import { PlatformException } from '../platform/dim_errors';
 import { Dim, im } from './dim';
 
 /** Records every call and stream subscription; answers what the test sets. */

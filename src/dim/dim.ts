@@ -1,4 +1,4 @@
-import { type DimSubscription, dimChannel, type ImForm } from '../platform/dim_channel';
+import { dimChannel, type DimSubscription, type ImForm } from '../platform/dim_channel';
 
 export type { DimSubscription, ImForm };
 

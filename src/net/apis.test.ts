@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { type DevApi, startDevApi } from '../test/dev_api';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { useDevApi } from '../test/dev_api';
 import { Apis } from './apis';
 import { netRequest } from './request';
 
@@ -82,14 +82,8 @@ const PATHS: [string, string][] = [
   ['addOfflineProduct', 'product/add'],
 ];
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.reply('*', { body: { code: 0 } });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -18,6 +18,7 @@ import {
 import { Apis } from './apis';
 import { NetReply } from './net_reply';
 import { netRequest, RequestConfig } from './request';
+import { captureToasts } from '../test/toasts';
 
 let api: DevServer;
 beforeAll(async () => {
@@ -25,15 +26,13 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-let toasts: string[];
+const toasts = captureToasts();
 let logs: string[];
 beforeEach(async () => {
   await hook('reset', {});
   RequestConfig.serviceUrl = `${api.url}/api/`;
   RequestConfig.AppServiceUrl = `${api.url}/sso/`;
-  toasts = [];
   logs = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
 });
 afterEach(() => {

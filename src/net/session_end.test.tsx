@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterManager } from '../config/router_manager';
 import { renderApp } from '../test/app_root';
 import { StorageManager } from '../config/storage_manager';
@@ -7,19 +7,13 @@ import { DefaultUser } from '../config/user_default';
 import { User } from '../pages/login/model/user';
 import { pageRoute, rootNavigator } from '../platform/navigator/navigator';
 import { getPushService, type RecordingPushService } from '../platform/push';
-import { type DevApi, startDevApi } from '../test/dev_api';
+import { useDevApi } from '../test/dev_api';
 import { ActivityStackManager } from '../utils/stack_manage/activity_stack_manager';
 import { NetReply } from './net_reply';
 import { netRequest, type ReplyBody } from './request';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

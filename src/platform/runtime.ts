@@ -9,3 +9,8 @@ export function isNativePlatform(): boolean {
 export function platformName(): string {
   return Capacitor.getPlatform();
 }
+
+/** The web view's address of a file on the phone, so a picture or video element can show it. */
+export function webViewAddress(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createDevServer, type DevServer, type OverrideReply } from '../../devserver/server';
 import { DefaultUser } from '../config/user_default';
 import { netRequest } from '../net/request';
@@ -50,5 +51,38 @@ export async function startDevApi(): Promise<DevApi> {
     },
     bodiesOf: (path) => server.state.requests.filter((r) => r.path === path).map((r) => r.body),
     close: () => server.close(),
+  };
+}
+
+/**
+ * The development API for the calling test file (or describe block): started
+ * before its tests, reset and in use before each test (after the app's own
+ * reset), closed at the end. Call it before the file's own `beforeEach`.
+ */
+export function useDevApi(): DevApi {
+  let started: DevApi | null = null;
+  const dev = (): DevApi => {
+    if (started === null) throw new Error('the development API starts with the test file');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startDevApi();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    await dev().reset();
+    dev().use();
+  });
+  return {
+    get server() {
+      return dev().server;
+    },
+    use: () => dev().use(),
+    reset: () => dev().reset(),
+    reply: (path, reply, times) => dev().reply(path, reply, times),
+    demoTotal: (totalRecords) => dev().demoTotal(totalRecords),
+    signIn: (who) => dev().signIn(who),
+    bodiesOf: (path) => dev().bodiesOf(path),
+    close: () => dev().close(),
   };
 }

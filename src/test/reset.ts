@@ -4,8 +4,8 @@ import { DefaultUser } from '../config/user_default';
 import { RequestConfig } from '../net/request_config';
 import { Notice } from '../pages_seller/live/detail/wechat/util/notice';
 import {
-  changePawCountdown,
-  fixPasCodeCountdown,
+  changePasswordCountdown,
+  fixPasswordCodeCountdown,
   loginCountdown,
   registerCountdown,
 } from '../pages/login/page/sms_countdowns';
@@ -32,6 +32,7 @@ import { setGallerySaver } from '../platform/gallery_saver';
 import { setWidgetCapture } from '../platform/widget_capture';
 import { MemoryTempFileStore, setTempFileStore } from '../platform/temp_files';
 import { resetToastLayer } from '../platform/toast_layer';
+import { resetBrowserHistory } from '../platform/navigator/browser_history';
 import { MediaElementVideoProbe, setVideoProbe } from '../platform/video_probe';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
@@ -87,6 +88,7 @@ export function resetAppSingletons(): void {
   GlobalModel.reset();
   LastMessageList.reset();
   resetToastLayer();
+  resetBrowserHistory();
   setUrlLauncher(new RecordingUrlLauncher());
   setClipboard(new MemoryClipboard());
   setVoiceRecorder(new FakeVoiceRecorder());
@@ -125,8 +127,8 @@ export function resetAppSingletons(): void {
   UpdateUtil.ios_update_url = AppSettings.iosStoreUrl;
   loginCountdown.reset();
   registerCountdown.reset();
-  fixPasCodeCountdown.reset();
-  changePawCountdown.reset();
+  fixPasswordCodeCountdown.reset();
+  changePasswordCountdown.reset();
   reasonList.length = 0;
   OrderSearchProvider.searchType = 0;
   OrderVefyPage.isCorrect = false;

@@ -104,3 +104,32 @@ export function readStrList(json: JsonMap, key: string): string[] | null {
   if (list === null) return null;
   return list.map((e: unknown) => (typeof e === 'string' ? e : wrongKind(key, 'a list of texts')));
 }
+
+/** One record of a list reply; null when it is not an object or a strict read refuses it. */
+export function readRecord<T>(item: unknown, parse: (json: JsonMap) => T): T | null {
+  if (!isJsonMap(item)) return null;
+  try {
+    return parse(item);
+  } catch (e) {
+    if (e instanceof JsonReadError) return null;
+    throw e;
+  }
+}
+
+/**
+ * The records of a list reply that read, in order. One that does not is left
+ * out and its `idKey` printed, so one odd record hides none of the others.
+ */
+export function readRecords<T>(
+  items: readonly unknown[] | null | undefined,
+  idKey: string,
+  parse: (json: JsonMap) => T,
+): T[] {
+  const out: T[] = [];
+  for (const item of items ?? []) {
+    const record = readRecord(item, parse);
+    if (record !== null) out.push(record);
+    else console.log(`record ${isJsonMap(item) ? (asStr(item[idKey]) ?? '') : ''} skipped`);
+  }
+  return out;
+}

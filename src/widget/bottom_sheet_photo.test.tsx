@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopInfoProvider } from '../pages_seller/shop/provider/shop_info_provider';
 import { setImageCompressor } from '../platform/image_compress';
 import { setImageCropper } from '../platform/image_crop';
@@ -11,7 +11,8 @@ import { pageRoute, rootNavigator } from '../platform/navigator/navigator';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
 import { MemoryTempFileStore, tempFiles } from '../platform/temp_files';
 import { ToastLayer } from '../platform/toast_layer';
-import { type DevApi, startDevApi } from '../test/dev_api';
+import { useDevApi } from '../test/dev_api';
+import { captureToasts } from '../test/toasts';
 import { FakeCompressor, FakeCropper, FakeMediaPicker, picture } from '../test/media_fakes';
 import { CommomRequest } from '../utils/request/commom_request';
 import { FileUploadResponseEntity } from '../utils/request/file_upload_response_entity';
@@ -28,20 +29,12 @@ vi.mock('react-easy-crop', () => ({
   ),
 }));
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+captureToasts();
 
-let toasts: string[];
 let picker: FakeMediaPicker;
 let cropper: FakeCropper;
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   picker = new FakeMediaPicker();

@@ -1,4 +1,3 @@
-import { lazyPage } from '../config/lazy_page';
 import './media_pickers.css';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
@@ -18,8 +17,7 @@ import { useNavigator, useRoute } from '../platform/navigator/navigator_host';
 import { CommomRequest, FileType } from '../utils/request/commom_request';
 import type { FileUploadResponseEntity } from '../utils/request/file_upload_response_entity';
 import { MultiPickerAlbum } from './multi_picker_album';
-
-const ImageCropPage = lazyPage(() => import('./image_crop_page'), 'ImageCropPage');
+import { ImageCropPage } from '../config/lazy_pages/media';
 
 /** How many pictures the sheet's album lets the user choose at once. */
 const ALBUM_LIMIT = 7;

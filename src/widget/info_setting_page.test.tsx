@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../config/storage_manager';
 import { SystemConfig } from '../config/system_config';
 import { RequestConfig } from '../net/request_config';
@@ -8,24 +8,16 @@ import { ShopInfoProvider } from '../pages_seller/shop/provider/shop_info_provid
 import { StaffManageProvider } from '../pages_seller/staff/provider/staff_manage_provider';
 import { pageRoute, rootNavigator } from '../platform/navigator/navigator';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
-import { ToastLayer } from '../platform/toast_layer';
-import { type DevApi, startDevApi } from '../test/dev_api';
+import { useDevApi } from '../test/dev_api';
+import { captureToasts } from '../test/toasts';
 import { type InfoSettingPageProps, InfoSettingPage } from './info_setting_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 let logs: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
   logs = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   await dev.signIn({ shopId: 'shop-1' });
 });

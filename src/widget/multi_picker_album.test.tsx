@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setMediaPicker } from '../platform/media_picker';
 import { pageRoute, rootNavigator } from '../platform/navigator/navigator';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
 import { type MemoryTempFileStore, tempFiles } from '../platform/temp_files';
-import { ToastLayer } from '../platform/toast_layer';
 import { FakeMediaPicker, picture } from '../test/media_fakes';
 import { type AssetEntity, MultiPickerAlbum } from './multi_picker_album';
+import { captureToasts } from '../test/toasts';
 
 let picker: FakeMediaPicker;
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
   picker = new FakeMediaPicker();
   setMediaPicker(picker);
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   rootNavigator.setInitial(pageRoute(() => <h1>发布页</h1>, { name: '/' }));
   render(<NavigatorHost navigator={rootNavigator} />);
 });

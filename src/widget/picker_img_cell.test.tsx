@@ -4,22 +4,20 @@ import { setMediaPicker } from '../platform/media_picker';
 import { pageRoute, rootNavigator } from '../platform/navigator/navigator';
 import { NavigatorHost } from '../platform/navigator/navigator_host';
 import { type MemoryTempFileStore, tempFiles } from '../platform/temp_files';
-import { ToastLayer } from '../platform/toast_layer';
 import { FakeMediaPicker, picture } from '../test/media_fakes';
 import { CommomRequest } from '../utils/request/commom_request';
 import { FileUploadResponseEntity } from '../utils/request/file_upload_response_entity';
 import { type ChooseEvent, PickerImgCell } from './picker_img_cell';
+import { captureToasts } from '../test/toasts';
 
 let picker: FakeMediaPicker;
-let toasts: string[];
+const toasts = captureToasts();
 let uploads: { name: string; kind: number; index: number | undefined }[];
 let fileUpload: MockInstance<typeof CommomRequest.fileUpload>;
 beforeEach(() => {
   picker = new FakeMediaPicker();
   setMediaPicker(picker);
-  toasts = [];
   uploads = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   fileUpload = vi.spyOn(CommomRequest, 'fileUpload').mockImplementation(async (file, kind, options) => {
     const name = await file.blob().then((b) => b.text());

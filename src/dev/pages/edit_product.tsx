@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useState } from 'react';
-import { lazyPage } from '../../config/lazy_page';
 import { NetReply } from '../../net/net_reply';
 import { netRequest } from '../../net/request';
 import { pageRoute } from '../../platform/navigator/navigator';
@@ -8,11 +7,7 @@ import { PriceModel } from '../../pages_seller/product/model/price_model';
 import { isJsonMap } from '../../utils/json_util';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import type { TestPageBuilder } from '../test_hooks';
-
-const EditProductPage = lazyPage(
-  () => import('../../pages_seller/product/add/page/edit/edit_product_page'),
-  'EditProductPage',
-);
+import { EditProductPage } from '../../config/lazy_pages/product';
 
 /**
  * Stands in for the online list: it reads one SKU of the development API as a

@@ -1,7 +1,5 @@
-import { lazyPage } from '../../config/lazy_page';
 import type { TestPageBuilder } from '../test_hooks';
-
-const ScanPage = lazyPage(() => import('../../pages_seller/order/scan_page'), 'ScanPage');
+import { ScanPage } from '../../config/lazy_pages/order';
 
 /** Every code the callback hears, in order, under `record.scanned`. */
 function recordCode(text: string): void {

@@ -1,22 +1,17 @@
 import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_SERVER_PHONE } from '../../../devserver/routes/system';
 import { DefaultUser } from '../../config/user_default';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { R } from '../../r';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { openSignInPages, restoreServers, useDevServers } from '../../test/signin_pages';
 import { MyDrawer } from './my_drawer';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
   useDevServers(dev);
 });
 afterEach(() => restoreServers());

@@ -12,9 +12,9 @@ import { CommonUtils } from '../../utils/common_utils';
 import { AssetImage } from '../../widget/com_widget/asset_image';
 import { elevationShadow } from '../../widget/com_widget/com_app_bar';
 import { RoundImage } from '../../widget/com_widget/round_image';
+import { ServiceClausePage } from '../../config/lazy_pages/login';
 
 const CallTruckPage = lazyPage(() => import('../../pages_seller/home/call_truck_page'), 'CallTruckPage');
-const ServiceClausePage = lazyPage(() => import('../login/page/service_clause_page'), 'ServiceClausePage');
 
 const ICONS = [
   R.assetsImagesIcDraeerFaq,

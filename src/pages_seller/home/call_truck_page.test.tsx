@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogisticsTotal } from '../../../devserver/routes/logistics';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { ToastLayer } from '../../platform/toast_layer';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { JsonReadError } from '../../utils/json_util';
 import { RefreshDefaults } from '../../widget/refresh/refresh_defaults';
 import { CallTruckPage, CallTruckPageState } from './call_truck_page';
@@ -86,18 +87,10 @@ describe('LogisticsTruckInfo', () => {
   });
 });
 
-let dev: DevApi;
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

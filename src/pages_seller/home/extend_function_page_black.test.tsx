@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { livesOf } from '../../../devserver/routes/live';
 import { MyApp, prepareRootNavigator } from '../../app_run';
 import { RouterManager } from '../../config/router_manager';
@@ -9,19 +9,13 @@ import { SystemConfig } from '../../config/system_config';
 import { DefaultUser } from '../../config/user_default';
 import type { User } from '../../pages/login/model/user';
 import { pageRoute, rootNavigator, transparentRoute } from '../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { ExtendFunctionPageBlack } from './extend_function_page_black';
 
 const LIVES = 'livebroadcast/shop/queryLiveBroadcastPage';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

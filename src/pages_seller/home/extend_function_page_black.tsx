@@ -19,15 +19,11 @@ import { ToastUtil } from '../../utils/toast_util';
 import { MyAnimatedWiget } from '../../widget/button/animated_button';
 import { AssetImage } from '../../widget/com_widget/asset_image';
 import { type LiveBean, LiveListEntity } from '../postlive/liveList/model/live_list_entity';
+import { LiveListPage, LivePage } from '../../config/lazy_pages/live';
+import { PreSellFirstPage } from '../../config/lazy_pages/product';
 
-const LivePage = lazyPage(() => import('../live/detail/page/live_page'), 'LivePage');
-const LiveListPage = lazyPage(() => import('../postlive/liveList/live_list_page'), 'LiveListPage');
 const CreateLivePage = lazyPage(() => import('../postlive/create_live_page'), 'CreateLivePage');
 const PublishDynamicPage = lazyPage(() => import('../community/pages/publish_dynamic'), 'PublishDynamicPage');
-const PreSellFirstPage = lazyPage(
-  () => import('../product/presell/page/pre_sell_first_page'),
-  'PreSellFirstPage',
-);
 
 const RUNNING = 2;
 

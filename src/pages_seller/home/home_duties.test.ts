@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { devSignature } from '../../../devserver/routes/im';
 import { RouterManager } from '../../config/router_manager';
 import { DefaultUser } from '../../config/user_default';
 import { BrowserDeepLinks, deepLinks } from '../../platform/deep_links';
-import { BrowserDimService, type DimFailure, dimChannel } from '../../platform/dim_channel';
+import { BrowserDimService, type DimFailure } from '../../platform/browser_dim_service';
+import { dimChannel } from '../../platform/dim_channel';
 import { rootNavigator } from '../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { imLoginCheck, outsideLinkTarget, pushEventLink } from './home_duties';
 import { OutsideLinks } from './outside_links';
 
-let dev: DevApi;
 let logs: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   RouterManager.init(rootNavigator);

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, prepareRootNavigator } from '../../app_run';
 import { RouterManager } from '../../config/router_manager';
+import { SystemConfig } from '../../config/system_config';
 import { DefaultUser } from '../../config/user_default';
 import { User } from '../../pages/login/model/user';
 import { BrowserDeepLinks, deepLinks } from '../../platform/deep_links';
-import { BrowserDimService, dimChannel } from '../../platform/dim_channel';
+import { BrowserDimService } from '../../platform/browser_dim_service';
+import { dimChannel } from '../../platform/dim_channel';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { getPushService, RecordingPushService } from '../../platform/push';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { MsgProvider } from '../msg/provider/msg_provider';
 import { WorkingProvider } from '../working/provider/working_provider';
 import { SellHomePage } from './sell_home_page';
@@ -18,17 +20,21 @@ import { SellHomePage } from './sell_home_page';
 const msgRefreshes = vi.spyOn(MsgProvider.prototype, 'msgNumNoRead');
 const workRefreshes = vi.spyOn(WorkingProvider.prototype, 'refresh');
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   msgRefreshes.mockClear();
   workRefreshes.mockClear();
+});
+
+// The hub's notice and the online values after it end within their test where they can:
+// a late answer would meet the next test's reset, whose session is gone.
+afterEach(async () => {
+  if (dev.bodiesOf('shop/queryShopInfo').length === 0) return;
+  for (let i = 0; i < 50 && dev.bodiesOf('config/get').length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await SystemConfig.onlineValuesReady;
 });
 
 const push = () => getPushService() as RecordingPushService;
@@ -132,7 +138,7 @@ describe('the bar', () => {
     act(() => tap('消息'));
     // One page all along: its count goes on.
     expect(refreshedIn(3)).toBe(2);
-    expect(titleIn(0)).toBe('店铺');
+    expect(titleIn(0)).toBe('工作台');
     expect(dev.bodiesOf('shop/findDefaultRate')).toEqual([{ id: 'shop-1' }]);
   });
 });

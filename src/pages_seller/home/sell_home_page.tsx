@@ -18,8 +18,8 @@ import { SvgIcon } from '../../widget/com_widget/svg_icon';
 import { ShopPage } from '../shop/page/shop_page';
 import type { ShellContext } from './home_duties';
 import { SlotRefresh } from './model/slot_refresh';
+import { LoginPage } from '../../config/lazy_pages/login';
 
-const LoginPage = lazyPage(() => import('../../pages/login/page/login_page'), 'LoginPage');
 // The shop hub shows first; the other slots and the menu arrive when the app is idle.
 const AllActivtiyPage = lazyPage(() => import('../community/pages/all_activtiy_page'), 'AllActivtiyPage');
 const MyCommunityPage = lazyPage(() => import('../community/pages/my_community_page'), 'MyCommunityPage');

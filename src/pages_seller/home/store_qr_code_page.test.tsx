@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultUser } from '../../config/user_default';
 import { type GalleryPlatform, type GallerySaver, setGallerySaver } from '../../platform/gallery_saver';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { ToastLayer } from '../../platform/toast_layer';
 import { setWidgetCapture, type WidgetCapture } from '../../platform/widget_capture';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { ToastLayer } from '../../platform/toast_layer';
+import { useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { qrImageOf, saveMessage, StoreQrCodePage, StoreQrCodePageState } from './store_qr_code_page';
 
 class FakeSaver implements GallerySaver {
@@ -58,19 +59,11 @@ class FakeCapture implements WidgetCapture {
 const QR = readFileSync('devserver/fixtures/qrcode.png');
 const QR_URL = `data:image/png;base64,${QR.toString('base64')}`;
 
-let dev: DevApi;
-let toasts: string[];
 let saver: FakeSaver;
 let capture: FakeCapture;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   saver = new FakeSaver();
   setGallerySaver(saver);
@@ -196,6 +189,31 @@ describe('StoreQrCodePage', () => {
     ]);
     expect(saver.saved.map((s) => s.size)).toEqual([4, 4]);
     expect(saver.saved[0].name).toMatch(/^store_qrcode_\d+$/);
+  });
+
+  it('saves once for taps while a save runs, under the loading overlay', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const dismissed = vi.fn();
+    const loading = vi.spyOn(ToastLayer, 'showLoading').mockReturnValue(dismissed);
+    const savePng = saver.savePng.bind(saver);
+    vi.spyOn(saver, 'savePng').mockImplementation(async (bytes, name) => {
+      await held;
+      return savePng(bytes, name);
+    });
+    await openPage();
+    await qrShown();
+    save();
+    save();
+    await waitFor(() => expect(capture.seen).toHaveLength(1));
+    save();
+    expect([loading.mock.calls.length, dismissed.mock.calls.length]).toEqual([1, 0]);
+    release();
+    await waitFor(() => expect(toasts).toEqual(['保存图片成功']));
+    await waitFor(() => expect(dismissed).toHaveBeenCalledOnce());
+    expect(saver.saved).toHaveLength(1);
   });
 
   it('saving before the QR code has come stores the card with its empty box', async () => {

@@ -7,8 +7,10 @@ import { gallerySaver } from '../../platform/gallery_saver';
 import { ScreenUtil } from '../../platform/screen_adapter';
 import { widgetCapture } from '../../platform/widget_capture';
 import { R } from '../../r';
+import { ToastLayer } from '../../platform/toast_layer';
 import { ProviderWidget } from '../../utils/provider/provider_widget';
 import { ViewStateModel } from '../../utils/provider/view_state_model';
+import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { MyText } from '../../widget/com_widget/my_text';
@@ -143,6 +145,17 @@ export function StoreQrCodePage() {
 function QrCodeView({ state }: { state: StoreQrCodePageState }) {
   const w = (units: number) => ScreenUtil.setWidth(units);
   const user = DefaultUser.getUser();
+  // Drawing and storing the card can take seconds: one save at a time, under the loading overlay.
+  const saving = useSingleFlight();
+  const save = () =>
+    saving.run(async () => {
+      const dismiss = ToastLayer.showLoading();
+      try {
+        await state.doSave();
+      } finally {
+        dismiss();
+      }
+    });
   return (
     <div className="store-qr-page" data-testid="store-qr-page">
       <ComAppBar title="店铺二维码" />
@@ -193,7 +206,7 @@ function QrCodeView({ state }: { state: StoreQrCodePageState }) {
               type="button"
               className="store-qr-save"
               style={{ width: '100%', maxWidth: w(540), height: w(70), borderRadius: w(35) }}
-              onClick={() => void state.doSave()}
+              onClick={save}
             >
               {SAVE_LABEL}
             </button>

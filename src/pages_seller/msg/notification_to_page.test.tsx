@@ -1,21 +1,15 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLiveStatus } from '../../../devserver/routes/live';
 import type { OverrideReply } from '../../../devserver/server';
 import { MyApp, prepareRootNavigator } from '../../app_run';
 import { RouterManager } from '../../config/router_manager';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { liveIdOf, NotificationToPage } from './notification_to_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await dev.signIn({ id: 'admin-1' });
   RouterManager.init(rootNavigator);

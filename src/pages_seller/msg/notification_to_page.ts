@@ -1,4 +1,4 @@
-import { firstParam, parseRoute, RouteName } from '../../config/route_name';
+import { parseRoute, RouteName, routeQuery } from '../../config/route_name';
 import { RouterManager } from '../../config/router_manager';
 import { Apis } from '../../net/apis';
 import { netRequest } from '../../net/request';
@@ -16,7 +16,7 @@ const ENDED = new Set([3, 4]);
  */
 export function liveIdOf(link: string): string {
   const { params } = parseRoute(link);
-  const named = firstParam(params, 'liveBroadcastId');
+  const named = routeQuery<typeof RouteName.livePage>(params).get('liveBroadcastId');
   if (named !== undefined) return named;
   const first = params.values().next();
   return first.done ? '' : (first.value[0] ?? '');

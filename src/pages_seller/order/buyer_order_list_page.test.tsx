@@ -1,28 +1,22 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterManager } from '../../config/router_manager';
 import { AppNavigator, pageRoute } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { MemoryKeyValueStore, setPreferencesImpl } from '../../platform/preferences';
 import { ToastLayer } from '../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { EventBusManager, RefearshOrderEvent } from '../../utils/eventBus/event_bus';
 import { BuyerOrderListPage } from './buyer_order_list_page';
 import { OrderModel } from './model/order_model';
 import { btnRPress } from './pages/order_item';
 import { OrderProvider } from './provider/order_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 
 let store: MemoryKeyValueStore;
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   store = new MemoryKeyValueStore();
   setPreferencesImpl(store);

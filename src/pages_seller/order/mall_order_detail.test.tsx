@@ -1,21 +1,15 @@
 import { act, type BoundFunctions, type queries, render, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { R } from '../../r';
 import { AppNavigator, pageRoute } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { ToastLayer } from '../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { MallDetailPage } from './mall_order_detail';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   vi.spyOn(ToastLayer, 'showText').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,35 +1,28 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { ToastLayer, ToastLayerRoot } from '../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { type DevApi, useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { EventBusManager, RefearshOrderEvent } from '../../utils/eventBus/event_bus';
 import { OrderDetailModel } from './model/order_detail_model';
 import { OrderModel } from './model/order_model';
 import { OrderClosePage, showsPriceChange } from './order_close_page';
 import { fillReasonList, reasonList, refundInRange, shownRefund } from './provider/close_order_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
 // Taken once: the spy below stays on the object from test to test.
 const showLoading = ToastLayer.showLoading.bind(ToastLayer);
-let toasts: string[];
 let events: number;
 let overlays: number;
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
   events = 0;
   overlays = 0;
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => {
     overlays++;
     return showLoading();

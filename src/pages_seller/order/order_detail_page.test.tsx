@@ -1,32 +1,24 @@
 import { act, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterManager } from '../../config/router_manager';
 import { R } from '../../r';
 import { MemoryClipboard, setClipboard } from '../../platform/clipboard';
 import { AppNavigator, pageRoute } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { ToastLayer } from '../../platform/toast_layer';
 import { RecordingUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { CountDownUtil } from '../../utils/count_down_util';
 import { OrderDetailModel } from './model/order_detail_model';
 import { chooseShowItem, iconStatus, OrderDetailPage, orderStateHead } from './order_detail_page';
 import { OrderProvider } from './provider/order_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { Decimal } from 'decimal.js';
 import { headsetOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { lazyPage } from '../../config/lazy_page';
 import { R } from '../../r';
 import { clipboard } from '../../platform/clipboard';
 import { type AppNavigator, pageRoute } from '../../platform/navigator/navigator';
@@ -22,12 +21,7 @@ import { type ConsigneeDto, OrderModel } from './model/order_model';
 import { qtyText } from './pages/order_item';
 import { OrderProvider } from './provider/order_provider';
 import { channelText, payTypeText } from './widget/order_detail_texts';
-
-const SendListPage = lazyPage(() => import('./send_list_page'), 'SendListPage');
-const DeliveryOrderSendListPage = lazyPage(
-  () => import('./delivery/delivery_order_send_list_page'),
-  'DeliveryOrderSendListPage',
-);
+import { DeliveryOrderSendListPage, SendListPage } from '../../config/lazy_pages/order';
 
 const isEmpty = (text: string | null | undefined) => CommonUtils.isStrEmpty(text);
 const shown = (text: string | null | undefined) => (isEmpty(text) ? '' : (text ?? ''));

@@ -8,13 +8,13 @@ import {
   within,
 } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterManager } from '../../config/router_manager';
 import { RouteName } from '../../config/route_name';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { ToastLayer } from '../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { EventBusManager, RefearshOrderEvent } from '../../utils/eventBus/event_bus';
 import { OrderPage } from './order_page';
 
@@ -24,20 +24,12 @@ vi.mock('../../platform/status_bar', () => ({
   setLightStatusBar: () => statusBar.calls.push('light'),
 }));
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   statusBar.calls = [];
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,18 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { type CodeScanner, type ScanSession, setCodeScanner } from '../../platform/scanner';
-import { ToastLayer } from '../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { OrderVefyPage } from './order_verify_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
 /** A camera whose codes the test reads out. */
 class FakeScanner implements CodeScanner {
@@ -23,18 +20,13 @@ class FakeScanner implements CodeScanner {
   }
 }
 
-let toasts: string[];
 let logs: string[];
 let scanner: FakeScanner;
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
   logs = [];
   scanner = new FakeScanner();
   setCodeScanner(scanner);
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
 });
 

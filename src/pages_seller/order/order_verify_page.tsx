@@ -1,6 +1,5 @@
 import './send_verify.css';
 import { useEffect, useState } from 'react';
-import { lazyPage } from '../../config/lazy_page';
 import { NetReply } from '../../net/net_reply';
 import { type AppNavigator, pageRoute, type Route } from '../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
@@ -14,9 +13,7 @@ import { useTextInput } from '../../widget/com_widget/text_input';
 import { hideKeyboardOutsideControls } from '../../pages/login/widget/hide_keyboard';
 import { ShopProvider } from '../shop/provider/shop_provider';
 import { OrderVerfyProvider, PICK_UP_CODE_LENGTH, pickUpOrderOf } from './provider/order_verfy_provider';
-
-const SendVerifyPage = lazyPage(() => import('./send_verify_page'), 'SendVerifyPage');
-const ScanPage = lazyPage(() => import('./scan_page'), 'ScanPage');
+import { ScanPage, SendVerifyPage } from '../../config/lazy_pages/order';
 
 /** The keyboard goes down before the camera page slides in. */
 export const SCAN_SWITCH_DELAY_MS = 200;
@@ -26,7 +23,7 @@ const NO_POINTS: readonly TextInputFormatter[] = [
   { formatEditUpdate: (_old, next) => next.replace(/\./g, '') },
 ];
 
-export interface OrderVefyPageProps {
+export interface OrderVerifyPageProps {
   /** Not called here: handed back to the scan page when the seller switches to the camera. */
   onResult?: (text: string) => void;
 }
@@ -37,7 +34,7 @@ function replaceOnTop(navigator: AppNavigator, route: Route | null, next: Route)
   void navigator.pushReplacement(next);
 }
 
-function OrderVefyBody({ provider, onResult }: OrderVefyPageProps & { provider: OrderVerfyProvider }) {
+function OrderVerifyBody({ provider, onResult }: OrderVerifyPageProps & { provider: OrderVerfyProvider }) {
   const navigator = useNavigator();
   const route = useRoute();
   const flight = useSingleFlight();
@@ -120,7 +117,7 @@ function OrderVefyBody({ provider, onResult }: OrderVefyPageProps & { provider: 
 }
 
 /** The pick-up code entry: the buyer's 10-digit code leads to the write-off of that order. */
-export function OrderVefyPage({ onResult }: OrderVefyPageProps) {
+export function OrderVefyPage({ onResult }: OrderVerifyPageProps) {
   // Every opening starts grey, whatever an earlier entry page left.
   useState(() => {
     OrderVefyPage.isCorrect = false;
@@ -131,7 +128,7 @@ export function OrderVefyPage({ onResult }: OrderVefyPageProps) {
       <ProviderWidget
         model={() => new OrderVerfyProvider()}
         onModelReady={(p) => p.listen(OrderVefyPage)}
-        builder={(provider) => <OrderVefyBody provider={provider} onResult={onResult} />}
+        builder={(provider) => <OrderVerifyBody provider={provider} onResult={onResult} />}
       />
     </div>
   );

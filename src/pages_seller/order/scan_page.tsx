@@ -1,14 +1,12 @@
 import './scan_page.css';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { lazyPage } from '../../config/lazy_page';
 import { pageRoute } from '../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
 import { popSelf } from '../../platform/navigator/pop_self';
 import { argb } from '../../utils/color';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { QRView, type QRViewController } from './scan_view_page';
-
-const OrderVefyPage = lazyPage(() => import('./order_verify_page'), 'OrderVefyPage');
+import { OrderVefyPage } from '../../config/lazy_pages/order';
 
 export interface ScanPageProps {
   /** Show the app-bar action "提货码", which swaps this page for the pick-up code entry. */

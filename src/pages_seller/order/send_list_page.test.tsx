@@ -1,20 +1,14 @@
 import { act, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastLayer } from '../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { OrderModel } from './model/order_model';
 import { SendListPage } from './send_list_page';
 import { cardsOf, ok, rowsOf, showOverList } from './widget/delivery_list_test_support';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   vi.spyOn(ToastLayer, 'showText').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

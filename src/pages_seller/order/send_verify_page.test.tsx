@@ -1,27 +1,19 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { ToastLayer } from '../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { EventBusManager, RefearshOrderEvent } from '../../utils/eventBus/event_bus';
 import { OrderModel } from './model/order_model';
 import { SendVerifyPage } from './send_verify_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -96,6 +88,15 @@ describe('the write-off page', () => {
     expect([field('打包件数', 0).value, field('打包件数', 1).value]).toEqual(['2', '']);
     expect(screen.getByText('¥10.00')).toBeInTheDocument();
     expect(screen.getByText('x 2.5')).toBeInTheDocument();
+  });
+
+  it.each<[unknown, string]>([
+    ['多放点冰', '多放点冰'],
+    [null, ''],
+    ['null', ''],
+  ])('shows the remark %j after "买家留言：" as "%s"', async (remark, shown) => {
+    await open(orderOf({ remark }));
+    expect(document.querySelector('.verify-message-text')?.textContent).toBe(shown);
   });
 
   it.each<[string, number, string | null, boolean]>([

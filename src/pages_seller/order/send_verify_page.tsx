@@ -108,12 +108,13 @@ export function verfyItem(order: OrderModel): ReactNode {
   );
 }
 
-/** The buyer's message card. */
+/** The buyer's message card; no message (null or "null") shows nothing after the label. */
 export function orderMessage(order: OrderModel): ReactNode {
+  const remark = order.remark;
   return (
     <section className="verify-card verify-message">
       <span className="verify-message-label">买家留言：</span>
-      <span className="verify-message-text">{order.remark ?? ''}</span>
+      <span className="verify-message-text">{CommonUtils.isStrEmpty(remark) ? '' : remark}</span>
     </section>
   );
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultUser } from '../../config/user_default';
 import { installBackButton } from '../../platform/navigator/back_button';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { openSignInPages, type SignInPages } from '../../test/signin_pages';
 import { ActivityStackManager } from '../../utils/stack_manage/activity_stack_manager';
 import { SlotRefresh } from '../home/model/slot_refresh';
@@ -12,16 +12,10 @@ import { Notice } from '../live/detail/wechat/util/notice';
 import { WorkingProvider } from './provider/working_provider';
 import { WorkPage } from './work_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 
 let removeBack: (() => void) | null = null;
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   SellHomePage.selIndex = 4;
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 import './work_page.css';
 import { type ReactNode, useEffect, useState } from 'react';
-import { lazyPage, preloadWhenIdle } from '../../config/lazy_page';
+import { preloadWhenIdle } from '../../config/lazy_page';
 import { RouteName } from '../../config/route_name';
 import { RouterManager } from '../../config/router_manager';
 import { DefaultUser } from '../../config/user_default';
@@ -21,13 +21,9 @@ import type { LiveStateModel } from './model/live_state_model';
 import type { ShopStatisticsNum } from './model/shop_statistics_num';
 import { WorkingProvider } from './provider/working_provider';
 import { SideDrawer } from './side_drawer';
-
-const OrderPage = lazyPage(() => import('../order/order_page'), 'OrderPage');
-const SellAfterSaleListPage = lazyPage(
-  () => import('../aftetSale/page/sell_after_sale_list_page'),
-  'SellAfterSaleListPage',
-);
-const LiveListPage = lazyPage(() => import('../postlive/liveList/live_list_page'), 'LiveListPage');
+import { LiveListPage } from '../../config/lazy_pages/live';
+import { OrderPage } from '../../config/lazy_pages/order';
+import { SellAfterSaleListPage } from '../../config/lazy_pages/after_sale';
 
 /** The workbench's slot in the home shell. */
 const WORK_SLOT = 4;

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoListProvider } from '../../dev/pages/refresh_demo';
 import type { ReplyBody } from '../../net/request';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { ComProvider } from './com_provider';
 
 class Rows extends ComProvider<number> {
@@ -82,15 +82,7 @@ describe('checkDataSize', () => {
 });
 
 describe('a demo list against the development API', () => {
-  let dev: DevApi;
-  beforeAll(async () => {
-    dev = await startDevApi();
-  });
-  afterAll(() => dev.close());
-  beforeEach(async () => {
-    await dev.reset();
-    dev.use();
-  });
+  const dev = useDevApi();
 
   const names = (p: DemoListProvider) => p.list.map((r) => r.name);
   const rows = (from: number, to: number) =>

@@ -1,7 +1,5 @@
-import { lazyPage } from '../../config/lazy_page';
 import { type AppNavigator, pageRoute, rootNavigator } from '../../platform/navigator/navigator';
-
-const ScanPage = lazyPage(() => import('../../pages_seller/order/scan_page'), 'ScanPage');
+import { ScanPage } from '../../config/lazy_pages/order';
 
 /** The keyboard goes down first; the scan page follows once it has. */
 export const SCAN_PAGE_DELAY_MS = 200;

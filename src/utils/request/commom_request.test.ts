@@ -17,6 +17,7 @@ import { MemoryTempFileStore, setTempFileStore } from '../../platform/temp_files
 import { ToastLayer } from '../../platform/toast_layer';
 import { setVideoProbe } from '../../platform/video_probe';
 import { CommomRequest } from './commom_request';
+import { captureToasts } from '../../test/toasts';
 
 const MiB = 1048576;
 
@@ -26,7 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => api.close());
 
-let toasts: string[];
+const toasts = captureToasts();
 let logs: string[];
 let loading: string[];
 let temp: RecordingTempFiles;
@@ -38,9 +39,7 @@ beforeEach(async () => {
   await hook('reset', {});
   RequestConfig.serviceUrl = `${api.url}/api/`;
   RequestConfig.AppServiceUrl = `${api.url}/sso/`;
-  toasts = [];
   logs = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')));
   loading = [];
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => {

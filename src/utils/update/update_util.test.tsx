@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type UpdateCheck, updateChecks } from '../../../devserver/routes/online';
 import type { OverrideReply } from '../../../devserver/server';
 import { RunMode, SystemConfig } from '../../config/system_config';
@@ -10,16 +10,14 @@ import { browserOpener, type RecordingBrowserOpener } from '../../platform/brows
 import { setHttpTransport } from '../../platform/http/http_transport';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { ToastLayer, ToastLayerRoot } from '../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { ToastLayerRoot } from '../../platform/toast_layer';
+import { useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { UpdateNetUtil, Version } from './update_net_util';
 import { progressText, UpdateUtil } from './update_util';
 
-let api: DevApi;
-beforeAll(async () => {
-  api = await startDevApi();
-});
-afterAll(() => api.close());
+const api = useDevApi();
+const toasts = captureToasts();
 
 const DOWNLOAD = 'https://update.test.example/velmseller-101.apk';
 
@@ -57,19 +55,14 @@ class FakeInstaller implements AppInstaller {
 }
 
 let installer: FakeInstaller;
-let toasts: string[];
 let logs: string[];
 
 beforeEach(async () => {
-  await api.reset();
-  api.use();
   UpdateNetUtil.updateHost = `${api.server.url}/update/`;
   useApp('android', '100');
   installer = new FakeInstaller();
   setAppInstaller(installer);
-  toasts = [];
   logs = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   rootNavigator.setInitial(pageRoute(() => <p>设置</p>, { name: '/settings' }));
   render(

@@ -3,19 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCameraDevice } from '../../platform/camera_device';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { ToastLayer } from '../../platform/toast_layer';
 import { setVideoProbe } from '../../platform/video_probe';
 import { FakeCameraDevice, FixedVideoProbe } from '../../test/media_fakes';
 import { CameraLikeWx, type CameraResult, WxCameraBaseWidget } from './camera_like_wx';
+import { captureToasts } from '../../test/toasts';
 
 let device: FakeCameraDevice;
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
   device = new FakeCameraDevice();
   setCameraDevice(device);
   setVideoProbe(new FixedVideoProbe(3));
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

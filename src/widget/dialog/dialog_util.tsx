@@ -43,6 +43,14 @@ export class DialogUtil {
 
   /** Opens the dialog of `type` and returns at once; any other type opens nothing. */
   show(): void {
+    void this.open();
+  }
+
+  /**
+   * Opens it as `show` does; settles once it has closed, with `DIALOG_CONFIRMED`
+   * after "确定" (undefined when no dialog opened).
+   */
+  open(): Promise<unknown> {
     const navigator = this.context ?? rootNavigator;
     const { title, content, contentWidget, onConfirm, dismiss } = this;
     let build: (() => ReactNode) | null = null;
@@ -65,9 +73,9 @@ export class DialogUtil {
         build = () => <AgreementDialog title={title} html={content} onConfirm={onConfirm} />;
         break;
       default:
-        return;
+        return Promise.resolve(undefined);
     }
-    void navigator.push(popupRoute(build, { barrierDismissible: true }));
+    return navigator.push(popupRoute(build, { barrierDismissible: true }));
   }
 }
 

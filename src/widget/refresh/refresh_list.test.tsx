@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshDemoPage } from '../../dev/pages/refresh_demo';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
 import { CustomRefresh } from './custom_refresh';
 import { RefreshDefaults } from './refresh_defaults';
 import { RefreshList } from './refresh_list';
@@ -61,14 +61,8 @@ describe('list defaults', () => {
 });
 
 describe('a paged list against the development API', () => {
-  let dev: DevApi;
-  beforeAll(async () => {
-    dev = await startDevApi();
-  });
-  afterAll(() => dev.close());
+  const dev = useDevApi();
   beforeEach(async () => {
-    await dev.reset();
-    dev.use();
     RefreshDefaults.install();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_SMS_CODE } from '../../../../devserver/accounts';
 import { RouteName, routePath } from '../../../config/route_name';
 import { StorageManager } from '../../../config/storage_manager';
@@ -8,18 +8,13 @@ import { SystemConfig } from '../../../config/system_config';
 import { DefaultUser } from '../../../config/user_default';
 import { SellHomePage } from '../../../pages_seller/home/sell_home_page';
 import { rootNavigator } from '../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { openSignInPages, restoreServers, useDevServers } from '../../../test/signin_pages';
 import { ChangePawPage } from './change_paw_page';
 import { FixPasCodePage } from './fix_pas_code_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
   useDevServers(dev);
 });
 afterEach(() => {

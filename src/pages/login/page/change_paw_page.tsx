@@ -13,18 +13,20 @@ import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { SendCodeButton } from '../widget/send_code_button';
-import { changePawCountdown } from './sms_countdowns';
+import { changePasswordCountdown } from './sms_countdowns';
 
 /** A password change by SMS code, first step: a code sent to the seller's own phone. */
 export function ChangePawPage() {
   const [code] = useState(() => new TextEditingController());
-  return <ProviderWidget model={() => new LoginProvider()} builder={() => <ChangePawView code={code} />} />;
+  return (
+    <ProviderWidget model={() => new LoginProvider()} builder={() => <ChangePasswordView code={code} />} />
+  );
 }
 
 /** Its own countdown, apart from the forgotten-password page's; it runs on after the page has closed. */
-ChangePawPage.countdown = changePawCountdown;
+ChangePawPage.countdown = changePasswordCountdown;
 
-function ChangePawView({ code }: { code: TextEditingController }) {
+function ChangePasswordView({ code }: { code: TextEditingController }) {
   const navigator = useNavigator();
   useListenable(code);
   const account = DefaultUser.getUser().account ?? '';

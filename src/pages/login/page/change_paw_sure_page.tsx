@@ -13,7 +13,7 @@ import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 
-class ChangePawSureFields {
+class ChangePasswordSureFields {
   readonly password = new TextEditingController();
   readonly rePassword = new TextEditingController();
 }
@@ -26,22 +26,22 @@ const inRange = (text: string) => text.length >= 6 && text.length <= 16;
  * brings the login page back alone.
  */
 export function ChangePawSurePage({ code }: { code?: string }) {
-  const [fields] = useState(() => new ChangePawSureFields());
+  const [fields] = useState(() => new ChangePasswordSureFields());
   return (
     <ProviderWidget
       model={() => new LoginProvider()}
-      builder={(provider) => <ChangePawSureView provider={provider} fields={fields} code={code ?? ''} />}
+      builder={(provider) => <ChangePasswordSureView provider={provider} fields={fields} code={code ?? ''} />}
     />
   );
 }
 
-function ChangePawSureView({
+function ChangePasswordSureView({
   provider,
   fields,
   code,
 }: {
   provider: LoginProvider;
-  fields: ChangePawSureFields;
+  fields: ChangePasswordSureFields;
   code: string;
 }) {
   const submit = useSingleFlight();

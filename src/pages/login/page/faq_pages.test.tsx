@@ -1,23 +1,18 @@
 import { act, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteName } from '../../../config/route_name';
 import { pageRoute, rootNavigator } from '../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { openSignInPages, restoreServers, useDevServers } from '../../../test/signin_pages';
 import { DetailQuesModel } from '../model/common_que_model';
 import { openWebLink } from './open_web_link';
 import { QueDetailPage } from './que_detail_page';
 import { protocolIntroOf, ServiceClausePage } from './service_clause_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
   useDevServers(dev);
 });
 afterEach(() => restoreServers());

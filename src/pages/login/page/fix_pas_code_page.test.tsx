@@ -1,22 +1,17 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_SMS_CODE } from '../../../../devserver/accounts';
 import { SystemConfig } from '../../../config/system_config';
 import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { openSignInPages, restoreServers, useDevServers } from '../../../test/signin_pages';
 import { ChangePawPage } from './change_paw_page';
 import { FixPasCodePage } from './fix_pas_code_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
   useDevServers(dev);
 });
 afterEach(() => {

@@ -15,10 +15,10 @@ import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { SendCodeButton } from '../widget/send_code_button';
-import { fixPasCodeCountdown } from './sms_countdowns';
+import { fixPasswordCodeCountdown } from './sms_countdowns';
 
 /** The four fields of one opened page. */
-class FixPasCodeFields {
+class FixPasswordCodeFields {
   readonly account = new TextEditingController();
   readonly code = new TextEditingController();
   readonly password = new TextEditingController();
@@ -27,19 +27,25 @@ class FixPasCodeFields {
 
 /** A forgotten password, reset by SMS code; closes when the server took the new password. */
 export function FixPasCodePage() {
-  const [fields] = useState(() => new FixPasCodeFields());
+  const [fields] = useState(() => new FixPasswordCodeFields());
   return (
     <ProviderWidget
       model={() => new LoginProvider()}
-      builder={(provider) => <FixPasCodeView provider={provider} fields={fields} />}
+      builder={(provider) => <FixPasswordCodeView provider={provider} fields={fields} />}
     />
   );
 }
 
 /** The page class's countdown: every opening shares it, and it runs on after the page has closed. */
-FixPasCodePage.countdown = fixPasCodeCountdown;
+FixPasCodePage.countdown = fixPasswordCodeCountdown;
 
-function FixPasCodeView({ provider, fields }: { provider: LoginProvider; fields: FixPasCodeFields }) {
+function FixPasswordCodeView({
+  provider,
+  fields,
+}: {
+  provider: LoginProvider;
+  fields: FixPasswordCodeFields;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const reset = useSingleFlight();

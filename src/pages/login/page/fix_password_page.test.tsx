@@ -1,22 +1,17 @@
 import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountsOf } from '../../../../devserver/accounts';
 import { RouteName } from '../../../config/route_name';
 import { SystemConfig } from '../../../config/system_config';
 import { DefaultUser } from '../../../config/user_default';
 import { SellHomePage } from '../../../pages_seller/home/sell_home_page';
 import { rootNavigator } from '../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { openSignInPages, restoreServers, useDevServers } from '../../../test/signin_pages';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
   useDevServers(dev);
 });
 afterEach(() => restoreServers());

@@ -1,30 +1,23 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashierLogin } from '../../../../devserver/routes/account';
 import { pageRoute, rootNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator_host';
 import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { LoginCashierPage } from './login_cashier_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
 const TOKEN = 'cashier-qr-1';
-let toasts: string[];
 let logs: string[];
 let overlays: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
   logs = [];
   overlays = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => {
     overlays.push('shown');
     return () => overlays.push('gone');

@@ -1,22 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_CAPTCHA } from '../../../../devserver/accounts';
 import { StorageManager } from '../../../config/storage_manager';
 import { RunMode, SystemConfig } from '../../../config/system_config';
 import { DefaultUser } from '../../../config/user_default';
 import { secureStore } from '../../../platform/secure_store';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { openSignInPages, restoreServers, type SignInPages, useDevServers } from '../../../test/signin_pages';
 import { LoginPage } from './login_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
   useDevServers(dev);
 });
 afterEach(() => {
@@ -220,6 +215,8 @@ describe('the links', () => {
     act(() => {
       p.onTop().getByRole('button', { name: '返回' }).click();
     });
+    // The two ideographic spaces are part of the link's text.
+    expect(button(p, '新用户注册').textContent).toBe('新用户注册\u3000\u3000');
     await p.user.click(button(p, '新用户注册'));
     expect(p.onTop().getByRole('heading', { name: '注册' })).toBeInTheDocument();
   });

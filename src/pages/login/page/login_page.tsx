@@ -16,10 +16,9 @@ import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
 import { loginCountdown } from './sms_countdowns';
+import { ServiceClausePage, SmsCodeLoginPage } from '../../../config/lazy_pages/login';
 
-const SmsCodeLoginPage = lazyPage(() => import('./sms_code_login_page'), 'SmsCodeLoginPage');
 const EvnSettingPage = lazyPage(() => import('./evn_setting_page'), 'EvnSettingPage');
-const ServiceClausePage = lazyPage(() => import('./service_clause_page'), 'ServiceClausePage');
 const RegisterPage = lazyPage(() => import('./register_page'), 'RegisterPage');
 
 const SMS_BUTTON_TEXT = '获取手机短信验证码';
@@ -179,7 +178,7 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
             className="login-link login-switch-register"
             onClick={() => void navigator.push(pageRoute(() => <RegisterPage />))}
           >
-            新用户注册　　
+            {'新用户注册　　'}
           </button>
         </div>
         <p className="login-agreement">

@@ -1,19 +1,14 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_CAPTCHA } from '../../../../devserver/accounts';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { openSignInPages, restoreServers, type SignInPages, useDevServers } from '../../../test/signin_pages';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
   useDevServers(dev);
 });
 afterEach(() => {

@@ -1,4 +1,3 @@
-import { lazyPage } from '../../../config/lazy_page';
 import './login_pages.css';
 import { useState } from 'react';
 import { pageRoute } from '../../../platform/navigator/navigator';
@@ -12,8 +11,7 @@ import { LoginProvider } from '../provider/login_provider';
 import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
 import { registerCountdown } from './sms_countdowns';
-
-const SmsCodeLoginPage = lazyPage(() => import('./sms_code_login_page'), 'SmsCodeLoginPage');
+import { SmsCodeLoginPage } from '../../../config/lazy_pages/login';
 
 /** The first step of a new seller's registration: phone number and captcha, then an SMS code. */
 export function RegisterPage() {

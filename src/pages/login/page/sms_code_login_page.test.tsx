@@ -1,22 +1,17 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_SMS_CODE } from '../../../../devserver/accounts';
 import { DefaultUser } from '../../../config/user_default';
 import { pageRoute, rootNavigator } from '../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { openSignInPages, restoreServers, type SignInPages, useDevServers } from '../../../test/signin_pages';
 import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
 import { SmsCodeLoginPage } from './sms_code_login_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
   useDevServers(dev);
 });
 afterEach(() => restoreServers());

@@ -5,6 +5,6 @@ export const loginCountdown = new SmsCountdown();
 /** The registration page's, independent of the login page's. */
 export const registerCountdown = new SmsCountdown();
 /** The forgotten-password page's. */
-export const fixPasCodeCountdown = new SmsCountdown();
+export const fixPasswordCodeCountdown = new SmsCountdown();
 /** The change-password page's (by SMS code), separate from the forgotten-password page's. */
-export const changePawCountdown = new SmsCountdown();
+export const changePasswordCountdown = new SmsCountdown();

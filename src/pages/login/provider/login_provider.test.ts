@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_CAPTCHA, DEV_SMS_CODE } from '../../../../devserver/accounts';
 import { StorageManager } from '../../../config/storage_manager';
 import { SystemConfig } from '../../../config/system_config';
@@ -9,34 +9,26 @@ import { netRequest, RequestConfig } from '../../../net/request';
 import { AppNavigator, pageRoute } from '../../../platform/navigator/navigator';
 import { getPushService, type RecordingPushService } from '../../../platform/push';
 import { secureStore } from '../../../platform/secure_store';
-import { ToastLayer } from '../../../platform/toast_layer';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { type DevApi, useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { LoginProvider } from './login_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 const testServers = SystemConfig.runModeTest;
 afterEach(() => {
   SystemConfig.runModeTest = testServers;
 });
 
-let toasts: string[];
 let logs: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   // A sign-in re-applies the run mode's servers: the test mode's are this development API.
   SystemConfig.runModeTest = {
     serviceUrl: RequestConfig.serviceUrl,
     AppServiceUrl: RequestConfig.AppServiceUrl,
   };
-  toasts = [];
   logs = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
 });
 

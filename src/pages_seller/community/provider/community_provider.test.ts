@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { ViewState } from '../../../utils/provider/view_state_model';
+import { LiveProductEntity } from '../model/live_product_entity';
 import { CommunityProvider } from './community_provider';
 
 const PATH = '/livebroadcast/queryProductById';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn({ shopId: 'shop-1' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -43,5 +38,59 @@ describe('CommunityProvider.getLiveProductDetail', () => {
     expect(overlay).toHaveBeenCalledTimes(1);
     expect(dev.bodiesOf(PATH)).toEqual([{ liveBroadcastProductId: 'lp-1' }]);
     overlay.mockRestore();
+  });
+});
+
+describe('creating and changing an activity', () => {
+  const record = () => {
+    const e = new LiveProductEntity({
+      categoryId: 'cat-01010101',
+      imgIds: [],
+      saleType: '1',
+      salePrice: '0',
+      defaultRate: '0',
+      singleWeight: '0.5',
+      dispalyName: '荔枝_直采活动',
+      activityPrice: '1250',
+      transactionLow: '1',
+      transactionUp: '10',
+      batchQuantity: '2',
+      arrivalTime: '2099-06-01 09:30:00',
+      liveBroadcastId: '',
+    });
+    return e;
+  };
+
+  it.each<[string, (p: CommunityProvider, e: LiveProductEntity) => Promise<unknown>, string]>([
+    ['createProduct', (p, e) => p.createProduct({ liveProductEntity: e }), '/livebroadcast/createProduct'],
+    ['modifyProduct', (p, e) => p.modifyProduct({ liveProductEntity: e }), '/livebroadcast/modifyProduct'],
+  ])('%s posts the record as JSON, busy then idle, also when the request fails', async (_, call, path) => {
+    const e = record();
+    const run = async () => {
+      const p = new CommunityProvider();
+      const states: ViewState[] = [];
+      p.addListener(() => states.push(p.viewState));
+      const reply = await call(p, e);
+      return { states, reply };
+    };
+    const answered = await run();
+    await dev.reply(path, { status: 502, raw: 'down' });
+    const failed = await run();
+    expect(answered).toMatchObject({
+      states: [ViewState.busy, ViewState.idle],
+      reply: { code: expect.any(Number) },
+    });
+    expect(failed).toEqual({ states: [ViewState.busy, ViewState.idle], reply: null });
+    const bodies = dev.bodiesOf(path);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[0]).toEqual(e.toJson());
+  });
+
+  it('a created activity answers its id and price text', async () => {
+    const reply = await new CommunityProvider().createProduct({ liveProductEntity: record() });
+    expect(reply).toMatchObject({
+      code: 0,
+      data: { id: expect.stringMatching(/^LP/), specValue: '¥12.50/件' },
+    });
   });
 });

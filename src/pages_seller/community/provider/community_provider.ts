@@ -1,5 +1,8 @@
 import { type ReplyBody, netRequest } from '../../../net/request';
+import type { JsonMap } from '../../../utils/json_util';
 import { ComProvider } from '../../../utils/provider/com_provider';
+import { liveProductEntityToJson } from '../../../generated/json/live_product_entity_helper';
+import type { LiveProductEntity } from '../model/live_product_entity';
 
 /** The live-activity and circle requests; callers make one for each request. */
 export class CommunityProvider extends ComProvider<never> {
@@ -7,16 +10,26 @@ export class CommunityProvider extends ComProvider<never> {
     return Promise.resolve();
   }
 
-  /** One product activity of a live; the reply as it came (its code unjudged), or null after a failure. */
-  async getLiveProductDetail(liveBroadcastProductId: string): Promise<ReplyBody | null> {
+  /** Busy while one request runs behind the overlay; its reply as it came (code unjudged), or null after a failure. */
+  private async send(path: string, formData: JsonMap): Promise<ReplyBody | null> {
     this.setBusy();
     try {
-      return await netRequest('/livebroadcast/queryProductById', {
-        formData: { liveBroadcastProductId },
-        isShowLoadingDialog: true,
-      });
+      return await netRequest(path, { formData, isShowLoadingDialog: true });
     } finally {
       this.setIdle();
     }
+  }
+
+  createProduct({ liveProductEntity }: { liveProductEntity: LiveProductEntity }): Promise<ReplyBody | null> {
+    return this.send('/livebroadcast/createProduct', liveProductEntityToJson(liveProductEntity));
+  }
+
+  modifyProduct({ liveProductEntity }: { liveProductEntity: LiveProductEntity }): Promise<ReplyBody | null> {
+    return this.send('/livebroadcast/modifyProduct', liveProductEntityToJson(liveProductEntity));
+  }
+
+  /** One product activity of a live. */
+  getLiveProductDetail(liveBroadcastProductId: string): Promise<ReplyBody | null> {
+    return this.send('/livebroadcast/queryProductById', { liveBroadcastProductId });
   }
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultUser } from '../../../config/user_default';
 import { pageRoute, rootNavigator } from '../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { openSignInPages, type SignInPages } from '../../../test/signin_pages';
 import { ActivityStackManager } from '../../../utils/stack_manage/activity_stack_manager';
 import { SlotRefresh } from '../../home/model/slot_refresh';
@@ -11,14 +11,8 @@ import { Notice } from '../../live/detail/wechat/util/notice';
 import { MsgProvider } from '../provider/msg_provider';
 import { BADGE_RELOAD_MS, badgeCount, MsgPage } from './msg_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   SellHomePage.selIndex = 3;
 });
 

@@ -1,6 +1,5 @@
 import './msg_pages.css';
 import { useEffect } from 'react';
-import { lazyPage } from '../../../config/lazy_page';
 import { DefaultUser } from '../../../config/user_default';
 import { type AppNavigator, pageRoute } from '../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
@@ -14,8 +13,7 @@ import type { SlotRefresh } from '../../home/model/slot_refresh';
 import { SellHomePage } from '../../home/sell_home_page';
 import { Notice } from '../../live/detail/wechat/util/notice';
 import { MsgProvider } from '../provider/msg_provider';
-
-const MsgSysPage = lazyPage(() => import('./msg_sys_page'), 'MsgSysPage');
+import { MsgSysPage } from '../../../config/lazy_pages/msg';
 
 /** The message centre's slot in the home shell. */
 const MSG_SLOT = 3;

@@ -1,21 +1,15 @@
 import { act, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { OrderModel } from '../model/order_model';
 import { cardsOf, ok, rowsOf, showOverList } from '../widget/delivery_list_test_support';
 import { DeliveryOrderSendListPage } from './delivery_order_send_list_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   vi.spyOn(ToastLayer, 'showText').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

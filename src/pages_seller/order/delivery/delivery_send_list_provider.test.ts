@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { FileUploadResponseEntity } from '../../../utils/request/file_upload_response_entity';
 import { ImageCell } from '../../product/add/widget/image_cell';
 import { DeliverySendListProvider } from './delivery_send_list_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+captureToasts();
 
-let toasts: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

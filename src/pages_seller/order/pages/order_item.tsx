@@ -17,13 +17,8 @@ import type { OrderModel, ProductList } from '../model/order_model';
 import type { CancelPanelState } from '../provider/cancel_state';
 import type { OrderProvider } from '../provider/order_provider';
 import { showOrderConfirmSheet } from './order_confirm_sheet';
+import { DeliveryOrderSendListPage, SendListPage, SendVerifyPage } from '../../../config/lazy_pages/order';
 
-const SendVerifyPage = lazyPage(() => import('../send_verify_page'), 'SendVerifyPage');
-const SendListPage = lazyPage(() => import('../send_list_page'), 'SendListPage');
-const DeliveryOrderSendListPage = lazyPage(
-  () => import('../delivery/delivery_order_send_list_page'),
-  'DeliveryOrderSendListPage',
-);
 const OrderClosePage = lazyPage(() => import('../order_close_page'), 'OrderClosePage');
 
 export interface OrderItemProps {

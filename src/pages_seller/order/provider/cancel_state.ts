@@ -13,7 +13,7 @@ export class CancleReason {
 /** The reason whose text the seller writes. */
 export const OTHER_REASON_INDEX = 2;
 
-export function newCancleReasonList(): CancleReason[] {
+export function newCancelReasonList(): CancleReason[] {
   return [new CancleReason('暂时缺货'), new CancleReason('误下单'), new CancleReason('其它')];
 }
 
@@ -49,7 +49,7 @@ export function cancelComment(state: CancelPanelState): string {
 }
 
 /** A tap on reason `index`: it alone is chosen; a fixed reason enables "确定" and empties the text. */
-export function chooseCancleReason(state: CancelPanelState, index: number): void {
+export function chooseCancelReason(state: CancelPanelState, index: number): void {
   state.cancleReasonList.forEach((r, i) => {
     r.isSelected = i === index;
   });

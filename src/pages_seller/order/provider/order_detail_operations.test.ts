@@ -1,26 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { EventBusManager, RefearshOrderEvent } from '../../../utils/eventBus/event_bus';
 import { ProuductDetailDto } from '../model/order_detail_model';
 import { OrderProvider } from './order_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 let events: number;
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
   events = 0;
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const sub = EventBusManager.shareEventBus()
     .on(RefearshOrderEvent)

@@ -1,27 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { EventBusManager, RefearshOrderEvent } from '../../../utils/eventBus/event_bus';
 import { OrderModel } from '../model/order_model';
 import { cancelComment } from './cancel_state';
 import { OrderProvider } from './order_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 let events: number;
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
   events = 0;
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const sub = EventBusManager.shareEventBus()
     .on(RefearshOrderEvent)

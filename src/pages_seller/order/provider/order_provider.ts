@@ -14,7 +14,7 @@ import { OrderModel } from '../model/order_model';
 import { OrderSendModel } from '../model/order_send_model';
 import { PanelController } from '../widget/panel_controller';
 import { TabController } from '../widget/tab_controller';
-import { type CancelPanelState, cancelComment, newCancleReasonList, resetCancelChoice } from './cancel_state';
+import { type CancelPanelState, cancelComment, newCancelReasonList, resetCancelChoice } from './cancel_state';
 
 /** Type indexes of the order page: each sends its index + 1 as the order type. */
 export const OrderTypeIndex = { pickup: 0, logistics: 1, market: 2 } as const;
@@ -55,7 +55,7 @@ export class OrderProvider extends ComProvider<OrderModel> implements CancelPane
   canQuit = false;
   readonly reasonCtr = new TextEditingController();
   cancelReason = '';
-  readonly cancleReasonList = newCancleReasonList();
+  readonly cancleReasonList = newCancelReasonList();
   tabController: TabController | null = null;
   readonly pickupTitles: readonly string[] = ['全部', '待付款', '待确认', '待自提', '已完成', '已关闭'];
   readonly logisticsTitles: readonly string[] = [

@@ -1,29 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore, setPreferencesImpl } from '../../../platform/preferences';
-import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { type DevApi, useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { OrderModel } from '../model/order_model';
-import { chooseCancleReason } from './cancel_state';
+import { chooseCancelReason } from './cancel_state';
 import { ORDER_SEARCH_KEY, OrderSearchProvider } from './order_search_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
 let store: MemoryKeyValueStore;
-let toasts: string[];
 let printed: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   store = new MemoryKeyValueStore();
   setPreferencesImpl(store);
-  toasts = [];
   printed = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
 });
 
@@ -209,7 +201,7 @@ describe('orderCancle', () => {
     if (reply !== null) await dev.reply('order/cancel', reply, 1);
     const p = new OrderSearchProvider();
     p.selOrder = new OrderModel();
-    chooseCancleReason(p, 1);
+    chooseCancelReason(p, 1);
     return p.orderCancle('SP2405200001');
   };
 

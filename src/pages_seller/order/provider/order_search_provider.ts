@@ -9,7 +9,7 @@ import { ComProvider } from '../../../utils/provider/com_provider';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { OrderModel } from '../model/order_model';
 import { PanelController } from '../widget/panel_controller';
-import { type CancelPanelState, cancelComment, newCancleReasonList, resetCancelChoice } from './cancel_state';
+import { type CancelPanelState, cancelComment, newCancelReasonList, resetCancelChoice } from './cancel_state';
 import { OrderProvider } from './order_provider';
 
 /** The preferences key of the search history: the JSON text of a list of texts, oldest first. */
@@ -61,7 +61,7 @@ export class OrderSearchProvider extends ComProvider<OrderModel> implements Canc
   orderStatus: number[] | null = null;
   readonly panelController = new PanelController();
   canQuit = false;
-  readonly cancleReasonList = newCancleReasonList();
+  readonly cancleReasonList = newCancelReasonList();
   cancelReason = '';
   textFiledEnabled = false;
   readonly reasonCtr = new TextEditingController();

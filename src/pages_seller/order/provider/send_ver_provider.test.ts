@@ -1,22 +1,16 @@
 import { Decimal } from 'decimal.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../../../platform/navigator/navigator';
-import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { type DevApi, useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { EventBusManager, RefearshOrderEvent } from '../../../utils/eventBus/event_bus';
 import { OrderModel, ProductList } from '../model/order_model';
 import { checkVerify, readTyped, refundForm, SendVerfyProvider } from './send_ver_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -206,8 +200,6 @@ describe('the refund confirmation', () => {
 describe('the write-off request', () => {
   let navigator: AppNavigator;
   beforeEach(async () => {
-    await dev.reset();
-    dev.use();
     await dev.signIn();
     navigator = new AppNavigator();
     navigator.setInitial(pageRoute(() => null, { name: 'list' }));

@@ -19,7 +19,7 @@ import {
   type CancelPanelState,
   cancelPanelClosed,
   cancelReasonTyped,
-  chooseCancleReason,
+  chooseCancelReason,
 } from '../provider/cancel_state';
 import type { PanelHost } from './panel_controller';
 
@@ -41,7 +41,7 @@ export function attachCancelPanel(state: CancelPanelState, navigator: PanelHost[
 export function getCancleItem(state: CancelPanelState, index: number) {
   const item = state.cancleReasonList[index];
   if (!item) return null;
-  const choose = () => chooseCancleReason(state, index);
+  const choose = () => chooseCancelReason(state, index);
   return MyInkWell(
     <div className="cancel-panel-reason">
       <MyText data={item.reason} style={{ fontSize: 15, color: argb(0xff333333) }} />
@@ -53,13 +53,13 @@ export function getCancleItem(state: CancelPanelState, index: number) {
   );
 }
 
-interface ResonViewProps {
+interface ReasonViewProps {
   controller: TextEditingController;
   enabled: boolean;
   onChanged: (text: string) => void;
 }
 
-function ResonView({ controller, enabled, onChanged }: ResonViewProps) {
+function ReasonView({ controller, enabled, onChanged }: ReasonViewProps) {
   const input = useTextInput<HTMLTextAreaElement>(controller, { maxLength: CANCEL_REASON_MAX_LENGTH });
   const changed = useRef(onChanged);
   useEffect(() => {
@@ -104,7 +104,7 @@ export function resonView(
   enabled: boolean,
   onChanged: (text: string) => void,
 ) {
-  return <ResonView controller={controller} enabled={enabled} onChanged={onChanged} />;
+  return <ReasonView controller={controller} enabled={enabled} onChanged={onChanged} />;
 }
 
 /**

@@ -1,15 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastLayer } from '../../../platform/toast_layer';
+import { describe, expect, it } from 'vitest';
 import { ProductList } from '../model/order_model';
 import { VerifyProduct } from './verify_product';
+import { captureToasts } from '../../../test/toasts';
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
-});
+const toasts = captureToasts();
 
 function lineOf(stockType: number, qty: number, num: number | null): ProductList {
   const l = new ProductList();

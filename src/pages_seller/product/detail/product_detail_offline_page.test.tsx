@@ -1,17 +1,9 @@
 import { waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { describe, expect, it } from 'vitest';
+import { useDevApi } from '../../../test/dev_api';
 import { openOver, rowTexts, saleWays, settle } from '../add/page/offline_test_support';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 describe('the offline product detail', () => {
   it.each<[string, string[], unknown[]]>([
@@ -66,8 +58,13 @@ describe('the offline product detail', () => {
     ).toEqual(['']);
   });
 
-  it('stays empty for a product of another shop', async () => {
+  it("shows a sub-shop's product to its main shop, as the offline list does", async () => {
     const p = await openOver(dev, '/productDetailOffline?id=op-21');
+    await waitFor(() => expect(rowTexts(p)).toContainEqual(expect.stringMatching(/^商品名称./)));
+  });
+
+  it('stays empty for a product of another shop', async () => {
+    const p = await openOver(dev, '/productDetailOffline?id=op-1', { shopId: 'shop-2' });
     await waitFor(() => expect(p.toasts).toEqual(['商品不存在']));
     await settle();
     expect(rowTexts(p)).toEqual([]);

@@ -1,26 +1,18 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountsOf } from '../../../../devserver/accounts';
 import { DefaultUser } from '../../../config/user_default';
 import { pageRoute, rootNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator_host';
-import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import { AccountManagePage } from './account_manage_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterManager } from '../../../config/router_manager';
 import { StorageManager } from '../../../config/storage_manager';
 import { DefaultUser } from '../../../config/user_default';
@@ -10,7 +10,7 @@ import { pageRoute, rootNavigator } from '../../../platform/navigator/navigator'
 import { NavigatorHost } from '../../../platform/navigator/navigator_host';
 import { getPushService, type RecordingPushService } from '../../../platform/push';
 import { ToastLayer, ToastLayerRoot } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { asMap } from '../../../utils/json_util';
 import { UpdateNetUtil } from '../../../utils/update/update_net_util';
 import {
@@ -25,15 +25,9 @@ vi.mock('../../../platform/runtime', async (original) => ({
   platformName: () => platform.name,
 }));
 
-let dev: DevApi;
 let logs: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   UpdateNetUtil.updateHost = `${dev.server.url}/update/`;
   platform.name = 'web';
   logs = [];

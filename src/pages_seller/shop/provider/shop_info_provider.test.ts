@@ -1,27 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultUser } from '../../../config/user_default';
 import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
 import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import type { ViewState } from '../../../utils/provider/view_state_model';
 import { ShopInfoProvider } from './shop_info_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 let loading: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
   loading = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => {
     loading.push('shown');
     return () => loading.push('dismissed');

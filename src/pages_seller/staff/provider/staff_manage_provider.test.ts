@@ -1,24 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
-import { ToastLayer } from '../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
+import { captureToasts } from '../../../test/toasts';
 import type { ViewState } from '../../../utils/provider/view_state_model';
 import { StaffManageProvider } from './staff_manage_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await dev.signIn({ shopId: 'shop-7' });
 });

@@ -4,7 +4,7 @@ import type { FocusNode } from '../../../utils/input/focus_node';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { useTextInput } from '../../../widget/com_widget/text_input';
 
-export interface TitleTextFeildProps {
+export interface TitleTextFieldProps {
   hint: string;
   title: string;
   /** Accepted for the forms that pass it; a field reaches its page through React. */
@@ -33,7 +33,7 @@ export function TitleTextFeild({
   nextTextFieldNode = null,
   obscureText = false,
   rightWidget = null,
-}: TitleTextFeildProps) {
+}: TitleTextFieldProps) {
   const [own] = useState(() => new TextEditingController());
   const input = useTextInput<HTMLInputElement>(controller ?? own);
   const { ref } = input;

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OverrideReply } from '../../../../devserver/server';
-import { type DevApi, startDevApi } from '../../../test/dev_api';
+import { useDevApi } from '../../../test/dev_api';
 import { WorkingProvider } from './working_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

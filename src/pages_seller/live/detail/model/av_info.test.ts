@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDevApi } from '../../../../test/dev_api';
 import { netRequest } from '../../../../net/request';
 import { AvInfo } from './av_info';
 
@@ -55,14 +55,8 @@ describe('reading the CDN media information', () => {
 });
 
 describe('asking the CDN', () => {
-  let dev: DevApi;
-  beforeAll(async () => {
-    dev = await startDevApi();
-  });
-  afterAll(() => dev.close());
+  const dev = useDevApi();
   beforeEach(async () => {
-    await dev.reset();
-    dev.use();
     await dev.signIn();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

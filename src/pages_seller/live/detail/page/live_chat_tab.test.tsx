@@ -2,22 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
+import { BrowserDimService, type DimBody } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
 import { type KeyboardWatcher, setKeyboardWatcher } from '../../../../platform/keyboard';
 import { DefaultUser } from '../../../../config/user_default';
 import { User } from '../../../../pages/login/model/user';
-import { ToastUtil } from '../../../../utils/toast_util';
 import { LiveDetailModelEntity } from '../model/live_detail_model_entity';
-import { ChatData } from '../wechat/model/chat_data';
+import { ChatData, ChatDataRep } from '../wechat/model/chat_data';
 import { Notice } from '../wechat/util/notice';
 import { GlobalModel } from '../wechat/widget/message_view/global_model';
 import { dealNotification, LiveChatTab } from './live_chat_tab';
+import { captureToasts } from '../../../../test/toasts';
 
 const net = vi.hoisted(() => ({ reply: null as unknown }));
 vi.mock('../../../../net/request', () => ({ netRequest: () => Promise.resolve(net.reply) }));
 
 let dim: BrowserDimService;
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   const u = new User();
@@ -37,11 +38,9 @@ beforeEach(() => {
   const g = GlobalModel.getInstances();
   g.liveId = 'live-1';
   g.createId = 'admin-1';
-  toasts = [];
   net.reply = null;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -124,6 +123,21 @@ describe('the chat tab', () => {
     const texts = dim.calls.filter((c) => c.method === 'sendTextMessages').map((c) => c.args?.content);
     expect(texts).toEqual([typed]);
     expect(screen.getAllByTestId('row-own')).toHaveLength(1);
+  });
+
+  it('takes a quick second tap on "发送" for nothing: the more control under the finger waits 300 ms', async () => {
+    await openTab();
+    fireEvent.change(fieldOf(), { target: { value: '你好' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await wait(299);
+    expect(screen.queryByTestId('chat-more-page')).toBeNull();
+    await wait(1);
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    await wait(100);
+    expect(screen.getByTestId('chat-more-page')).toBeTruthy();
+    const texts = dim.calls.filter((c) => c.method === 'sendTextMessages').map((c) => c.args?.content);
+    expect(texts).toEqual(['你好']);
   });
 
   it('offers no send for an empty field', async () => {
@@ -263,5 +277,39 @@ describe('dealNotification', () => {
     Notice.addListener('memberChange', () => void seen.push('memberChange'));
     expect(dealNotification(data, ready)).toBe(handled);
     expect(seen).toEqual(handled ? ['memberChange'] : []);
+  });
+});
+
+describe('dealNotification on the newest message as each phone delivers it', () => {
+  const bodies: [string, DimBody, boolean][] = [
+    ['a text', { text: 'data: 1' }, false],
+    ['a picture', { image: 'https://img/a.jpg' }, false],
+    ['a voice', { sound: 'https://img/a.m4a', duration: 3 }, false],
+    ['a video', { video: 'https://img/a.mp4', cover: 'https://img/a.jpg' }, false],
+    ['a join', { custom: '1', desc: '小王 来了' }, true],
+    ['a leave', { custom: '2', desc: '小王 走了' }, true],
+    ['a join from a viewer named like a key', { custom: '1', desc: 'video: 来了' }, true],
+    ['a product card', { custom: '3', desc: '{"id":"p1"}' }, false],
+    ['a mute', { custom: '4', desc: 'buyer-2', ext: '600' }, false],
+  ];
+  it.each(['android', 'ios'] as const)('on %s, only a join or leave of another member', async (form) => {
+    const phone = new BrowserDimService();
+    phone.setForm(form);
+    phone.currentUser = 'admin-1';
+    phone.seedGroup({
+      id: 'live-1',
+      owner: 'admin-1',
+      members: [{ id: 'buyer-1', profile: { nickName: '小王' } }],
+    });
+    setDimChannel(phone);
+    const seen: [string, boolean][] = [];
+    for (const [name, body] of bodies) {
+      phone.inject('live-1', 'buyer-1', body);
+      // The bridge answers newest first.
+      const newest = (await ChatDataRep.repData('live-1'))[0];
+      if (!newest) throw new Error(`${name} did not load`);
+      seen.push([name, dealNotification(newest, true)]);
+    }
+    expect(seen).toEqual(bodies.map(([name, , handled]) => [name, handled]));
   });
 });

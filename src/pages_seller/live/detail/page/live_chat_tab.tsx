@@ -4,10 +4,9 @@ import { lazyPage } from '../../../../config/lazy_page';
 import { keyboardWatcher } from '../../../../platform/keyboard';
 import { popupRoute, transparentRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator_host';
-import { StrUtil } from '../../../../utils/str_util';
 import { IMManager } from '../wechat/im_manager';
 import { ChatData, ChatDataRep } from '../wechat/model/chat_data';
-import { CustomCode, customCodeOf } from '../wechat/util/msg_kind';
+import { CustomCode, customCodeOf, msgKindOf } from '../wechat/util/msg_kind';
 import { Notice } from '../wechat/util/notice';
 import { ChatDetailsBody } from '../wechat/widget/chat_details_body';
 import { ChatDetailsRow } from '../wechat/widget/chat_details_row';
@@ -67,10 +66,10 @@ class TabTimers {
 export function dealNotification(message: ChatData, ready: boolean): boolean {
   if (!ready) return false;
   const msg = message.msg;
-  const custom = msg.type === 'Custom' || (im.form === 'ios' && JSON.stringify(msg).includes('data:'));
-  if (!custom) return false;
+  // The message list tells kinds the same way, so a notice is what the list would take as one.
+  if (msgKindOf(msg, im.form) !== 'custom') return false;
   if (message.senderId !== null && message.senderId === GlobalModel.getInstances().account) return false;
-  const code = im.form === 'ios' ? customCodeOf(msg, 'ios') : StrUtil.bytr2Str(msg.data);
+  const code = customCodeOf(msg, im.form);
   if (code !== CustomCode.join && code !== CustomCode.leave) return false;
   Notice.send('memberChange');
   showEventNotification(typeof msg.desc === 'string' ? msg.desc : null);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserDimService } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
 import { pageRoute, popupRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { LiveProductEntity } from '../../../community/model/live_product_entity';
 import { LiveDetailModelEntity } from '../model/live_detail_model_entity';
@@ -15,17 +16,11 @@ const DETAIL = 'livebroadcast/queryLiveBroadcastDetail';
 // The form's paths start with a slash, as the app sends them.
 const QUERY = '/livebroadcast/queryProductById';
 
-let dev: DevApi;
 let dim: BrowserDimService;
 let notices: unknown[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn({ id: 'admin-1', shopId: 'shop-1' });
   dim = new BrowserDimService();
   dim.currentUser = 'admin-1';
@@ -214,8 +209,11 @@ describe('the menu', () => {
 });
 
 describe('adding and changing', () => {
-  const formOnTop = () => screen.findByTestId('placeholder-page');
-  const argOf = (name: string) => document.querySelector(`[data-arg="${name}"]`)?.textContent;
+  const formOnTop = (title: string) => screen.findByRole('heading', { name: title });
+  const fieldValue = (label: string) => {
+    const el = screen.getByRole('textbox', { name: label });
+    return el instanceof HTMLInputElement ? el.value : null;
+  };
 
   function created(): LiveProductEntity {
     const e = new LiveProductEntity();
@@ -247,12 +245,8 @@ describe('adding and changing', () => {
     open(status);
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(screen.getByText('添加商品'));
-    await formOnTop();
-    expect([argOf('type'), argOf('liveBroadcastId'), argOf('liveProductEntity')]).toEqual([
-      '2',
-      '"live-1"',
-      'null',
-    ]);
+    await formOnTop('发布商品活动');
+    expect(screen.getByRole('button', { name: '创建活动商品' })).toBeInTheDocument();
     act(() => void rootNavigator.pop(result()));
     await waitFor(() => expect(dev.bodiesOf(DETAIL)).toHaveLength(2));
     await waitFor(() => expect(routeNames()).toEqual(stack));
@@ -266,11 +260,14 @@ describe('adding and changing', () => {
     open(2);
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(within(rows()[0]).getByText('修改'));
-    await formOnTop();
+    await formOnTop('修改商品活动');
     expect(dev.bodiesOf(QUERY)).toEqual([{ liveBroadcastProductId: 'lp-1' }]);
-    expect(argOf('type')).toBe('3');
-    const entity: unknown = JSON.parse(argOf('liveProductEntity') ?? 'null');
-    expect(entity).toMatchObject({ id: 'lp-1', liveBroadcastId: 'live-1', saleType: '2', defaultRate: '10' });
+    // The activity's own values, its product and unit locked.
+    const form = within(screen.getByTestId('new-product-page'));
+    expect(form.getByText('妃子笑荔枝')).toBeInTheDocument();
+    expect(form.getByText('元/kg')).toBeInTheDocument();
+    await waitFor(() => expect(fieldValue('活动价')).toBe('12.80'));
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
     act(() => void rootNavigator.pop());
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(dev.bodiesOf(DETAIL)).toHaveLength(1);
@@ -280,7 +277,7 @@ describe('adding and changing', () => {
     open(2);
     await waitFor(() => expect(rows()).toHaveLength(3));
     fireEvent.click(within(rows()[0]).getByText('修改'));
-    await formOnTop();
+    await formOnTop('修改商品活动');
     act(() => void rootNavigator.pop(new LiveProductEntity()));
     await waitFor(() => expect(dev.bodiesOf(DETAIL)).toHaveLength(2));
   });

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { lazyPage } from '../../../../config/lazy_page';
+import { NewProductPage } from '../../../../config/lazy_pages/live';
 import { Apis } from '../../../../net/apis';
 import { netRequest } from '../../../../net/request';
 import { pageRoute, popupRoute } from '../../../../platform/navigator/navigator';
@@ -22,11 +22,6 @@ import { IMManager } from '../wechat/im_manager';
 import { CustomCode } from '../wechat/util/msg_kind';
 import { Notice } from '../wechat/util/notice';
 import { sendLog } from '../wechat/widget/im/send_handle';
-
-const NewProductPage = lazyPage(
-  () => import('../../../community/pages/product/new_product_page'),
-  'NewProductPage',
-);
 
 /** A product card as the chat's custom message "3" carries it; keys in this order. */
 export interface ProductCard {

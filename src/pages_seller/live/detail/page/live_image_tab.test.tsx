@@ -1,8 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
-import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { BrowserDimService } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
+import { useDevApi } from '../../../../test/dev_api';
 import { openSignInPages, type SignInPages } from '../../../../test/signin_pages';
 import { AvInfo } from '../model/av_info';
 import { ImageDataModel } from '../model/Image_model';
@@ -10,15 +11,9 @@ import { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { Notice } from '../wechat/util/notice';
 import { LiveImageTab, topLabelOf } from './live_image_tab';
 
-let dev: DevApi;
 let dim: BrowserDimService;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   dim = new BrowserDimService();
   dim.currentUser = 'u-1';

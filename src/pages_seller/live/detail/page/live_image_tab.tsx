@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { lazyPage } from '../../../../config/lazy_page';
 import { RouteName, routePath } from '../../../../config/route_name';
 import { Apis } from '../../../../net/apis';
 import { NetReply } from '../../../../net/net_reply';
@@ -22,8 +21,7 @@ import { CustomCode } from '../wechat/util/msg_kind';
 import { Notice } from '../wechat/util/notice';
 import { openPhotoView } from '../widget/open_photo_view';
 import { SHEET_ENTRY } from '../widget/sheet_entry';
-
-const LiveVideoPage = lazyPage(() => import('./live_video_page'), 'LiveVideoPage');
+import { LiveVideoPage } from '../../../../config/lazy_pages/live';
 
 /** The menu's first entry: only the pinned post at the top can be unpinned. */
 export function topLabelOf(post: ImageDataModel, index: number): '取消置顶' | '置顶' {

@@ -1,18 +1,12 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { popupRoute, rootNavigator } from '../../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import { openSignInPages, type SignInPages } from '../../../../test/signin_pages';
 import { badgeOf, LiveMessageDialog } from './live_message_dialog';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
 });
 

@@ -1,12 +1,10 @@
-import { lazyPage } from '../../../../config/lazy_page';
 import { pageRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../../../platform/navigator/pop_self';
 import { ProviderWidget } from '../../../../utils/provider/provider_widget';
 import { RefreshList } from '../../../../widget/refresh/refresh_list';
 import { MsgProvider } from '../../../msg/provider/msg_provider';
-
-const MsgSysPage = lazyPage(() => import('../../../msg/page/msg_sys_page'), 'MsgSysPage');
+import { MsgSysPage } from '../../../../config/lazy_pages/msg';
 
 /** A badge only for a whole number of 1 or more. */
 export function badgeOf(count: string): string | null {

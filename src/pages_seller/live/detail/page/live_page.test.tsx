@@ -1,23 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { BrowserDimService, setDimChannel } from '../../../../platform/dim_channel';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { BrowserDimService } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
+import { useDevApi } from '../../../../test/dev_api';
 import { shareCommon } from '../../../../utils/qrmanage/share_common';
 import { Notice } from '../wechat/util/notice';
 import { LivePage } from './live_page';
 
-let dev: DevApi;
 let dim: BrowserDimService;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   const u = await dev.signIn({ id: 'admin-1' });
   u.shopName = '鲜果铺';
   dim = new BrowserDimService();

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { lazyPage } from '../../../../config/lazy_page';
 import { DefaultUser } from '../../../../config/user_default';
 import { popupRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
@@ -14,7 +15,9 @@ import { liveShareCard, LivePageProvider } from '../provider/live_page_provider'
 import { TimeText } from '../widget/time_text';
 import { LiveChatTab } from './live_chat_tab';
 import { LiveImageTab } from './live_image_tab';
-import { LiveMemberListDialog } from './live_member_list_dialog';
+
+// The viewers' sheet comes with its first opening, not with the room.
+const LiveMemberListDialog = lazyPage(() => import('./live_member_list_dialog'), 'LiveMemberListDialog');
 
 const TAB_TITLES = ['互动', '图文'] as const;
 const GREEN = '#83C857';

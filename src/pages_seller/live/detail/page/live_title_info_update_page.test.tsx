@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator, transparentRoute } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
+import { captureToasts } from '../../../../test/toasts';
 import { DatePicker } from '../../../../utils/date/date_picker';
 import { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
-import { ToastUtil } from '../../../../utils/toast_util';
 import { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import {
   LiveTitleInfoUpdatePage,
@@ -30,19 +30,11 @@ vi.mock('../../../../widget/bottom_sheet_photo', () => ({
 
 const MODIFY = 'livebroadcast/modifyLiveBroadcast';
 
-let dev: DevApi;
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn({ id: 'admin-1', shopId: 'shop-1' });
   upload.next = null;
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

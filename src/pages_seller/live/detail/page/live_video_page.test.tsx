@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { type DimChannel, setDimChannel, BrowserDimService } from '../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../platform/browser_dim_service';
+import { type DimChannel, setDimChannel } from '../../../../platform/dim_channel';
 import { LiveVideoPage, playableVideoUrl } from './live_video_page';
 
 function ownMedia(address: string): void {

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDevApi } from '../../../../test/dev_api';
 import { LiveImageProvider } from './live_image_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

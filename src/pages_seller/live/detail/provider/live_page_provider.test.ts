@@ -1,29 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLive } from '../../../../../devserver/routes/live';
 import type { OverrideReply } from '../../../../../devserver/server';
-import { BrowserDimService, type DimFailure, setDimChannel } from '../../../../platform/dim_channel';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
-import { ToastUtil } from '../../../../utils/toast_util';
+import { BrowserDimService, type DimFailure } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
+import { useDevApi } from '../../../../test/dev_api';
+import { captureToasts } from '../../../../test/toasts';
 import { Notice } from '../wechat/util/notice';
 import { GlobalModel } from '../wechat/widget/message_view/global_model';
 import { LivePageProvider, liveShareCard, viewerCount } from './live_page_provider';
 
-let dev: DevApi;
 let dim: BrowserDimService;
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn({ id: 'admin-1' });
   dim = new BrowserDimService();
   setDimChannel(dim);
-  toasts = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
 });
 const opened: LivePageProvider[] = [];
 afterEach(() => {
@@ -96,7 +89,14 @@ describe('entering the room', () => {
     if (sig) await dev.reply('sys/user/sig', sig, 1);
     for (let i = 0; i < refusals; i++) dim.failNext('im_login', refused);
     const m = open();
-    await vi.waitFor(() => expect(road()).toEqual(calls), { timeout: 2000 });
+    // The detail is read over the development API, which a busy machine answers late.
+    await vi.waitFor(
+      () => {
+        expect(road()).toEqual(calls);
+        expect(detailRequests()).toBe(joined ? 1 : 0);
+      },
+      { timeout: 2000 },
+    );
     await settle();
     expect(road()).toEqual(calls);
     expect(m.joined).toBe(joined);
@@ -115,6 +115,7 @@ describe('entering the room', () => {
     dim.currentUser = 'admin-1';
     if (failure) dim.failNext('createGroupChatRoom', failure);
     const m = open({ needCreate: true, title: '桃园清晨直采好🍑到', cover: 'https://cdn/c.jpg' });
+    await vi.waitFor(() => expect(detailRequests()).toBe(joined ? 1 : 0), { timeout: 2000 });
     await settle();
     expect(road()).toEqual(['getCurrentLoginUser', 'setUsersProfile', ...calls]);
     expect(m.joined).toBe(joined);

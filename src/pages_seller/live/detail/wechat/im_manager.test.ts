@@ -3,26 +3,21 @@ import { devSignature } from '../../../../../devserver/routes/im';
 import { StorageManager } from '../../../../config/storage_manager';
 import { DefaultUser } from '../../../../config/user_default';
 import { User } from '../../../../pages/login/model/user';
-import {
-  BrowserDimService,
-  type DimFailure,
-  MissingPluginException,
-  setDimChannel,
-} from '../../../../platform/dim_channel';
-import { ToastUtil } from '../../../../utils/toast_util';
+import { BrowserDimService, type DimFailure } from '../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../platform/dim_channel';
+import { MissingPluginException } from '../../../../platform/dim_errors';
 import { IMManager } from './im_manager';
 import { ChatDataRep } from './model/chat_data';
+import { captureToasts } from '../../../../test/toasts';
 
 let dim: BrowserDimService;
 let logs: string[];
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
   dim = new BrowserDimService();
   setDimChannel(dim);
   logs = [];
-  toasts = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
-  vi.spyOn(ToastUtil, 'show').mockImplementation((text) => void toasts.push(text));
   const u = new User();
   u.isLogin = true;
   u.id = 'admin-1';

@@ -1,6 +1,6 @@
 import { AppSettings } from '../../../../config/app_settings';
 import { im } from '../../../../dim/dim';
-import { PlatformException } from '../../../../platform/dim_channel';
+import { PlatformException } from '../../../../platform/dim_errors';
 import { isJsonMap, type JsonMap } from '../../../../utils/json_util';
 import { ToastUtil } from '../../../../utils/toast_util';
 import type { ChatData } from './model/chat_data';

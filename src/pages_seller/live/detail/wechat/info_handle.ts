@@ -1,5 +1,5 @@
 import { im } from '../../../../dim/dim';
-import { MissingPluginException, PlatformException } from '../../../../platform/dim_channel';
+import { MissingPluginException, PlatformException } from '../../../../platform/dim_errors';
 
 /**
  * The IM profiles of `users` as the IM service answers them, undecoded; null

@@ -39,11 +39,9 @@ function Preview({ picture }: { picture: LocalFile | string }) {
 function CaptionDialog({
   picture,
   onConfirm,
-  onCancel,
 }: {
   picture: LocalFile | string;
   onConfirm: (text: string) => void;
-  onCancel?: () => void;
 }) {
   const close = usePopSelf().pop;
   const [text, setText] = useState('');
@@ -96,14 +94,7 @@ function CaptionDialog({
         </span>
       </div>
       <div style={{ alignSelf: 'stretch', display: 'flex', gap: 20, marginTop: 'auto' }}>
-        <button
-          type="button"
-          style={button('#c8c8c8')}
-          onClick={() => {
-            close(DIALOG_CANCELLED);
-            onCancel?.();
-          }}
-        >
+        <button type="button" style={button('#c8c8c8')} onClick={() => close(DIALOG_CANCELLED)}>
           取消
         </button>
         <button
@@ -123,7 +114,10 @@ function CaptionDialog({
 
 /** The caption dialog before a picture or a video goes out; `onConfirm` gets the text as typed. */
 export class LiveImageDialog {
-  /** `onCancel`, when given, hears "取消" (the sender lets go of what it prepared). */
+  /**
+   * `onCancel`, when given, hears every close without "确定" ("取消" or the back key),
+   * so the sender lets go of what it prepared.
+   */
   static show(
     navigator: AppNavigator,
     picture: LocalFile | string,
@@ -132,11 +126,15 @@ export class LiveImageDialog {
   ): void {
     // The chat closes its panels first.
     Notice.send('pickImg', '');
-    void navigator.push(
-      popupRoute(() => <CaptionDialog picture={picture} onConfirm={onConfirm} onCancel={onCancel} />, {
-        barrierDismissible: false,
-        settings: { name: 'liveImageDialog' },
-      }),
-    );
+    void navigator
+      .push(
+        popupRoute(() => <CaptionDialog picture={picture} onConfirm={onConfirm} />, {
+          barrierDismissible: false,
+          settings: { name: 'liveImageDialog' },
+        }),
+      )
+      .then((closedWith) => {
+        if (closedWith !== DIALOG_CONFIRMED) onCancel?.();
+      });
   }
 }

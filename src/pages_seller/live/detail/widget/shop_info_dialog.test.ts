@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserDimService, type ImForm, setDimChannel } from '../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../platform/browser_dim_service';
+import { type ImForm, setDimChannel } from '../../../../platform/dim_channel';
 import { R } from '../../../../r';
 import { memberRowOf } from '../page/live_member_list_dialog';
 import { memberOfProfile } from './shop_info_dialog';

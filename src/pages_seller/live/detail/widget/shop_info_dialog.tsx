@@ -1,10 +1,13 @@
+import { lazyPage } from '../../../../config/lazy_page';
 import { im } from '../../../../dim/dim';
 import { type AppNavigator, popupRoute } from '../../../../platform/navigator/navigator';
 import { isJsonMap, type JsonMap } from '../../../../utils/json_util';
 import { StrUtil } from '../../../../utils/str_util';
 import { MemberEntity } from '../../../community/model/member_entity';
-import { MemberInfoCard } from '../../../community/pages/member_info_card';
 import { IMManager } from '../wechat/im_manager';
+
+// The card comes with its first opening, not with the live room.
+const ShopInfoCard = lazyPage(() => import('./shop_info_card'), 'ShopInfoCard');
 
 const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 
@@ -30,16 +33,7 @@ export function showShopInfoDialog(navigator: AppNavigator, identifier: string):
     if (first === undefined) return;
     const member = memberOfProfile(first);
     void navigator.push(
-      popupRoute(
-        () => (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}>
-            <div style={{ margin: 'auto 0', width: '100%', display: 'flex', pointerEvents: 'auto' }}>
-              <MemberInfoCard lord={member} />
-            </div>
-          </div>
-        ),
-        { settings: { name: 'shopInfoDialog' } },
-      ),
+      popupRoute(() => <ShopInfoCard member={member} />, { settings: { name: 'shopInfoDialog' } }),
     );
   });
 }

@@ -1,22 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { StorageManager } from '../../../../config/storage_manager';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { PRICE_NEGATIVE, PRICE_NOT_A_NUMBER } from '../../model/offline_sale_way';
 import { COST_NOT_A_NUMBER, KEY_ADD_PRODUCT_REMIND } from './add_offline_product_page';
 import { chooseCategory, closeRemind, fieldOf, openOver, settle } from './offline_test_support';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const ORANGE = ['水果', '柑橘类', '橙子', '赣南脐橙'];
 const shownWays = (p: SignInPages) =>

@@ -1,13 +1,13 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SystemConfig } from '../../../../config/system_config';
 import { setImageCompressor } from '../../../../platform/image_compress';
 import { setImageCropper } from '../../../../platform/image_crop';
 import { setMediaPicker } from '../../../../platform/media_picker';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayer } from '../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import { FakeCompressor, FakeCropper, FakeMediaPicker, picture } from '../../../../test/media_fakes';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { EventBusManager, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
@@ -29,15 +29,9 @@ vi.mock('react-easy-crop', () => ({
   ),
 }));
 
-let dev: DevApi;
 let picker: FakeMediaPicker;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   picker = new FakeMediaPicker(true);
   setMediaPicker(picker);
   setImageCompressor(new FakeCompressor());

@@ -6,9 +6,13 @@ import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigat
 import type { DevApi } from '../../../../test/dev_api';
 import { openSignInPages, type SignInPages } from '../../../../test/signin_pages';
 
-/** The signed-in app on its home shell, with `path` opened over it. */
-export async function openOver(dev: DevApi, path: string): Promise<SignInPages> {
-  await dev.signIn();
+/** The signed-in app (of the demo shop, or `who`) on its home shell, with `path` opened over it. */
+export async function openOver(
+  dev: DevApi,
+  path: string,
+  who?: Parameters<DevApi['signIn']>[0],
+): Promise<SignInPages> {
+  await dev.signIn(who);
   const pages = openSignInPages(dev, () => <p>首页</p>, '/tabbar');
   await act(async () => {
     void rootNavigator.pushNamed(path);

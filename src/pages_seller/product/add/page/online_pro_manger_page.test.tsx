@@ -1,20 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyApp, prepareRootNavigator } from '../../../../app_run';
 import { RouterManager } from '../../../../config/router_manager';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import { OnlineProMangerPage } from './online_pro_manger_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 /** The titles of the pages on the stack that are not leaving, bottom first. */
 const titles = () =>

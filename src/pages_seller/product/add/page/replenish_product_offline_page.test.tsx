@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { describe, expect, it } from 'vitest';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { ActivityStackManager } from '../../../../utils/stack_manage/activity_stack_manager';
 import {
@@ -16,15 +16,7 @@ import {
 } from './offline_test_support';
 import { ReplenishProductOfflinePage } from './replenish_product_offline_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const press = (p: SignInPages, user: UserEvent, name: string) =>
   user.click(p.onTop().getByRole('button', { name }));

@@ -1,22 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import { openSignInPages } from '../../../../test/signin_pages';
 import { SEARCH_RESET_DELAY_MS } from '../../../../widget/searchView/search_view';
 import type { ProductClass } from '../model/product_class';
 import { SelectProductClassPage } from './select_product_class_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 /** The chooser over the home shell, with a callback; answers what it told and what it popped with. */
 async function openChooser() {

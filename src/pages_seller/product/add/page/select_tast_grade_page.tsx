@@ -9,7 +9,7 @@ import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
 import type { TextGradeModel } from '../model/text_grade_model';
 import { clickTitleMap, type SelectType } from '../widget/select_type';
 
-export type SelectTastGradePageProps = {
+export type SelectTasteGradePageProps = {
   selectType: SelectType;
   /** The opener's own list; the page changes its items' `select` flags. */
   items: TextGradeModel[];
@@ -27,7 +27,7 @@ function clearTicks(items: readonly TextGradeModel[]): void {
  * to `onSelected` only; the page always closes with nothing, and backing out
  * calls nothing. Every opening starts with nothing ticked.
  */
-export function SelectTastGradePage(props: SelectTastGradePageProps) {
+export function SelectTastGradePage(props: SelectTasteGradePageProps) {
   const { selectType, items } = props;
   useState(() => clearTicks(items));
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -1,20 +1,12 @@
 import { waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { describe, expect, it } from 'vitest';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { PRICE_NEGATIVE, PRICE_NOT_A_NUMBER } from '../../model/offline_sale_way';
 import { fieldOf, openOver, rowTexts, saleWays, settle } from './offline_test_support';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const price = (p: SignInPages, way: string) => fieldOf(p, `${way} 销售参考价`);
 

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastLayer } from '../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDevApi } from '../../../../test/dev_api';
+import { captureToasts } from '../../../../test/toasts';
 import { ChooseNameProvider } from './choose_name_provider';
 
-let dev: DevApi;
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayer } from '../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import { StorageProduct } from '../../model/storage_product';
 import { AreaModel } from '../model/area_model';
 import { productDetailJsonConvertToHtml } from '../model/product_detail_html';
@@ -17,14 +17,8 @@ import { showCells } from './cell_test_support';
 import { ClickCell, type ClickCellOptions, type ClickSubValue } from './click_cell';
 import { SelectType } from './select_type';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

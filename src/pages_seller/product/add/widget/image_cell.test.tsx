@@ -12,6 +12,7 @@ import { CommonUtils } from '../../../../utils/common_utils';
 import { CommomRequest } from '../../../../utils/request/commom_request';
 import { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { ImageCell, type ImageCellOptions } from './image_cell';
+import { captureToasts } from '../../../../test/toasts';
 
 vi.mock('react-easy-crop', () => ({
   // The crop view stands in by a button that reports the whole picture as the square.
@@ -26,7 +27,7 @@ vi.mock('react-easy-crop', () => ({
 
 let picker: FakeMediaPicker;
 let cropper: FakeCropper;
-let toasts: string[];
+const toasts = captureToasts();
 /** Names of the pictures uploaded, in the order the uploads started. */
 let started: string[];
 /** Ends the upload of one picture; uploads wait for it when `holdUploads` is set. */
@@ -47,11 +48,9 @@ beforeEach(() => {
   setImageCompressor(new FakeCompressor());
   cropper = new FakeCropper();
   setImageCropper(cropper);
-  toasts = [];
   started = [];
   finish = {};
   holdUploads = false;
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(CommomRequest, 'fileUpload').mockImplementation(async (file, kind) => {

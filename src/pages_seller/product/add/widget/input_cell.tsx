@@ -66,7 +66,8 @@ export class LengthLimitingFormatter implements TextInputFormatter {
 
 const NO_FILTER: readonly TextInputFormatter[] = [];
 const WHOLE_NUMBER: readonly TextInputFormatter[] = [new DigitsOnlyFormatter()];
-const MONEY: readonly TextInputFormatter[] = [
+/** The decimal fields' filter: digits and points, nine characters, two decimals. */
+export const MONEY: readonly TextInputFormatter[] = [
   new DigitsAndPointFormatter(),
   new LengthLimitingFormatter(MONEY_MAX_CHARS),
   new MoneyTextInputFormatter(),

@@ -1,11 +1,9 @@
-import { lazyPage } from '../../../../config/lazy_page';
 import { MediaFiles } from '../../../../platform/media_files';
 import { type AppNavigator, pageRoute } from '../../../../platform/navigator/navigator';
 import { CommomRequest, FileType } from '../../../../utils/request/commom_request';
 import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { MultiPickerAlbum } from '../../../../widget/multi_picker_album';
-
-const ImageCropPage = lazyPage(() => import('../../../../widget/image_crop_page'), 'ImageCropPage');
+import { ImageCropPage } from '../../../../config/lazy_pages/media';
 
 /**
  * Pushes the square crop page on the picture at `source`. Answers the cut

@@ -1,6 +1,5 @@
 import '../../stock/stock_pages.css';
 import { useState } from 'react';
-import { lazyPage } from '../../../../config/lazy_page';
 import { Apis } from '../../../../net/apis';
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
@@ -13,8 +12,7 @@ import { Button } from '../../../../widget/button/button';
 import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
 import type { ProductOfflineEntity, StockVOList } from '../../model/product_offline_entity';
 import { buildTitleCell } from '../widget/batch_title_cell';
-
-const ScanPage = lazyPage(() => import('../../../order/scan_page'), 'ScanPage');
+import { ScanPage } from '../../../../config/lazy_pages/order';
 
 /**
  * "修改条形码" of one lot: the new code is scanned, then sent. Pops with the

@@ -1,21 +1,13 @@
 import { waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { pushOver, settle } from '../../add/page/offline_test_support';
 import { BatchManagePage } from './batch_manage_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const cellTexts = (row: Element) => [...row.querySelectorAll('.stock-cell-text')].map((c) => c.textContent);
 const lotRows = (p: SignInPages) => p.onTop().queryAllByTestId('batch-lot').map(cellTexts);

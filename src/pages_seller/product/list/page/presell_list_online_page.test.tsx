@@ -1,25 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
 import { SEARCH_RESET_DELAY_MS } from '../../../../widget/searchView/search_view';
 import { EventBusManager, RefearshPresellEvent } from '../../../../utils/eventBus/event_bus';
 import type { OverrideReply } from '../../../../../devserver/server';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { pushOver, settle } from '../../add/page/offline_test_support';
 import { PresellListOnlinePage } from './presell_list_online_page';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const bodies = () => dev.bodiesOf('deposit/online/list');
 const rows = (p: SignInPages) => p.onTop().queryAllByTestId('presell-item');

@@ -1,6 +1,5 @@
 import '../widget/product_lists.css';
 import { useState } from 'react';
-import { lazyPage } from '../../../../config/lazy_page';
 import { pageRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { R } from '../../../../r';
@@ -18,8 +17,7 @@ import { SearchView } from '../../../../widget/searchView/search_view';
 import { PresellListProvider } from '../provider/presell_list_provider';
 import { ListTabBar } from '../widget/list_tab_bar';
 import { PresellListItem } from '../widget/presell_list_item';
-
-const PreSellFirstPage = lazyPage(() => import('../../presell/page/pre_sell_first_page'), 'PreSellFirstPage');
+import { PreSellFirstPage } from '../../../../config/lazy_pages/product';
 
 const tabTitles = ['全部', '待上架', '已上架', '已下架'] as const;
 const tabStatus = [null, '1', '2', '3'] as const;

@@ -1,24 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
 import { SEARCH_RESET_DELAY_MS } from '../../../../widget/searchView/search_view';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { openOver, settle } from '../../add/page/offline_test_support';
 import { ProductOfflineEntity } from '../../model/product_offline_entity';
 import { ProductListOfflineProvider } from '../provider/product_list_offline_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const product = (id: string, status: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,22 +1,14 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SystemConfig } from '../../../../config/system_config';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
 import type { OverrideReply } from '../../../../../devserver/server';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { pushOver, settle } from '../../add/page/offline_test_support';
 import { ProductOnlineApprovalSetting } from './product_online_approval_setting';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const radios = (p: SignInPages) => p.onTop().getAllByRole('radio');
 const marked = (p: SignInPages) => radios(p).map((r) => r.getAttribute('aria-checked') === 'true');

@@ -1,24 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { pushOver, settle } from '../../add/page/offline_test_support';
 import { SPEC_CREATE } from '../../add/widget/spec_request';
 import { PriceModel } from '../../model/price_model';
 import { batchUnitText, ButtonType, ProductStatusPage, productStatusUnits } from './product_status';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const DETAIL = 'product/online/sku/detail';
 const PRICE = 'product/online/sku/price/update';
@@ -152,13 +144,13 @@ describe('the SKU status page', () => {
     await user.clear(await filled(p, '商品单价'));
     await dev.reply(SPEC_CREATE, { body: { code: 0, data: '旧的规格' }, delayMs: 300 }, 1);
     await user.type(field(p, '商品单价'), '12');
-    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 20个/件'));
+    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件'));
     expect(dev.bodiesOf(SPEC_CREATE)).toEqual([
       { id: 'sku-o1', salePrice: '100', minUnitQuantity: '20' },
       { id: 'sku-o1', salePrice: '1200', minUnitQuantity: '20' },
     ]);
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 20个/件');
+    expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件');
     expect(field(p, '商品单价')).toHaveValue('12');
   });
 
@@ -180,16 +172,16 @@ describe('the SKU status page', () => {
     const user = userEvent.setup();
     await user.clear(await filled(p, '商品单价'));
     await user.type(field(p, '商品单价'), '12.5');
-    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.50元/件 约5kg/件 20个/件'));
+    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.50元/件 约5kg/件'));
     expect(row.salePrice).toBe('19.90');
     await tap(p.onTop().getByRole('button', { name: '调整售价' }));
     await confirm('确认修改商品单价吗？');
     await waitFor(() => expect(p.toasts).toEqual(['调整售价成功']));
     await settle();
     expect(dev.bodiesOf(PRICE)).toEqual([
-      { id: 'sku-o1', salePrice: '1250', specValue: '12.50元/件 约5kg/件 20个/件' },
+      { id: 'sku-o1', salePrice: '1250', specValue: '12.50元/件 约5kg/件' },
     ]);
-    expect([row.salePrice, row.specValue]).toEqual(['12.5', '12.50元/件 约5kg/件 20个/件']);
+    expect([row.salePrice, row.specValue]).toEqual(['12.5', '12.50元/件 约5kg/件']);
     expect(p.routeNames()).toEqual(['/tabbar']);
   });
 

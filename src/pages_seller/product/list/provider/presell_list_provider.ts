@@ -1,6 +1,6 @@
 import { userDefault } from '../../../../config/storage_manager';
 import { NetReply } from '../../../../net/net_reply';
-import { isJsonMap } from '../../../../utils/json_util';
+import { readRecords } from '../../../../utils/json_util';
 import { ComProvider } from '../../../../utils/provider/com_provider';
 import { PreProductModel } from '../../model/pre_product_model';
 
@@ -23,10 +23,8 @@ export class PresellListProvider extends ComProvider<PreProductModel> {
     return this.loadPage(PresellListProvider.paths.presellList, { formData }, (reply) => {
       const envelope = NetReply.of(reply);
       try {
-        if (envelope.ok && this.checkDataSize(reply)) {
-          for (const item of envelope.dataList ?? [])
-            if (isJsonMap(item)) this.list.push(PreProductModel.fromJson(item));
-        }
+        if (envelope.ok && this.checkDataSize(reply))
+          this.list.push(...readRecords(envelope.dataList, 'skuId', (j) => PreProductModel.fromJson(j)));
       } finally {
         // Whatever the reply, the list settles: idle, or empty without rows.
         this.setIdle();

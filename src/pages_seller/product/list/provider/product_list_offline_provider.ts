@@ -2,7 +2,7 @@ import { DefaultUser } from '../../../../config/user_default';
 import { Apis } from '../../../../net/apis';
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
-import { isJsonMap, type JsonMap } from '../../../../utils/json_util';
+import { type JsonMap, readRecords } from '../../../../utils/json_util';
 import { ComProvider } from '../../../../utils/provider/com_provider';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { ProductOfflineEntity } from '../../model/product_offline_entity';
@@ -31,9 +31,7 @@ export class ProductListOfflineProvider extends ComProvider<ProductOfflineEntity
       // A refusal leaves the list as it was, and tells nobody.
       if (!envelope.ok) return;
       if (this.checkDataSize(reply)) {
-        for (const item of envelope.dataList ?? []) {
-          if (!isJsonMap(item)) continue;
-          const product = ProductOfflineEntity.fromJson(item);
+        for (const product of readRecords(envelope.dataList, 'id', (j) => ProductOfflineEntity.fromJson(j))) {
           if (this.isCheckAll) product.isSelect = true;
           this.list.push(product);
         }

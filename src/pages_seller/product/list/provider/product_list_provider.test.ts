@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareRootNavigator } from '../../../../app_run';
 import { pageRoute, rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayer } from '../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
+import { captureToasts } from '../../../../test/toasts';
 import { EventBusManager, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
 import { ActivityStackManager } from '../../../../utils/stack_manage/activity_stack_manager';
 import { batchIds } from '../page/batch_management_online_page';
@@ -11,18 +12,10 @@ import { ProductListProvider } from './product_list_provider';
 
 const LIST = 'product/online/list';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await dev.signIn();

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prepareRootNavigator } from '../../../../app_run';
 import { pageRoute, type Route, rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayer } from '../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
+import { captureToasts } from '../../../../test/toasts';
 import { EventBusManager, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
 import { PriceModel } from '../../model/price_model';
 import { SkuDetailProvider } from './sku_provider';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
-let toasts: string[];
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-  toasts = [];
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => () => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await dev.signIn();

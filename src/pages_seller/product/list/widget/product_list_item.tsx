@@ -12,8 +12,8 @@ import { ButtonType } from '../page/button_type';
 import type { ProductListProvider } from '../provider/product_list_provider';
 import { SkuDetailProvider } from '../provider/sku_provider';
 import { buttonName } from './presell_list_item';
+import { EditProductPage } from '../../../../config/lazy_pages/product';
 
-const EditProductPage = lazyPage(() => import('../../add/page/edit/edit_product_page'), 'EditProductPage');
 const ProductStatusPage = lazyPage(() => import('../page/product_status'), 'ProductStatusPage');
 
 /** The actions a SKU offers in its status, left to right. */

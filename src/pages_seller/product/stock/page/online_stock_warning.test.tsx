@@ -1,22 +1,14 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { openOver, settle } from '../../add/page/offline_test_support';
 import { changedAvailable } from '../widget/online_stock_warning_item';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const rows = (p: SignInPages) =>
   p.top().querySelectorAll<HTMLElement>('[data-testid="online-stock-warning-item"]');

@@ -1,25 +1,17 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ToastLayerRoot } from '../../../../platform/toast_layer';
 import { rootNavigator } from '../../../../platform/navigator/navigator';
 import { localDateTime } from '../../../../utils/date/calendar';
 import { dayTimeText } from '../../../../utils/date/day_text';
 import { SEARCH_RESET_DELAY_MS } from '../../../../widget/searchView/search_view';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
 import type { SignInPages } from '../../../../test/signin_pages';
 import { press, wheels } from '../../../../test/wheels';
 import { openOver, settle } from '../../add/page/offline_test_support';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.reset();
-  dev.use();
-});
+const dev = useDevApi();
 
 const items = (p: SignInPages) => p.onTop().queryAllByTestId('stock-flow-item');
 const cellsOf = (item: HTMLElement) =>

@@ -1,6 +1,6 @@
 import { Apis } from '../../../../net/apis';
 import { NetReply } from '../../../../net/net_reply';
-import { isJsonMap } from '../../../../utils/json_util';
+import { readRecords } from '../../../../utils/json_util';
 import { ComProvider } from '../../../../utils/provider/com_provider';
 import { StockOnline } from '../../model/stock_online';
 
@@ -19,10 +19,8 @@ export class OnlineStockWarningProvider extends ComProvider<StockOnline> {
         const envelope = NetReply.of(reply);
         // A refusal leaves the rows and tells nobody.
         if (!envelope.ok) return;
-        if (this.checkDataSize(reply)) {
-          for (const item of envelope.dataList ?? [])
-            if (isJsonMap(item)) this.list.push(StockOnline.fromJson(item));
-        }
+        if (this.checkDataSize(reply))
+          this.list.push(...readRecords(envelope.dataList, 'skuId', (j) => StockOnline.fromJson(j)));
         this.notifyListeners();
       },
     );

@@ -1,5 +1,5 @@
 import { NetReply, type ReplyBody } from '../../../../net/net_reply';
-import { isJsonMap, type JsonMap, JsonReadError } from '../../../../utils/json_util';
+import { type JsonMap, readRecord } from '../../../../utils/json_util';
 import type { ComProvider } from '../../../../utils/provider/com_provider';
 
 /**
@@ -26,14 +26,4 @@ export function acceptStockPage<T>(
   if (provider.list.length === 0) provider.setEmpty();
   provider.notifyListeners();
   return true;
-}
-
-function readRecord<T>(item: unknown, parse: (json: JsonMap) => T): T | null {
-  if (!isJsonMap(item)) return null;
-  try {
-    return parse(item);
-  } catch (e) {
-    if (e instanceof JsonReadError) return null;
-    throw e;
-  }
 }

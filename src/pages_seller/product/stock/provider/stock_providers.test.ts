@@ -1,27 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localDateTime } from '../../../../utils/date/calendar';
 import { dayTimeText } from '../../../../utils/date/day_text';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
-import { ToastLayer } from '../../../../platform/toast_layer';
+import { type DevApi, useDevApi } from '../../../../test/dev_api';
+import { captureToasts } from '../../../../test/toasts';
 import { StockFlowProvider } from './stock_flow_provider';
 import { StockManageProvider } from './stock_manage_provider';
 
-let dev: DevApi;
 let logs: string[];
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn();
   logs = [];
-  toasts = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
-  vi.spyOn(ToastLayer, 'showText').mockImplementation((t) => void toasts.push(t));
 });
 
 const lot = (i: number) => ({ id: `lot-${i}`, name: `第${i}批`, available: i });

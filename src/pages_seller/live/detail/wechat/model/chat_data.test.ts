@@ -3,9 +3,8 @@ import {
   BrowserDimService,
   type DimFailure,
   type DimSeedMessage,
-  type ImForm,
-  setDimChannel,
-} from '../../../../../platform/dim_channel';
+} from '../../../../../platform/browser_dim_service';
+import { type ImForm, setDimChannel } from '../../../../../platform/dim_channel';
 import { customCodeOf, msgKindOf } from '../util/msg_kind';
 import { ChatData, ChatDataRep } from './chat_data';
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../../platform/navigator/navigator_host';
-import { BrowserDimService, setDimChannel } from '../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../platform/dim_channel';
 import { ScreenUtil } from '../../../../../platform/screen_adapter';
-import { type DevApi, startDevApi } from '../../../../../test/dev_api';
-import { ToastUtil } from '../../../../../utils/toast_util';
+import { useDevApi } from '../../../../../test/dev_api';
+import { captureToasts } from '../../../../../test/toasts';
 import { ChatData } from '../model/chat_data';
 import { Notice } from '../util/notice';
 import { ChatDetailsBody, chatRows, isMsg } from './chat_details_body';
@@ -84,19 +85,13 @@ describe('which messages are shown', () => {
   ])('%s: %s', (_case, data, shown) => expect(isMsg(data)).toBe(shown));
 });
 
-let dev: DevApi;
 let dim: BrowserDimService;
-let toasts: string[];
 let logs: unknown[][];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 
 describe('message rows', () => {
   beforeEach(async () => {
-    await dev.reset();
-    dev.use();
     const u = await dev.signIn({ id: 'admin-1' });
     u.nickName = '果园老板';
     dim = new BrowserDimService();
@@ -110,10 +105,8 @@ describe('message rows', () => {
     const g = GlobalModel.getInstances();
     g.liveId = 'live-1';
     g.createId = 'admin-1';
-    toasts = [];
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a));
-    vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
   });
 
   function show(...rows: ChatData[]) {

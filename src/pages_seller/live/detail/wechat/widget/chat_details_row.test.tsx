@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../platform/dim_channel';
 import { MediaFiles } from '../../../../../platform/media_files';
 import { setVoiceRecorder } from '../../../../../platform/voice_recorder';
 import { FakeVoiceRecorder, picture } from '../../../../../test/media_fakes';
-import { ToastUtil } from '../../../../../utils/toast_util';
 import { Notice } from '../util/notice';
 import { ChatDetailsRow } from './chat_details_row';
 import { ChatMoreIcon } from './chat_more_icon';
+import { captureToasts } from '../../../../../test/toasts';
 
 // The voice key records later; here it reports the path the test gives it.
 vi.mock('./chat_voice', () => ({
@@ -42,6 +43,19 @@ describe('ChatMoreIcon', () => {
     expect(seen).toEqual([calls]);
   });
 
+  it('leaves no timer behind once it is gone right after a send', () => {
+    vi.useFakeTimers();
+    try {
+      const { unmount } = render(<ChatMoreIcon isMore={false} value="hi" onSend={() => undefined} />);
+      fireEvent.click(screen.getByRole('button', { name: '发送' }));
+      expect(vi.getTimerCount()).toBe(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('"发送" without a send action does nothing', () => {
     render(<ChatMoreIcon isMore={false} value="hi" />);
     expect(() => fireEvent.click(screen.getByRole('button', { name: '发送' }))).not.toThrow();
@@ -50,13 +64,11 @@ describe('ChatMoreIcon', () => {
 
 describe('ChatDetailsRow', () => {
   let mic: FakeVoiceRecorder;
-  let toasts: string[];
+  const toasts = captureToasts();
   let dim: BrowserDimService;
   beforeEach(() => {
     mic = new FakeVoiceRecorder(false);
     setVoiceRecorder(mic);
-    toasts = [];
-    vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     dim = new BrowserDimService();
     dim.currentUser = 'admin-1';

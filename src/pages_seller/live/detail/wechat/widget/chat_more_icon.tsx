@@ -1,6 +1,13 @@
+import { useEffect, useRef } from 'react';
 import { ComMomButton } from './commom_button';
 
 const white = { color: '#fff', fontSize: 14 } as const;
+
+/**
+ * A send clears the field, so the more control takes "发送"'s place under the
+ * finger: for this long it takes no tap, and a quick double tap sends once only.
+ */
+export const AFTER_SEND_QUIET_MS = 300;
 
 /** The input row's end: the more icon while nothing is typed, "发送" once something is. */
 export function ChatMoreIcon({
@@ -14,7 +21,23 @@ export function ChatMoreIcon({
   onSend?: () => void;
   onMore?: () => void;
 }) {
-  const more = () => onMore?.();
+  const quiet = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (quiet.current !== null) clearTimeout(quiet.current);
+    },
+    [],
+  );
+  const more = () => {
+    if (quiet.current === null) onMore?.();
+  };
+  const send = () => {
+    if (quiet.current !== null) clearTimeout(quiet.current);
+    quiet.current = setTimeout(() => {
+      quiet.current = null;
+    }, AFTER_SEND_QUIET_MS);
+    onSend?.();
+  };
   // "商品" and "更多" stay panel keys, so those two words alone cannot be sent.
   if (value === '商品' || value === '更多') {
     return <ComMomButton margin={10} onTap={more} radius={4} textStyle={white} text={value} />;
@@ -35,14 +58,5 @@ export function ChatMoreIcon({
       </button>
     );
   }
-  return (
-    <ComMomButton
-      margin="0 5px"
-      onTap={() => onSend?.()}
-      radius={4}
-      textStyle={white}
-      text="发送"
-      height={30}
-    />
-  );
+  return <ComMomButton margin="0 5px" onTap={send} radius={4} textStyle={white} text="发送" height={30} />;
 }

@@ -8,12 +8,12 @@ import { pageRoute, rootNavigator } from '../../../../../platform/navigator/navi
 import { NavigatorHost } from '../../../../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../../../../platform/screen_adapter';
 import { FakeCompressor, FakeMediaPicker, picture } from '../../../../../test/media_fakes';
-import { ToastUtil } from '../../../../../utils/toast_util';
 import { CameraLikeWx } from '../../../../../utils/wx_camera/camera_like_wx';
 import { LiveImageDialog } from '../../widget/live_Image_dialog';
 import { Notice } from '../util/notice';
 import { ChatMorePage, MORE_ITEMS } from './chat_more_page';
 import { cardTopSpace, cardWidth } from './more_item_card';
+import { captureToasts } from '../../../../../test/toasts';
 
 const roads = vi.hoisted(() => [] as string[]);
 vi.mock('./im/media_sends', () => ({
@@ -22,16 +22,14 @@ vi.mock('./im/media_sends', () => ({
 }));
 
 let picker: FakeMediaPicker;
-let toasts: string[];
+const toasts = captureToasts();
 let items: string[];
 beforeEach(() => {
   roads.length = 0;
   items = [];
-  toasts = [];
   picker = new FakeMediaPicker();
   setMediaPicker(picker);
   setImageCompressor(new FakeCompressor());
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -140,13 +138,24 @@ describe('the caption dialog', () => {
     const heard: string[] = [];
     Notice.addListener('pickImg', (v) => heard.push(`pickImg:${String(v)}`));
     const confirmed: string[] = [];
+    let cancelled = 0;
     rootNavigator.setInitial(pageRoute(() => <p>聊天</p>, { name: '/livePage' }));
     render(<NavigatorHost navigator={rootNavigator} />);
     await act(async () => {
-      LiveImageDialog.show(rootNavigator, shown, (t) => confirmed.push(t));
+      LiveImageDialog.show(
+        rootNavigator,
+        shown,
+        (t) => confirmed.push(t),
+        () => cancelled++,
+      );
       await rootNavigator.settled();
     });
-    return { heard, confirmed, field: () => screen.getByPlaceholderText('添加文字') };
+    return {
+      heard,
+      confirmed,
+      cancelled: () => cancelled,
+      field: () => screen.getByPlaceholderText('添加文字'),
+    };
   }
 
   it('tells "pickImg" first and shows the picture', async () => {
@@ -164,17 +173,22 @@ describe('the caption dialog', () => {
     ['今天的荔枝', '今天的荔枝'],
     ['字'.repeat(31), '字'.repeat(30)],
   ])('"确定" after %j calls back with %j and closes', async (typed, text) => {
-    const { confirmed, field } = await show('/a.jpg');
+    const { confirmed, cancelled, field } = await show('/a.jpg');
     fireEvent.change(field(), { target: { value: typed } });
     expect(screen.getByText(`${text.length}/30`)).toBeInTheDocument();
     await tap('确定');
-    expect(confirmed).toEqual([text]);
+    await act(async () => rootNavigator.settled());
+    expect([confirmed, cancelled()]).toEqual([[text], 0]);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/livePage']);
   });
 
-  it('"取消" closes without a call back', async () => {
-    const { confirmed } = await show('/a.jpg');
-    await tap('取消');
-    expect([confirmed, rootNavigator.routes.length]).toEqual([[], 1]);
+  it.each<[string, () => Promise<unknown>]>([
+    ['"取消"', () => tap('取消')],
+    ['the back key', () => act(async () => void rootNavigator.handleBack())],
+  ])('%s closes it as a cancel', async (_case, close) => {
+    const { confirmed, cancelled } = await show('/a.jpg');
+    await close();
+    await act(async () => rootNavigator.settled());
+    expect([confirmed, cancelled(), rootNavigator.routes.length]).toEqual([[], 1, 1]);
   });
 });

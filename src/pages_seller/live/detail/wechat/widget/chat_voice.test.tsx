@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../platform/dim_channel';
 import { ToastLayerRoot } from '../../../../../platform/toast_layer';
 import { setVoiceRecorder } from '../../../../../platform/voice_recorder';
 import { FakeVoiceRecorder } from '../../../../../test/media_fakes';

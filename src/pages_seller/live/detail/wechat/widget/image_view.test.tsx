@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../platform/dim_channel';
 import { ImageView, imageSourceOf } from './image_view';
 
 let dim: BrowserDimService;

@@ -1,9 +1,9 @@
 import { act, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../../platform/navigator/navigator';
 import { ToastLayer } from '../../../../../platform/toast_layer';
-import { type DevApi, startDevApi } from '../../../../../test/dev_api';
+import { useDevApi } from '../../../../../test/dev_api';
 import type { SignInPages } from '../../../../../test/signin_pages';
 import { EventBusManager, RefearshProductEvent } from '../../../../../utils/eventBus/event_bus';
 import { isJsonMap, type JsonMap } from '../../../../../utils/json_util';
@@ -15,14 +15,8 @@ import { _EditProductPageState, EditProductPage, SKU_UPDATE, unSpceValue } from 
 
 const DETAIL = 'product/online/sku/detail';
 
-let dev: DevApi;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   vi.spyOn(ToastLayer, 'showLoading').mockImplementation(() => () => undefined);
 });
 
@@ -170,13 +164,13 @@ describe('value changes', () => {
     await user.clear(field(p, '商品单价'));
     await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue(''));
     await user.type(field(p, '商品单价'), '12');
-    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 12个/件'));
+    await waitFor(() => expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件'));
     expect(dev.bodiesOf(SPEC_CREATE)).toEqual([
       { stockType: 1, salePrice: '100', singleWeight: '5', minUnitQuantity: '12' },
       { stockType: 1, salePrice: '1200', singleWeight: '5', minUnitQuantity: '12' },
     ]);
     await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件 12个/件');
+    expect(field(p, '自定义规格名')).toHaveValue('12.00元/件 约5kg/件');
   });
 
   it('a typed 规格 name stops the generation, also on the next edit page, until it is emptied', async () => {

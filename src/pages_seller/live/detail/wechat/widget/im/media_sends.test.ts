@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, setDimChannel } from '../../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../../platform/dim_channel';
 import { LocalFile } from '../../../../../../platform/local_file';
 import { MediaFiles } from '../../../../../../platform/media_files';
 import { rootNavigator } from '../../../../../../platform/navigator/navigator';
@@ -7,11 +8,11 @@ import { setVideoProbe } from '../../../../../../platform/video_probe';
 import { FixedVideoProbe } from '../../../../../../test/media_fakes';
 import { CommomRequest } from '../../../../../../utils/request/commom_request';
 import { FileUploadResponseEntity } from '../../../../../../utils/request/file_upload_response_entity';
-import { ToastUtil } from '../../../../../../utils/toast_util';
 import { AvInfo } from '../../../model/av_info';
 import { LiveImageDialog } from '../../../widget/live_Image_dialog';
 import { Notice } from '../../util/notice';
 import { coverNameOf, sendImg, sendVideo, VIDEO_WAIT_MS } from './media_sends';
+import { captureToasts } from '../../../../../../test/toasts';
 
 const requests = vi.hoisted(() => [] as { path: string; body: unknown }[]);
 vi.mock('../../../../../../net/request', () => ({
@@ -23,17 +24,15 @@ vi.mock('../../../../../../net/request', () => ({
 
 let dim: BrowserDimService;
 let log: string[];
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
   requests.length = 0;
   log = [];
-  toasts = [];
   dim = new BrowserDimService();
   dim.currentUser = 'u-1';
   dim.seedGroup({ id: 'live-1', owner: 'u-1', members: [], messages: [] });
   setDimChannel(dim);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
   Notice.addListener('msg', () => log.push('msg'));
   Notice.addListener('img', () => log.push('img'));
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserDimService, type DimFailure, setDimChannel } from '../../../../../../platform/dim_channel';
+import { BrowserDimService, type DimFailure } from '../../../../../../platform/browser_dim_service';
+import { setDimChannel } from '../../../../../../platform/dim_channel';
 import { setImageCompressor } from '../../../../../../platform/image_compress';
 import { LocalFile } from '../../../../../../platform/local_file';
 import { MediaFiles } from '../../../../../../platform/media_files';

@@ -2,7 +2,7 @@ import { im } from '../../../../../../dim/dim';
 import { singleCompressFile } from '../../../../../../dim/commom/compress';
 import { Apis } from '../../../../../../net/apis';
 import { netRequest } from '../../../../../../net/request';
-import { PlatformException } from '../../../../../../platform/dim_channel';
+import { PlatformException } from '../../../../../../platform/dim_errors';
 import type { LocalFile } from '../../../../../../platform/local_file';
 import { MediaFiles } from '../../../../../../platform/media_files';
 import { mediaPicker } from '../../../../../../platform/media_picker';

@@ -1,7 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { im } from '../../../../../../dim/dim';
 import { mediaAddressOf } from './media_address';
+
+vi.mock('../../../../../../platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../../../platform/runtime')>()),
+  webViewAddress: (p: string) => `https://localhost/_capacitor_file_${p}`,
+}));
 
 describe('mediaAddressOf on a phone', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -21,9 +25,6 @@ describe('mediaAddressOf on a phone', () => {
     ['nothing', '', null],
   ])('%s', (_case, address, shown) => {
     vi.spyOn(im, 'isOwnMedia').mockImplementation((a: string) => a.startsWith('/data/own/'));
-    vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation(
-      (p: string) => `https://localhost/_capacitor_file_${p}`,
-    );
     expect(mediaAddressOf(address)).toEqual(shown);
   });
 });

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { im } from '../../../../../../dim/dim';
+import { webViewAddress } from '../../../../../../platform/runtime';
 
 /**
  * Where a chat picture or video may come from: the IM layer's own media
@@ -9,7 +9,7 @@ import { im } from '../../../../../../dim/dim';
  */
 export function mediaAddressOf(address: string | null | undefined): { src: string; local: boolean } | null {
   if (address === null || address === undefined || address === '') return null;
-  if (im.isOwnMedia(address)) return { src: Capacitor.convertFileSrc(address), local: true };
+  if (im.isOwnMedia(address)) return { src: webViewAddress(address), local: true };
   return /^https?:\/\//i.test(address) ? { src: address, local: false } : null;
 }
 

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultUser } from '../../../../../../config/user_default';
 import { User } from '../../../../../../pages/login/model/user';
-import { BrowserDimService, type ImForm, setDimChannel } from '../../../../../../platform/dim_channel';
+import { BrowserDimService } from '../../../../../../platform/browser_dim_service';
+import { type ImForm, setDimChannel } from '../../../../../../platform/dim_channel';
 import { FakeAudioPlayer } from '../../../../../../test/media_fakes';
-import { ToastUtil } from '../../../../../../utils/toast_util';
 import { ChatData } from '../../model/chat_data';
 import { LastMessageList } from '../im/last_message_list';
 import { SoundMsg } from './sound_msg';
+import { captureToasts } from '../../../../../../test/toasts';
 
 const WEB = 'https://cdn.morvi.dev/voice/a.m4a';
 
@@ -38,7 +39,7 @@ const player = () => {
 
 describe('SoundMsg', () => {
   let dim: BrowserDimService;
-  let toasts: string[];
+  const toasts = captureToasts();
   let logs: string[];
   beforeEach(() => {
     const u = new User();
@@ -49,8 +50,6 @@ describe('SoundMsg', () => {
     dim.currentUser = 'admin-1';
     dim.seedGroup({ id: 'live-1', owner: 'admin-1' });
     setDimChannel(dim);
-    toasts = [];
-    vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
     logs = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
   });

@@ -1,5 +1,4 @@
 import { im, type ImForm } from '../../../../../../dim/dim';
-import { lazyPage } from '../../../../../../config/lazy_page';
 import { pageRoute } from '../../../../../../platform/navigator/navigator';
 import { useNavigator } from '../../../../../../platform/navigator/navigator_host';
 import { useCachedImage } from '../../../../../../platform/use_cached_image';
@@ -8,8 +7,7 @@ import type { ChatData } from '../../model/chat_data';
 import { MEDIA_MAX_HEIGHT } from './Img_msg';
 import { mediaAddressOf, rowFailed } from './media_address';
 import { MediaRow } from './media_row';
-
-const LiveVideoPage = lazyPage(() => import('../../../page/live_video_page'), 'LiveVideoPage');
+import { LiveVideoPage } from '../../../../../../config/lazy_pages/live';
 
 export interface VideoShown {
   width: number;

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pageRoute, rootNavigator } from '../../../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../../../platform/navigator/navigator_host';
@@ -7,6 +9,7 @@ import { TextItemContainer } from '../message_view/text_item_container';
 import { type Anchor, MagicPop, menuPosition, opensBelow, pageFigures } from './magic_pop';
 
 const overlay = { width: 375, height: 667 };
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 const anchorAt = (left: number, top: number): Anchor => ({
   left,
   top,
@@ -63,6 +66,38 @@ describe('MagicPop', () => {
     await act(async () => undefined);
     expect(picks).toEqual([2]);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('turns five actions over three pages with arrows the app ships', async () => {
+    host(() => (
+      <MagicPop actions={['a', 'b', 'c', 'd', 'e']} onValueChanged={() => undefined}>
+        <span>bubble</span>
+      </MagicPop>
+    ));
+    fireEvent.contextMenu(screen.getByText('bubble'));
+    await act(async () => undefined);
+    const pages: [string[], (string | null)[]][] = [];
+    for (let i = 0; i < 3; i++) {
+      const menu = screen.getByRole('menu');
+      pages.push([
+        screen.getAllByRole('menuitem').map((b) => b.textContent ?? ''),
+        Array.from(menu.querySelectorAll('img'), (img) => img.getAttribute('src')),
+      ]);
+      fireEvent.click(screen.getByRole('button', { name: '下一页' }));
+    }
+    expect(pages).toEqual([
+      [['a', 'b'], ['images/right_white.png']],
+      [
+        ['c', 'd'],
+        ['images/left_white.png', 'images/right_white.png'],
+      ],
+      [['e'], ['images/left_white.png', 'images/right_gray.png']],
+    ]);
+    const shipped = (src: string | null) => {
+      const file = join('public', src ?? '');
+      return existsSync(file) && readFileSync(file).subarray(0, 4).equals(PNG);
+    };
+    expect(pages.flatMap(([, srcs]) => srcs).filter((src) => !shipped(src))).toEqual([]);
   });
 
   it('answers null when closed without a pick', async () => {

@@ -1,80 +1,11 @@
-import { createHash } from 'node:crypto';
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { devSignature } from '../../devserver/routes/im';
-import {
-  BrowserDimService,
-  type DimBody,
-  dimFailureOf,
-  type ImForm,
-  isDevSignature,
-  MissingPluginException,
-  PlatformException,
-  sha256Hex,
-} from './dim_channel';
+import { BrowserDimService, type DimBody, isDevSignature } from './browser_dim_service';
+import type { ImForm } from './dim_channel';
+import { MissingPluginException, PlatformException } from './dim_errors';
 import { MediaFiles } from './media_files';
 
-describe('failures of the native IM plug-in', () => {
-  it.each<[string, unknown, string, string | null]>([
-    ['no handler', new CapacitorException('not implemented', ExceptionCode.Unimplemented), 'missing', null],
-    [
-      'a code of the native side',
-      Object.assign(new CapacitorException('sdk not ready'), { code: '6014' }),
-      'platform',
-      '6014',
-    ],
-    [
-      'an unavailable plug-in',
-      new CapacitorException('later', ExceptionCode.Unavailable),
-      'platform',
-      'UNAVAILABLE',
-    ],
-    ['an error without a code', new Error('broken'), 'platform', 'error'],
-    ['a thrown text', 'broken', 'platform', 'error'],
-  ])('%s', (_case, rejection, kind, code) => {
-    const e = dimFailureOf('im_login', rejection);
-    expect(e).toBeInstanceOf(kind === 'missing' ? MissingPluginException : PlatformException);
-    expect(e instanceof PlatformException ? e.code : null).toBe(code);
-  });
-
-  it('on a phone without the plug-in: a call fails as a missing plug-in, the stream error goes to its handler', async () => {
-    vi.resetModules();
-    vi.doMock('./runtime', async (original) => ({
-      ...(await original<typeof import('./runtime')>()),
-      isNativePlatform: () => true,
-    }));
-    const phone = await import('./dim_channel');
-    const channel = phone.dimChannel();
-    expect(channel).not.toBeInstanceOf(phone.BrowserDimService);
-    await expect(channel.invokeMethod('init', { appid: 1 })).rejects.toBeInstanceOf(
-      phone.MissingPluginException,
-    );
-    const errors: unknown[] = [];
-    const events: unknown[] = [];
-    const sub = channel.receiveBroadcastStream(
-      (e) => events.push(e),
-      (e) => errors.push(e),
-    );
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
-    sub.cancel();
-    expect(events).toEqual([]);
-    expect(channel.ownsMedia('/cache/a.jpg')).toBe(false);
-    await expect(
-      channel.invokeMethod('sendImageMessages', { identifier: 'g', image_path: '/cache/a.jpg', type: 2 }),
-    ).rejects.toBeInstanceOf(phone.MissingPluginException);
-    expect(channel.ownsMedia('/cache/a.jpg')).toBe(true);
-    vi.doUnmock('./runtime');
-  });
-});
-
 describe('the development signature check', () => {
-  it.each(['', 'abc', 'admin-1', '直采 ✓ 🍎', 'x'.repeat(55), 'y'.repeat(64), 'z'.repeat(119)])(
-    'hashes %j as SHA-256 does',
-    (text) => {
-      expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
-    },
-  );
-
   it.each<[string, string, unknown, boolean]>([
     ['the development API signature of the id', 'admin-1', devSignature('admin-1'), true],
     ['another id signature', 'admin-1', devSignature('admin-2'), false],

@@ -1,0 +1,15 @@
+import { lazyPage } from '../lazy_page';
+
+export const LivePage = lazyPage(() => import('../../pages_seller/live/detail/page/live_page'), 'LivePage');
+export const LiveListPage = lazyPage(
+  () => import('../../pages_seller/postlive/liveList/live_list_page'),
+  'LiveListPage',
+);
+export const LiveVideoPage = lazyPage(
+  () => import('../../pages_seller/live/detail/page/live_video_page'),
+  'LiveVideoPage',
+);
+export const NewProductPage = lazyPage(
+  () => import('../../pages_seller/community/pages/product/new_product_page'),
+  'NewProductPage',
+);
