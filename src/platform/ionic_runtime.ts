@@ -9,6 +9,7 @@
 export const IONIC_MODE: 'ios' | 'md' = 'ios';
 
 type IonicRuntime = typeof import('./ionic_loaded');
+// Loaded code, like a fetched page: kept for the whole run, also across tests.
 let started: Promise<IonicRuntime> | null = null;
 
 /** Ionic's mode on the document, as Ionic's own start sets it; nothing else is loaded. */
@@ -35,9 +36,4 @@ export function ionicReady(): Promise<IonicRuntime> {
     },
   );
   return started;
-}
-
-/** Tests start from a document Ionic has not seen. */
-export function resetIonicRuntime(): void {
-  started = null;
 }

@@ -162,6 +162,11 @@ function controllers(): Promise<Controllers> {
   return defining;
 }
 
+/** Loads the overlays' code (tests load it up front, so a toast shows at the moment of its call). */
+export function loadToastLayer(): Promise<void> {
+  return controllers().then(() => undefined);
+}
+
 export const ToastLayer = {
   /** Fetches the overlays' code ahead of the first toast (a toast about a lost network must still show). */
   prepare(): void {
