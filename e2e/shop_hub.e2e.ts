@@ -1,25 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA } from '../devserver/accounts';
 import { routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
 import { orderRow } from './support/orders';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
+const h = journeyHarness();
 
 const MAIN = '13800000000';
 const SUB = '13800000001';
 
 const paths = () => h.api.state.requests.map((r) => r.path);
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
-
 /** Errors React or the page reported, which fail the journey. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -83,7 +76,7 @@ describe('the shop hub in Chromium', () => {
     expect(await itemsOf(page, '商品管理')).toHaveLength(8);
     expect(await itemsOf(page, '上下架管理')).toHaveLength(2);
     expect(await itemsOf(page, '其它管理')).toHaveLength(5);
-    await expect.poll(() => bodiesOf('config/get').length).toBe(1);
+    await expect.poll(() => h.bodies('config/get').length).toBe(1);
     const sent = paths();
     const notice = sent.indexOf('shop/queryShopInfo');
     for (const p of ['shop/findDefaultRate', '/shop/findProductAuditSwitch', 'config/get']) {
@@ -164,7 +157,7 @@ describe('the shop hub in Chromium', () => {
     await scan(page, { type: 2, memberCodeImg: 'member-4', memberSettings: 1, at: 'MT2405200004' });
     await top(page).getByTestId('buyer-order-page').waitFor();
     await settled(page);
-    expect(bodiesOf('portal/member/ticket/verify')).toEqual([
+    expect(h.bodies('portal/member/ticket/verify')).toEqual([
       { memberId: 'member-4', ticket: 'MT2405200004' },
     ]);
     await orderRow(page, 'SP2405200020').getByRole('button', { name: '去核销', exact: true }).click();
@@ -180,7 +173,7 @@ describe('the shop hub in Chromium', () => {
     await scan(page, { type: 2, memberCodeImg: 'member-4', memberSettings: 0, at: 'MT2405200004' });
     await top(page).getByTestId('buyer-order-page').waitFor();
     await settled(page);
-    expect(bodiesOf('portal/member/ticket/verify')).toHaveLength(1);
+    expect(h.bodies('portal/member/ticket/verify')).toHaveLength(1);
     await back(page);
 
     // A wrong ticket closes the scan page.
@@ -222,7 +215,7 @@ describe('the shop hub in Chromium', () => {
     expect(await toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(false);
     await top(page).getByRole('button', { name: '启用' }).click();
     await expect.poll(() => toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(true);
-    expect(bodiesOf('shop/subShop/unForbidden')).toEqual([{ shopId: 'shop-5' }]);
+    expect(h.bodies('shop/subShop/unForbidden')).toEqual([{ shopId: 'shop-5' }]);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     await h.screenshot(page, 'shop-sub-shop-detail');
 
