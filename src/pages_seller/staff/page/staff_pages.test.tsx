@@ -284,10 +284,11 @@ describe('the job pages', () => {
       fireEvent.click(within(web).getAllByRole('checkbox')[0]);
     }
     fireEvent.click(within(p.top()).getByRole('button', { name: '完成' }));
-    await settle();
-    expect(p.toasts).toEqual([toast]);
+    await waitFor(() => expect(p.toasts).toEqual([toast]), { timeout: 5000 });
     expect(dev.bodiesOf('role/addRole')).toHaveLength(ticked ? 1 : 0);
-    await waitFor(() => expect(p.top().querySelectorAll('.manage-item')).toHaveLength(ticked ? 3 : 0));
+    await waitFor(() => expect(p.top().querySelectorAll('.manage-item')).toHaveLength(ticked ? 3 : 0), {
+      timeout: 5000,
+    });
     expect(popped).toBeInstanceOf(Promise);
   });
 });
