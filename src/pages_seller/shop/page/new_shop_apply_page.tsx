@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { userDefault } from '../../../config/storage_manager';
 import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
-import { hideKeyboardOutsideControls } from '../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../widget/hide_keyboard';
 import { RegisterSuccessPage } from '../../../pages/login/page/register_success_page';
 import { base64Of } from '../../../platform/base64';
 import { MediaFiles } from '../../../platform/media_files';
