@@ -16,9 +16,13 @@ async function upload(cookie: string): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), 'a.jpeg');
   form.append('fileType', '1');
-  const res = await fetch(`${api().url}/api/file/upload`, { method: 'POST', headers: { cookie }, body: form });
-  const json = (await res.json()) as { data?: { id?: unknown } };
-  return String(json.data?.id ?? '');
+  const res = await fetch(`${api().url}/api/file/upload`, {
+    method: 'POST',
+    headers: { cookie },
+    body: form,
+  });
+  const json = (await res.json()) as { data?: { id?: string } };
+  return json.data?.id ?? '';
 }
 
 const presell = (img: string, o: Record<string, unknown> = {}) => ({
@@ -81,7 +85,10 @@ describe('presell publishing on the development API', () => {
   ])('lists a product published with shelf type %i in status %i', async (shelf, activityType, status) => {
     const cookie = await sessionOf('shop-1');
     const img = await upload(cookie);
-    const o = activityType === '2' ? { upperShelfType: shelf, activityType, restEndTime: null } : { upperShelfType: shelf };
+    const o =
+      activityType === '2'
+        ? { upperShelfType: shelf, activityType, restEndTime: null }
+        : { upperShelfType: shelf };
     expect((await call('deposit/add', presell(img, o), cookie)).code).toBe(0);
     const list = await call('deposit/online/list', { currentPage: 1, pageSize: 10, title: '新预售' }, cookie);
     expect(list.data).toMatchObject([{ title: '新预售脐橙', status }]);

@@ -100,7 +100,7 @@ export class PreSellProvider extends ViewStateModel {
   private async appendList(path: string, into: TextGradeModel[]): Promise<void> {
     const reply = await netRequest(path, { formData: {} });
     for (const item of asList(NetReply.of(reply).data) ?? []) {
-      const m = readRecord(item, TextGradeModel.fromJson);
+      const m = readRecord(item, (json) => TextGradeModel.fromJson(json));
       if (m !== null) into.push(m);
     }
   }
@@ -178,4 +178,3 @@ export class PreSellProvider extends ViewStateModel {
 function fenOf(v: unknown): number | string | null {
   return typeof v === 'number' || typeof v === 'string' ? v : null;
 }
-
