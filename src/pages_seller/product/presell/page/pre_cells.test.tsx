@@ -21,12 +21,20 @@ function show(draw: () => ReactNode) {
   let redraw = () => {};
   function Screen() {
     const [, setTick] = useState(0);
-    redraw = () => act(() => setTick((t) => t + 1));
+    redraw = () => {
+      act(() => {
+        setTick((t) => t + 1);
+      });
+    };
     return <main>{draw()}</main>;
   }
   act(() => rootNavigator.setInitial(pageRoute(() => <Screen />, { name: '/cells' })));
   render(<NavigatorHost navigator={rootNavigator} />);
-  return { redraw: () => redraw() };
+  return {
+    redraw: () => {
+      redraw();
+    },
+  };
 }
 
 function field(name: string): HTMLInputElement {
@@ -78,12 +86,16 @@ describe('PreInputCell', () => {
   it('puts the content back 100 ms after a build, as it stands when the timer fires', () => {
     vi.useFakeTimers();
     const { owner, redraw } = ownedCell({ content: '1' });
-    act(() => vi.advanceTimersByTime(INPUT_CELL_RESET_MS));
+    act(() => {
+      vi.advanceTimersByTime(INPUT_CELL_RESET_MS);
+    });
     expect(field('金额').value).toBe('1');
     redraw();
     typeInto(field('金额'), '12');
     typeInto(field('金额'), '123');
-    act(() => vi.advanceTimersByTime(INPUT_CELL_RESET_MS));
+    act(() => {
+      vi.advanceTimersByTime(INPUT_CELL_RESET_MS);
+    });
     expect(field('金额').value).toBe('123');
     expect(owner.value).toBe('123');
   });
@@ -91,12 +103,16 @@ describe('PreInputCell', () => {
   it('waits with the reset while an input method composes', () => {
     vi.useFakeTimers();
     const { owner, redraw } = ownedCell({ inputType: 'text', content: '好' });
-    act(() => vi.advanceTimersByTime(INPUT_CELL_RESET_MS));
+    act(() => {
+      vi.advanceTimersByTime(INPUT_CELL_RESET_MS);
+    });
     const el = field('金额');
     fireEvent.compositionStart(el);
     typeInto(el, '好h');
     redraw();
-    act(() => vi.advanceTimersByTime(INPUT_CELL_RESET_MS));
+    act(() => {
+      vi.advanceTimersByTime(INPUT_CELL_RESET_MS);
+    });
     expect(el.value).toBe('好h');
     typeInto(el, '好话');
     fireEvent.compositionEnd(el);

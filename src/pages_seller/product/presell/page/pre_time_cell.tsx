@@ -1,6 +1,6 @@
 import '../../add/widget/cells.css';
 import './presell.css';
-import { useRef } from 'react';
+import { useState } from 'react';
 import type { AppNavigator } from '../../../../platform/navigator/navigator';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { userDefault } from '../../../../config/storage_manager';
@@ -58,8 +58,10 @@ export function PreTimeCell({
 }: PreTimeCellProps) {
   const navigator = useNavigator();
   // An empty content leaves what the row showed before.
-  const shown = useRef('');
-  if (!userDefault.emptyStr(content)) shown.current = content ?? '';
+  const [last, setLast] = useState('');
+  const given = userDefault.emptyStr(content) ? null : (content ?? '');
+  if (given !== null && given !== last) setLast(given);
+  const shown = given ?? last;
   return (
     <div
       className="form-cell-row pre-time-cell"
@@ -84,7 +86,7 @@ export function PreTimeCell({
         tabIndex={-1}
         aria-label={title}
         placeholder={hint}
-        value={shown.current}
+        value={shown}
       />
       <div className="pre-time-trailing">{checkable && <GreyArrow />}</div>
     </div>
