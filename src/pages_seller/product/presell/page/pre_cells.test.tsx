@@ -167,7 +167,7 @@ describe('RateInputCell', () => {
     expect(p.presellModel.advanceAmount).toBe('5.00');
   });
 
-  it.each<[string, string, string | null, string | null, string[], boolean]>([
+  it.each<[string, string | null, string | null, string | null, string[], boolean]>([
     // typed, deposit after, shop, platform, toasts, split asked
     ['', '5.00', '0.00', '5.00', [], false],
     ['4.99', '5.00', '0.00', '5.00', ['定金预售金额不得小于商品最低定金金额'], false],
