@@ -1,11 +1,5 @@
-import {
-  type JsonMap,
-  readBool,
-  readFenAsYuan,
-  readNum,
-  readTextForm,
-  readTruncInt,
-} from '../../../utils/json_util';
+import { type JsonMap, readBool, readNum, readTextForm, readTruncInt } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import { readNested, readNumAsYuan, readRecordList } from './after_sale_json';
 
 // Every amount of the detail reply is read as yuan text ("0" when absent).
