@@ -68,7 +68,9 @@ async function addPicture(page: Page, name: string, form: Locator): Promise<void
   await (await chooser).setFiles([
     { name, mimeType: 'image/png', buffer: await drawn(page, 300, 300, 'image/png') },
   ]);
-  await top(page).getByRole('button', { name: /^确定\(1\// }).click();
+  await top(page)
+    .getByRole('button', { name: /^确定\(1\// })
+    .click();
   const crop = top(page);
   await expect.poll(() => crop.getAttribute('data-route')).toBe('imageCropPage');
   await expect.poll(() => crop.locator('.reactEasyCrop_CropArea').isVisible()).toBe(true);
