@@ -2,6 +2,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { isNativePlatform, platformName } from './runtime';
+import { transferReply } from './transfer_reply';
 
 /**
  * Android's road to a newer build: the installer is downloaded into the app's
@@ -29,15 +30,6 @@ const APK_TYPE = 'application/vnd.android.package-archive';
 /** No limit on the time between two chunks: an installer is large and phones are on slow networks. */
 const NO_READ_LIMIT = 0;
 const CONNECT_TIMEOUT_MS = 60_000;
-
-const fieldOf = (v: unknown, name: string): unknown =>
-  typeof v === 'object' && v !== null ? Object.getOwnPropertyDescriptor(v, name)?.value : undefined;
-
-/** The HTTP status a failed transfer reports, on the error or in its data, or null. */
-function httpStatusOf(e: unknown): number | null {
-  const status = fieldOf(e, 'httpStatus') ?? fieldOf(fieldOf(e, 'data'), 'httpStatus');
-  return typeof status === 'number' ? status : null;
-}
 
 export class AndroidAppInstaller implements AppInstaller {
   /**
@@ -74,7 +66,7 @@ export class AndroidAppInstaller implements AppInstaller {
       return 200;
     } catch (e) {
       // A reply that came with a failed status is an answer, not a broken transfer.
-      const status = httpStatusOf(e);
+      const { status } = transferReply(e);
       if (status !== null) return status;
       throw e;
     } finally {
