@@ -13,3 +13,8 @@ export const NewProductPage = lazyPage(
   () => import('../../pages_seller/community/pages/product/new_product_page'),
   'NewProductPage',
 );
+export const EndLivePage = lazyPage(() => import('../../pages_seller/postlive/end_live_page'), 'EndLivePage');
+export const EndLiveDetailPage = lazyPage(
+  () => import('../../pages_seller/postlive/liveList/end_live_detail_page'),
+  'EndLiveDetailPage',
+);
