@@ -18,3 +18,10 @@ export const field = (page: Page, hint: string): Locator => topPage(page).getByP
 /** The top page's button of this name: the whole name for a text, a match for a pattern. */
 export const button = (page: Page, name: string | RegExp): Locator =>
   topPage(page).getByRole('button', { name, exact: typeof name === 'string' });
+
+/** A finger's tap at the middle of `target`: the touch, then the click a touch screen sends after it. */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tap target is not laid out');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

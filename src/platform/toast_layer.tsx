@@ -1,6 +1,7 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { NavigatorObserver } from './navigator/navigator';
+import { holdBackEntry } from './navigator/browser_history';
 
 /**
  * The app-wide layer for short messages, loading overlays and panels that float
@@ -82,7 +83,14 @@ let floating: FloatingEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
+/** The owner of the drop-downs' hold on the browser's back. */
+const PANELS = {};
+
 function emit(): void {
+  holdBackEntry(
+    PANELS,
+    floating.some((e) => !e.modal),
+  );
   for (const l of listeners) l();
 }
 

@@ -32,6 +32,7 @@ import { setGallerySaver } from '../platform/gallery_saver';
 import { setWidgetCapture } from '../platform/widget_capture';
 import { MemoryTempFileStore, setTempFileStore } from '../platform/temp_files';
 import { resetToastLayer } from '../platform/toast_layer';
+import { resetBrowserHistory } from '../platform/navigator/browser_history';
 import { MediaElementVideoProbe, setVideoProbe } from '../platform/video_probe';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { MemoryClipboard, setClipboard } from '../platform/clipboard';
@@ -87,6 +88,7 @@ export function resetAppSingletons(): void {
   GlobalModel.reset();
   LastMessageList.reset();
   resetToastLayer();
+  resetBrowserHistory();
   setUrlLauncher(new RecordingUrlLauncher());
   setClipboard(new MemoryClipboard());
   setVoiceRecorder(new FakeVoiceRecorder());

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
+import { holdBackEntry } from '../../platform/navigator/browser_history';
 
 /** Fallback for a closing whose animationend never comes (a hidden tab). */
 const CLOSE_FALLBACK_MS = 400;
@@ -38,8 +39,11 @@ export function SideDrawer({ open, onClose, ownsBack, children }: SideDrawerProp
 
   const close = useEffectEvent(onClose);
   const owns = useEffectEvent(ownsBack);
+  const [holder] = useState(() => ({}));
   useEffect(() => {
     if (!open) return undefined;
+    // The browser's back closes it too, also over the first page.
+    holdBackEntry(holder, true);
     const onBack = (ev: Event) => {
       if (!(ev instanceof CustomEvent)) return;
       const detail: BackButtonDetail = ev.detail;
@@ -49,8 +53,11 @@ export function SideDrawer({ open, onClose, ownsBack, children }: SideDrawerProp
       });
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [open]);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      holdBackEntry(holder, false);
+    };
+  }, [open, holder]);
 
   if (!shown) return null;
   return (

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { isNativePlatform } from '../runtime';
+import { installBrowserHistory } from './browser_history';
 import type { AppNavigator } from './navigator';
 
 interface BackButtonDetail {
@@ -24,7 +25,10 @@ export function installBackButton(navigator: AppNavigator): () => void {
   document.addEventListener('ionBackButton', onBack);
 
   let remove: (() => void) | null = null;
-  if (isNativePlatform()) {
+  if (!isNativePlatform()) {
+    // In a browser, its back and forward buttons walk the page stack.
+    remove = installBrowserHistory(navigator);
+  } else {
     // A listener keeps Capacitor from walking the web view's history itself.
     void App.addListener('backButton', () => undefined).then((h) => {
       remove = () => void h.remove();

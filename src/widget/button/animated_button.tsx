@@ -15,6 +15,28 @@ const DEPTH = 0.1;
 const DURATION_MS = 200;
 /** A finger that moves further than this has slid away: the press is cancelled. */
 const TOUCH_SLOP_PX = 18;
+/** How long after a finger's release a touch screen's own click may still arrive. */
+const FOLLOWING_CLICK_MS = 800;
+
+/**
+ * Drops, once, the click a touch screen sends after a finger's release at
+ * (x, y). The tap has acted on the release already; the click would land on
+ * whatever that opened under the finger (a dialog's barrier closes it).
+ */
+export function swallowClickAfterTouch(x: number, y: number): void {
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    clearTimeout(timer);
+  };
+  const swallow = (e: MouseEvent) => {
+    stop();
+    if (Math.hypot(e.clientX - x, e.clientY - y) > TOUCH_SLOP_PX) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  window.addEventListener('click', swallow, true);
+  const timer = setTimeout(stop, FOLLOWING_CLICK_MS);
+}
 
 function frame(cb: (now: number) => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
@@ -82,7 +104,8 @@ export interface MyAnimatedWidgetProps {
 /**
  * Press feedback around any control: it shrinks to 90 % while pressed and
  * grows back on release, which also runs the tap action at once; a finger
- * that slides away cancels the tap.
+ * that slides away cancels the tap. The click that follows a finger's tap is
+ * dropped, so it cannot act on what the tap opened.
  */
 export function MyAnimatedWiget({ children, onTap }: MyAnimatedWidgetProps) {
   const [press] = useState(() => new PressAnimation());
@@ -110,7 +133,9 @@ export function MyAnimatedWiget({ children, onTap }: MyAnimatedWidgetProps) {
     if (!d || d.id !== e.pointerId) return;
     down.current = null;
     press.reverse();
-    onTap?.();
+    if (!onTap) return;
+    if (e.pointerType === 'touch' || e.pointerType === 'pen') swallowClickAfterTouch(e.clientX, e.clientY);
+    onTap();
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (!onTap || (e.key !== 'Enter' && e.key !== ' ')) return;

@@ -136,6 +136,61 @@ describe('AnimatedButton and MyAnimatedWiget', () => {
   });
 });
 
+describe('the click after a tap', () => {
+  /** A button whose tap opens a barrier over the spot it was tapped at; a click on the barrier closes it. */
+  function Opener() {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <AnimatedButton title="确认核销" onTap={() => setOpen(true)} />
+        {open && (
+          <button type="button" aria-label="barrier" onClick={() => setOpen(false)}>
+            核销确认
+          </button>
+        )}
+      </>
+    );
+  }
+
+  it.each<[string, string, boolean]>([
+    ['a finger', 'touch', true],
+    ['a pen', 'pen', true],
+    ['a mouse', 'mouse', false],
+  ])('after %s, what the tap opened survives the click that follows: %s', (_who, pointerType, kept) => {
+    render(<Opener />);
+    const button = screen.getByRole('button', { name: '确认核销' });
+    const at = { pointerId: 1, button: 0, clientX: 100, clientY: 100, pointerType };
+    fireEvent.pointerDown(button, at);
+    fireEvent.pointerUp(button, at);
+    fireEvent.click(screen.getByRole('button', { name: 'barrier' }), { clientX: 100, clientY: 100 });
+    expect(screen.queryByText('核销确认') !== null).toBe(kept);
+  });
+
+  it('drops one click only, and none once the moment has passed', () => {
+    vi.useFakeTimers();
+    try {
+      render(<Opener />);
+      const button = screen.getByRole('button', { name: '确认核销' });
+      const at = { pointerId: 1, button: 0, clientX: 100, clientY: 100, pointerType: 'touch' };
+      fireEvent.pointerDown(button, at);
+      fireEvent.pointerUp(button, at);
+      fireEvent.click(screen.getByRole('button', { name: 'barrier' }), { clientX: 100, clientY: 100 });
+      fireEvent.click(screen.getByRole('button', { name: 'barrier' }), { clientX: 100, clientY: 100 });
+      expect(screen.queryByText('核销确认')).toBeNull();
+
+      fireEvent.pointerDown(button, at);
+      fireEvent.pointerUp(button, at);
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'barrier' }), { clientX: 100, clientY: 100 });
+      expect(screen.queryByText('核销确认')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('RoundCheckBox', () => {
   function Owner({ onChange }: { onChange: (v: boolean) => void }) {
     const [checked, setChecked] = useState(true);
