@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
+import { swipe } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { signedInSeller } from './support/live';
@@ -63,10 +64,7 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('no row');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 15, y);
-  await page.mouse.up();
+  await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 170, y });
 }
 
 describe('creating a live', () => {
