@@ -75,9 +75,14 @@ export function EndLivePage({ liveBroadcastId }: { liveBroadcastId?: string | nu
     const detail = await getDetailData(id);
     if (alive.current && detail !== null) setDetail(detail);
   });
+  // Once per mount: a development remount finds the load started.
+  const started = useRef(false);
   useEffect(() => {
     alive.current = true;
-    void load();
+    if (!started.current) {
+      started.current = true;
+      void load();
+    }
     return () => {
       alive.current = false;
     };

@@ -58,9 +58,14 @@ export function EndLiveDetailPage({ liveBroadcastId }: { liveBroadcastId: string
     const detail = await getDetailData(liveBroadcastId);
     if (alive.current && detail !== null) setDetail(detail);
   });
+  // Once per mount: a development remount finds the load started.
+  const started = useRef(false);
   useEffect(() => {
     alive.current = true;
-    void load();
+    if (!started.current) {
+      started.current = true;
+      void load();
+    }
     return () => {
       alive.current = false;
     };

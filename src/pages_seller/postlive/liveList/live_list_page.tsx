@@ -141,9 +141,13 @@ export function LiveListPage({ tabIndex }: { tabIndex: number }) {
     generation.current += 1;
     void fetchPage(_tab, 1, generation.current);
   });
+  const started = useRef(false);
   useEffect(() => {
     alive.current = true;
-    start();
+    if (!started.current) {
+      started.current = true;
+      start();
+    }
     return () => {
       alive.current = false;
     };
