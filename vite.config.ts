@@ -55,8 +55,27 @@ function lazyIonicElements(): Plugin {
   };
 }
 
+/** The page's entry in every build but the store release's. */
+const TEST_ENTRY = '/src/main_test.tsx';
+
+/** The store release's page loads the entry that sets the production run mode; nothing else differs. */
+function productionEntry(): Plugin {
+  return {
+    name: 'production-entry',
+    apply: (_, env) => env.mode === 'pro',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(TEST_ENTRY))
+          throw new Error(`production-entry: index.html loads no ${TEST_ENTRY}`);
+        return html.replace(TEST_ENTRY, '/src/main_pro.tsx');
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), lazyIonicElements()],
+  plugins: [react(), lazyIonicElements(), productionEntry()],
   // Kept beside the sources rather than in node_modules, so checkouts sharing one node_modules keep their own.
   cacheDir: '.vite-cache',
   server: {

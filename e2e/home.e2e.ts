@@ -69,7 +69,7 @@ describe('the home shell after sign-in', () => {
     await openLogin(page);
     await signIn(page);
     await imSettled(page);
-    expect(await shownTitle(page)).toBe('店铺');
+    expect(await shownTitle(page)).toBe('工作台');
     for (const label of ['工作台', '生意圈', '消息', '我的'])
       expect(await barButton(page, label).isVisible()).toBe(true);
     expect(await shell(page).getByText('发布', { exact: true }).isVisible()).toBe(true);
@@ -116,7 +116,7 @@ describe('the home shell after sign-in', () => {
     // A sub-shop's taps refresh neither the messages nor the workbench.
     expect([h.asked('msg/type/count'), h.asked('work/bench/shop')]).toEqual([[], []]);
     await barButton(page, '工作台').click();
-    await expect.poll(() => shownTitle(page)).toBe('店铺');
+    await expect.poll(() => shownTitle(page)).toBe('工作台');
   });
 
   it('gives a main shop without a circle the circle-creation page in slot 1', async () => {
@@ -178,6 +178,9 @@ describe('push events and links', () => {
     await startSession(page, { userId: 'seller-1', shopId: 'shop-1' });
     await page.goto('/');
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/orderDetailPage?orderNo=L1']);
+    // The hub's notice and the online values after it are in before the session ends.
+    await expect.poll(() => h.api.state.requests.filter((r) => r.path === 'config/get').length).toBe(1);
+    await idle(page);
 
     // The session ends; the next shell does not open the launching link again.
     h.api.state.sessions.clear();

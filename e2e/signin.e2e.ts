@@ -5,7 +5,7 @@ import { button, field, routeNames, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
 import { settled } from './support/settled';
 import { expectNoOverlap, topPage } from './support/layout';
-import { openLogin } from './support/session';
+import { captchaServer, openLogin } from './support/session';
 
 const h = journeyHarness();
 
@@ -21,16 +21,7 @@ const SIGN_IN_BOXES = {
     '.login-text-field-captcha:not(button), .login-text-field-captcha :not(button), button :not(button)',
 };
 
-/** The captcha picture on the top page once it has loaded: the server that drew it. */
-async function captchaServer(page: Page): Promise<string> {
-  const img = top(page).getByRole('img', { name: '图形验证码' });
-  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
-  return img.evaluate((e: HTMLImageElement) => {
-    const svg = new TextDecoder().decode(Uint8Array.from(atob(e.src.split(',')[1]), (c) => c.charCodeAt(0)));
-    return /data-server="([^"]+)"/.exec(svg)?.[1] ?? '';
-  });
-}
-
+/** The login page of this build, whose captcha the test servers draw. */
 async function openTestLogin(page: Page) {
   await openLogin(page);
   expect(await captchaServer(page)).toBe('test');

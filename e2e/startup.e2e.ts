@@ -45,7 +45,7 @@ describe('start-up in the browser', () => {
     await startSession(page, signedInDocument.kUser);
     await page.goto('/');
     await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
-    await expect.poll(() => page.locator('[data-slot="0"]:not([hidden]) h1').textContent()).toBe('店铺');
+    await expect.poll(() => page.locator('[data-slot="0"]:not([hidden]) h1').textContent()).toBe('工作台');
     const aliasCalls = await page.evaluate(() =>
       window.__morvi?.pushCalls().filter((c) => JSON.stringify(c).includes('Alias')),
     );

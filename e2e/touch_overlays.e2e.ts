@@ -1,20 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fingerTap, routeNames, toasts } from './support/app';
-import { type Harness, startHarness } from './support/harness';
+import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
 import { orderRow } from './support/orders';
 import { signIn } from './support/session';
 import { settled } from './support/settled';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(() => h.reset());
-
-const bodiesOf = (path: string) => h.api.state.requests.filter((r) => r.path === path).map((r) => r.body);
+const h = journeyHarness();
 
 /** The write-off page of SP2405190002 filled in with one piece short, so a refund is due. */
 async function shortWriteOff(page: Page) {
@@ -43,14 +36,14 @@ describe('overlays opened by a finger in Chromium', () => {
     await fingerTap(page, refundDialog(page).getByRole('button', { name: '取消' }));
     await expect.poll(() => refundDialog(page).count()).toBe(0);
     await settled(page);
-    expect(bodiesOf('order/verify')).toEqual([]);
+    expect(h.bodies('order/verify')).toEqual([]);
 
     await fingerTap(page, confirm);
     await refundDialog(page).waitFor();
     await settled(page);
     await fingerTap(page, refundDialog(page).getByRole('button', { name: '确定' }));
     await expect.poll(() => toasts(page)).toContain('核销成功');
-    expect(bodiesOf('order/verify')).toHaveLength(1);
+    expect(h.bodies('order/verify')).toHaveLength(1);
   });
 
   it('"发布" keeps its menu open, and an entry of it opens its page', async () => {

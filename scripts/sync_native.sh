@@ -23,7 +23,7 @@ if [ "$installed_cli" != "$cli_version" ] || { [ -n "$node_package" ] && [ ! -x 
   fi
 fi
 
-npm run build
+npm run build:pro
 # The command line's own `#!/usr/bin/env node` picks the first node on PATH.
 PATH="$tools/node_modules/.bin:$PATH" cap sync
 

@@ -262,6 +262,14 @@ export function register(r: ApiRegistry): void {
       return ok(order.orderNo);
     }),
   );
+
+  // A buyer's member code: its ticket stands when it was given to that buyer.
+  r.api('portal/member/ticket/verify', (ctx) => {
+    if (!signedIn(ctx)) return sessionEnded();
+    const { memberId, ticket } = bodyMap(ctx);
+    if (typeof ticket !== 'string' || VERIFY_TICKETS[ticket] !== memberId) return fail(1, '会员码已失效');
+    return ok(ticket);
+  });
 }
 
 /** Free-verification tickets the shop's scan of a member code gave out, by the buyer they belong to. */

@@ -1,5 +1,6 @@
 import { accountOfUser } from '../accounts';
-import { signedIn } from '../auth';
+import { type SignedIn, signedIn } from '../auth';
+import { subShopRecords } from '../fixtures/product_lists';
 import { bodyMap, fail, ok, sessionEnded } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
@@ -12,10 +13,33 @@ type StaffRecord = Record<string, unknown>;
 interface ShopArea {
   shops: Map<string, ShopRecord>;
   staff: Map<string, StaffRecord[]>;
+  /** Each main shop's sub-shops, read on first use. */
+  subShops: Map<string, ShopRecord[]>;
 }
 
 function area(state: DevState): ShopArea {
-  return state.area<ShopArea>('shop', () => ({ shops: new Map(), staff: new Map() }));
+  return state.area<ShopArea>('shop', () => ({ shops: new Map(), staff: new Map(), subShops: new Map() }));
+}
+
+/** The notice each shop shows under its card on the hub. */
+const SHOP_NOTICE = '本店今日17:00后暂停自提';
+
+/** Whether the session is a main shop's administrator (not a sub-shop's, not a staff member's). */
+export function isMainShopAdmin(state: DevState, who: SignedIn): boolean {
+  const account = accountOfUser(state, who.userId);
+  return (
+    account !== undefined && !account.sub && account.roleId === 'role-admin' && account.shopId === who.shopId
+  );
+}
+
+function subShopsOf(state: DevState, mainShopId: string): ShopRecord[] {
+  const subShops = area(state).subShops;
+  let list = subShops.get(mainShopId);
+  if (!list) {
+    list = subShopRecords(mainShopId);
+    subShops.set(mainShopId, list);
+  }
+  return list;
 }
 
 function fixtureShop(shopId: string): ShopRecord {
@@ -128,6 +152,36 @@ const IMAGE_FIELDS = [
 ] as const;
 
 export function register(r: ApiRegistry): void {
+  r.api('shop/queryShopInfo', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    if (bodyMap(ctx).id !== who.shopId) return fail(500, '无权查看该店铺');
+    return ok(SHOP_NOTICE);
+  });
+
+  r.api('shop/querySubShopByMainShop', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    if (!isMainShopAdmin(ctx.state, who)) return fail(500, '无权限操作');
+    if (bodyMap(ctx).id !== who.shopId) return fail(500, '无权限操作');
+    return ok(subShopsOf(ctx.state, who.shopId));
+  });
+
+  for (const [path, status] of [
+    ['shop/subShop/forbidden', 3],
+    ['shop/subShop/unForbidden', 2],
+  ] as const) {
+    r.api(path, (ctx) => {
+      const who = signedIn(ctx);
+      if (!who) return sessionEnded();
+      if (!isMainShopAdmin(ctx.state, who)) return fail(500, '无权限操作');
+      const shop = subShopsOf(ctx.state, who.shopId).find((s) => s.id === bodyMap(ctx).shopId);
+      if (!shop) return fail(500, '子商户不存在');
+      shop.status = status;
+      return ok(null);
+    });
+  }
+
   r.api('shop/detail', (ctx) => {
     const who = signedIn(ctx);
     if (!who) return sessionEnded();

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createDevServer, type DevServer, type OverrideReply } from '../../devserver/server';
@@ -39,8 +40,12 @@ const BROWSER_NOTES = [
   /violates the following Content Security Policy directive/,
 ];
 
-export async function startHarness(): Promise<Harness> {
-  const api = await createDevServer({ staticDir: 'dist-e2e', quiet: true });
+/** `staticDir`: the build it serves, the end-to-end build unless a journey names another. */
+export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Harness> {
+  if (!existsSync(`${staticDir}/index.html`)) {
+    throw new Error(`${staticDir} is missing: build it first (npm test builds every journey's build).`);
+  }
+  const api = await createDevServer({ staticDir, quiet: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
   let consoleErrors: string[] = [];
@@ -123,14 +128,14 @@ export async function startHarness(): Promise<Harness> {
  * The journey file's harness: started before its tests, reset before each, closed after them. A
  * test fails when a page logged a React error or threw an uncaught error meanwhile.
  */
-export function journeyHarness(): Harness {
+export function journeyHarness(build: { staticDir?: string } = {}): Harness {
   let started: Harness | null = null;
   const live = (): Harness => {
     if (!started) throw new Error('the harness starts before the first test');
     return started;
   };
   beforeAll(async () => {
-    started = await startHarness();
+    started = await startHarness(build);
   });
   afterAll(() => started?.close());
   beforeEach(() => live().reset());

@@ -55,3 +55,13 @@ export async function signIn(page: Page, account = DEMO_ACCOUNT, password = DEMO
   await openLogin(page);
   await signInOnForm(page, account, password);
 }
+
+/** The captcha picture on the top page once it has loaded: the server that drew it. */
+export async function captchaServer(page: Page): Promise<string> {
+  const img = topPage(page).getByRole('img', { name: '图形验证码' });
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+  return img.evaluate((e: HTMLImageElement) => {
+    const svg = new TextDecoder().decode(Uint8Array.from(atob(e.src.split(',')[1]), (c) => c.charCodeAt(0)));
+    return /data-server="([^"]+)"/.exec(svg)?.[1] ?? '';
+  });
+}

@@ -68,7 +68,7 @@ function argsOf(page: HTMLElement): Record<string, unknown> {
 }
 
 const routes: [string, string, Record<string, unknown>][] = [
-  ['/tabbar', '店铺', {}],
+  ['/tabbar', '工作台', {}],
   ['/orderSearchPage?type=2', '订单搜索', {}],
   ['/orderVefyPage', '提货', {}],
   ['/possessionPage', '收入资产', {}],

@@ -18,6 +18,7 @@ import {
 import { EndLivePage, LivePage } from './lazy_pages/live';
 import { LoginPage } from './lazy_pages/login';
 import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
+import { OnlineStockWarningPage, PresellSurePage } from './lazy_pages/product';
 
 // Every page of the table arrives when it is first opened.
 const RouteNotFoundPage = lazyPage(() => import('./route_not_found_page'), 'RouteNotFoundPage');
@@ -73,10 +74,6 @@ const AddProductPage = lazyPage(
   () => import('../pages_seller/product/add/page/add_product_page'),
   'AddProductPage',
 );
-const PresellSurePage = lazyPage(
-  () => import('../pages_seller/product/add/page/presell_sure_page'),
-  'PresellSurePage',
-);
 const SelectProductClassPage = lazyPage(
   () => import('../pages_seller/product/add/page/select_product_class_page'),
   'SelectProductClassPage',
@@ -100,10 +97,6 @@ const ProductListOfflinePage = lazyPage(
 const ProductListOnlinePage = lazyPage(
   () => import('../pages_seller/product/list/page/product_list_online_page'),
   'ProductListOnlinePage',
-);
-const OnlineStockWarningPage = lazyPage(
-  () => import('../pages_seller/product/stock/page/online_stock_warning'),
-  'OnlineStockWarningPage',
 );
 const StockFlowPage = lazyPage(
   () => import('../pages_seller/product/stock/page/stock_flow_page'),

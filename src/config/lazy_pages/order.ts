@@ -15,3 +15,7 @@ export const DeliveryOrderSendListPage = lazyPage(
   () => import('../../pages_seller/order/delivery/delivery_order_send_list_page'),
   'DeliveryOrderSendListPage',
 );
+export const BuyerOrderListPage = lazyPage(
+  () => import('../../pages_seller/order/buyer_order_list_page'),
+  'BuyerOrderListPage',
+);

@@ -1,10 +1,5 @@
-import { lazyPage } from '../../config/lazy_page';
 import type { TestPageBuilder } from '../test_hooks';
-
-const OnlineProMangerPage = lazyPage(
-  () => import('../../pages_seller/product/add/page/online_pro_manger_page'),
-  'OnlineProMangerPage',
-);
+import { OnlineProMangerPage } from '../../config/lazy_pages/product';
 
 /** The online product manager, as the shop hub's product item will push it. */
 export const testPages: Record<string, TestPageBuilder> = {

@@ -1,11 +1,6 @@
-import { lazyPage } from '../../config/lazy_page';
 import type { TestPageBuilder } from '../test_hooks';
 import { OrderPage } from '../../config/lazy_pages/order';
-
-const BuyerOrderListPage = lazyPage(
-  () => import('../../pages_seller/order/buyer_order_list_page'),
-  'BuyerOrderListPage',
-);
+import { BuyerOrderListPage } from '../../config/lazy_pages/order';
 
 const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 

@@ -1,10 +1,5 @@
-import { lazyPage } from '../../config/lazy_page';
 import type { TestPageBuilder } from '../test_hooks';
-
-const BatchManagePage = lazyPage(
-  () => import('../../pages_seller/product/batch/page/batch_manage_page'),
-  'BatchManagePage',
-);
+import { BatchManagePage } from '../../config/lazy_pages/product';
 
 /** The batch list, as the shop hub's "批次管理" will push it. */
 export const testPages: Record<string, TestPageBuilder> = {

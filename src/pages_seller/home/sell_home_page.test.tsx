@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, prepareRootNavigator } from '../../app_run';
 import { RouterManager } from '../../config/router_manager';
+import { SystemConfig } from '../../config/system_config';
 import { DefaultUser } from '../../config/user_default';
 import { User } from '../../pages/login/model/user';
 import { BrowserDeepLinks, deepLinks } from '../../platform/deep_links';
@@ -24,6 +25,16 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   msgRefreshes.mockClear();
   workRefreshes.mockClear();
+});
+
+// The hub's notice and the online values after it end within their test where they can:
+// a late answer would meet the next test's reset, whose session is gone.
+afterEach(async () => {
+  if (dev.bodiesOf('shop/queryShopInfo').length === 0) return;
+  for (let i = 0; i < 50 && dev.bodiesOf('config/get').length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await SystemConfig.onlineValuesReady;
 });
 
 const push = () => getPushService() as RecordingPushService;
@@ -127,7 +138,7 @@ describe('the bar', () => {
     act(() => tap('消息'));
     // One page all along: its count goes on.
     expect(refreshedIn(3)).toBe(2);
-    expect(titleIn(0)).toBe('店铺');
+    expect(titleIn(0)).toBe('工作台');
     expect(dev.bodiesOf('shop/findDefaultRate')).toEqual([{ id: 'shop-1' }]);
   });
 });

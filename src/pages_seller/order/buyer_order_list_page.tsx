@@ -90,7 +90,13 @@ function BuyerBody({ provider, holder }: { provider: OrderSearchProvider; holder
  * One buyer's self-pickup orders waiting for pick-up, opened from the shop's
  * scan of the buyer's member code; `ticket` lets the write-off skip the pick-up code.
  */
-export function BuyerOrderListPage({ memberId, ticket }: { memberId: string; ticket?: string | null }) {
+export function BuyerOrderListPage({
+  memberId,
+  ticket,
+}: {
+  memberId: string | null;
+  ticket?: string | null;
+}) {
   const [current] = useState(() => new TicketHolder(ticket ?? null));
   return (
     <div className="buyer-order-page" data-testid="buyer-order-page">

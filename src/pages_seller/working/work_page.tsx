@@ -1,6 +1,5 @@
 import './work_page.css';
 import { type ReactNode, useEffect, useState } from 'react';
-import { lazyPage } from '../../config/lazy_page';
 import { RouteName } from '../../config/route_name';
 import { RouterManager } from '../../config/router_manager';
 import { DefaultUser } from '../../config/user_default';
@@ -23,11 +22,7 @@ import { WorkingProvider } from './provider/working_provider';
 import { SideDrawer } from './side_drawer';
 import { LiveListPage } from '../../config/lazy_pages/live';
 import { OrderPage } from '../../config/lazy_pages/order';
-
-const SellAfterSaleListPage = lazyPage(
-  () => import('../aftetSale/page/sell_after_sale_list_page'),
-  'SellAfterSaleListPage',
-);
+import { SellAfterSaleListPage } from '../../config/lazy_pages/after_sale';
 
 /** The workbench's slot in the home shell. */
 const WORK_SLOT = 4;

@@ -26,7 +26,7 @@ export async function verifyLogin(
   navigator: AppNavigator,
   route: Route | null,
   userId: string,
-  qrId: string,
+  qrId: string | null,
 ): Promise<void> {
   const body = { userId, qr_id: qrId };
   const scan = await netRequest(Apis.doScan, {
@@ -49,7 +49,7 @@ export async function verifyLogin(
 }
 
 /** "手机APP登录确认": the seller lets a cashier terminal that showed `token` sign in as the shop. */
-export function LoginCashierPage({ token }: { token: string }) {
+export function LoginCashierPage({ token }: { token: string | null }) {
   const navigator = useNavigator();
   const route = useRoute();
   const self = usePopSelf();

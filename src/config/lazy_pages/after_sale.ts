@@ -1,0 +1,6 @@
+import { lazyPage } from '../lazy_page';
+
+export const SellAfterSaleListPage = lazyPage(
+  () => import('../../pages_seller/aftetSale/page/sell_after_sale_list_page'),
+  'SellAfterSaleListPage',
+);

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../widget/placeholder_page';
+
+/** The shop's record and profile. */
+export function ShopInfoPage() {
+  return <PlaceholderPage title="商户信息" />;
+}
