@@ -6,6 +6,7 @@ import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry } from '../types';
 import { accountOfUser } from '../accounts';
+import { liveStockOf } from '../fixtures/live_stock';
 import { categoryNameOf } from './product';
 import { putObject, shopFile } from './upload';
 
@@ -983,5 +984,21 @@ export function register(r: ApiRegistry): void {
     resultsOf(ctx.state).set(live.id, results);
     live.status = 4;
     return ok(null);
+  });
+
+  // The shop's live products waiting for stock-in; the word matches either name.
+  r.api('livebroadcast/queryProductForStock', (ctx) => {
+    const who = signedIn(ctx);
+    if (!who) return sessionEnded();
+    const body = bodyMap(ctx);
+    const word = typeof body.searchWord === 'string' ? body.searchWord : '';
+    const rows = liveStockOf(ctx.state)
+      .filter((e) => e.shopId === who.shopId)
+      .filter((e) => {
+        const names = [e.entry.onLineProductSkuVO.categoryName, e.entry.liveBroadcastProduct.dispalyName];
+        return word === '' || names.some((n) => typeof n === 'string' && n.includes(word));
+      })
+      .map((e) => e.entry);
+    return pageOf(rows, body);
   });
 }

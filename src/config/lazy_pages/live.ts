@@ -18,3 +18,7 @@ export const EndLiveDetailPage = lazyPage(
   () => import('../../pages_seller/postlive/liveList/end_live_detail_page'),
   'EndLiveDetailPage',
 );
+export const LiveProductListPage = lazyPage(
+  () => import('../../pages_seller/live/product/page/live_product_list_page'),
+  'LiveProductListPage',
+);
