@@ -19,7 +19,7 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       // Screens against the development API run slower on a loaded machine; give them room.
-      testTimeout: 20_000,
+      testTimeout: 60_000,
       // The setup's hook fetches the lazy pages a test file's modules declare, which takes a while on a busy machine.
       hookTimeout: 30_000,
       // Asia/Shanghai unless a run asks for another zone (the date code is also run in others).

@@ -2,6 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { signedIn } from './auth';
+import { sessionEnded } from './envelope';
 import { registerRoutes } from './routes';
 import { DevState, type Session } from './state';
 import type { ApiContext, ApiHandler, Reply } from './types';
@@ -78,12 +80,18 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const signOnRoutes = new Map<string, ApiHandler>();
   const getRoutes = new Map<string, ApiHandler>();
   const postRoutes = new Map<string, ApiHandler>();
+  const api = (path: string, handler: ApiHandler) => {
+    // Two areas answering one path would leave one of them dead without a word.
+    if (apiRoutes.has(path)) throw new Error(`devserver: ${path} is registered twice`);
+    apiRoutes.set(path, handler);
+  };
   await registerRoutes({
-    api: (path, handler) => {
-      // Two areas answering one path would leave one of them dead without a word.
-      if (apiRoutes.has(path)) throw new Error(`devserver: ${path} is registered twice`);
-      apiRoutes.set(path, handler);
-    },
+    open: api,
+    shop: (path, handler) =>
+      api(path, (ctx) => {
+        const who = signedIn(ctx);
+        return who ? handler(ctx, who) : sessionEnded();
+      }),
     signOn: (path, handler) => signOnRoutes.set(path, handler),
     get: (path, handler) => getRoutes.set(path, handler),
     post: (path, handler) => postRoutes.set(path, handler),
@@ -270,6 +278,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     createReadStream(file).pipe(res);
   }
 
+  // Clients drop an idle connection after about 4 s and the server after 5 s by default; on a
+  // busy machine the client's timer can fire late and a request go out on a socket the server
+  // is just closing ("other side closed"). Holding idle sockets longer leaves the closing to the clients.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
   const port = (server.address() as AddressInfo).port;
   return {

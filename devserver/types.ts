@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { SignedIn } from './auth';
 import type { DevState, Session } from './state';
 
 /** What a handler answers; `json` is sent as the body unless `bytes` or `text` is given. */
@@ -26,9 +27,17 @@ export interface ApiContext {
 
 export type ApiHandler = (ctx: ApiContext) => Reply | Promise<Reply>;
 
+/** A handler of a signed-in path: `who` names the session's user and the shop whose records it may touch. */
+export type ShopHandler = (ctx: ApiContext, who: SignedIn) => Reply | Promise<Reply>;
+
 export interface ApiRegistry {
-  /** A path under the API base (no leading "/"). */
-  api(path: string, handler: ApiHandler): void;
+  /**
+   * A path under the API base (no leading "/") for a signed-in seller, as nearly all are: a
+   * request without a signed-in session gets "登录失效" (401) and never reaches the handler.
+   */
+  shop(path: string, handler: ShopHandler): void;
+  /** A path under the API base that answers without a session (sign-in, codes, settings). */
+  open(path: string, handler: ApiHandler): void;
   /** A path under the sign-on root. */
   signOn(path: string, handler: ApiHandler): void;
   /**

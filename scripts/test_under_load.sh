@@ -6,6 +6,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 burners=()
+tests=""
 stop_burners() {
   for pid in "${burners[@]}"; do
     kill "$pid" 2>/dev/null || true
@@ -15,9 +16,12 @@ stop_burners() {
   done
   burners=()
 }
+stop_tests() {
+  if [ -n "$tests" ]; then kill "$tests" 2>/dev/null || true; fi
+}
 trap stop_burners EXIT
-trap 'exit 130' INT
-trap 'exit 143' TERM
+trap 'stop_tests; exit 130' INT
+trap 'stop_tests; exit 143' TERM
 
 cores="$(getconf _NPROCESSORS_ONLN 2>/dev/null || nproc)"
 if command -v stress-ng >/dev/null 2>&1; then
@@ -32,4 +36,7 @@ else
   done
 fi
 
-bash scripts/test_all.sh
+# In the background, so that a signal reaches the traps at once, not when the tests end.
+bash scripts/test_all.sh &
+tests=$!
+wait "$tests"

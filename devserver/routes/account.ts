@@ -1,6 +1,5 @@
 import { accountOfUser, endSessionsOf, findAccount, isPassword } from '../accounts';
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 import { smsCodeOf, takeSmsCode } from './upload';
@@ -34,7 +33,7 @@ const PASSWORD_RULE = '密码必须是6-16位的数字、字符组合';
 
 export function register(r: ApiRegistry): void {
   // A password reset by SMS code: the forgotten-password page, and the change by code of a signed-in seller.
-  r.api('password/forget', (ctx) => {
+  r.open('password/forget', (ctx) => {
     const { newPassword, code, phone, type } = bodyMap(ctx);
     if (type !== 2) return fail(500, '参数错误');
     const account = findAccount(ctx.state, phone);
@@ -50,9 +49,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // A change with the old password; the session goes on.
-  r.api('password/update', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('password/update', (ctx, who) => {
     const account = accountOfUser(ctx.state, who.userId);
     if (!account) return fail(500, '账号不存在');
     const { newPassword, oldPassword } = bodyMap(ctx);
@@ -63,9 +60,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The seller scanned a terminal's code; the terminal then waits for the confirmation.
-  r.api('api/doScan', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('api/doScan', (ctx, who) => {
     const { userId, qr_id: token } = bodyMap(ctx);
     if (userId !== who.userId) return fail(500, '用户不匹配');
     const login = typeof token === 'string' ? cashierLogins(ctx.state).get(token) : undefined;
@@ -75,9 +70,7 @@ export function register(r: ApiRegistry): void {
     return fail(WAITS_FOR_CONFIRMATION, '请在手机上确认登录');
   });
 
-  r.api('api/verify', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('api/verify', (ctx, who) => {
     const { userId, qr_id: token } = bodyMap(ctx);
     const login = typeof token === 'string' ? cashierLogins(ctx.state).get(token) : undefined;
     if (!login || login.state !== 'scanned' || login.userId !== who.userId || userId !== who.userId) {

@@ -1,5 +1,4 @@
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok } from '../envelope';
 import type { ApiRegistry } from '../types';
 
 interface Question {
@@ -113,8 +112,7 @@ function findQuestion(id: unknown): Question | undefined {
 
 export function register(r: ApiRegistry): void {
   // The list carries the questions without their answers; an answer is asked for on its own.
-  r.api('shop/faq/faqTypeList', (ctx) => {
-    if (!signedIn(ctx)) return sessionEnded();
+  r.shop('shop/faq/faqTypeList', () => {
     return ok(
       TYPES.map((t) => ({
         faqType: { id: t.id, name: t.name, status: 1, sort: t.sort, creator: 'admin', createTime: CREATED },
@@ -123,15 +121,14 @@ export function register(r: ApiRegistry): void {
     );
   });
 
-  r.api('shop/faq/faqDetail', (ctx) => {
-    if (!signedIn(ctx)) return sessionEnded();
+  r.shop('shop/faq/faqDetail', (ctx) => {
     const q = findQuestion(bodyMap(ctx).id);
     if (!q) return fail(500, '问题不存在');
     return ok({ id: q.id, typeId: q.typeId, question: q.question, answer: q.answer, name: null });
   });
 
   // The agreements are read before signing in (from the login page).
-  r.api('shop/protocol/protocolDetail', (ctx) => {
+  r.open('shop/protocol/protocolDetail', (ctx) => {
     const intro = bodyMap(ctx).intro;
     const content = typeof intro === 'string' ? AGREEMENTS[intro] : undefined;
     if (content === undefined) return fail(500, '协议不存在');

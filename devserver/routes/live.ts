@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok, pageOf } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry } from '../types';
 import { accountOfUser } from '../accounts';
@@ -565,9 +564,7 @@ export function confirmationsOf(state: DevState): Record<string, unknown>[] {
 }
 
 export function register(r: ApiRegistry): void {
-  r.api('livebroadcast/queryLiveBroadcastDetail', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/queryLiveBroadcastDetail', (ctx, who) => {
     const id = bodyMap(ctx).liveBroadcastId;
     const live = typeof id === 'string' ? livesOf(ctx.state).get(id) : undefined;
     if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
@@ -594,9 +591,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // One page of the shop's lives of a tab: 1 announced, 2 running, 3 ended.
-  r.api('livebroadcast/shop/queryLiveBroadcastPage', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/shop/queryLiveBroadcastPage', (ctx, who) => {
     const body = bodyMap(ctx);
     const statuses = TAB_STATUSES[String(body.tab)];
     if (!statuses) return fail(500, '参数错误');
@@ -622,17 +617,13 @@ export function register(r: ApiRegistry): void {
   });
 
   // The shop's lives by state: announced (1), running (2), ended (3 and 4).
-  r.api('livebroadcast/queryStatusCount', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/queryStatusCount', (ctx, who) => {
     const mine = [...livesOf(ctx.state).values()].filter((l) => l.shopId === who.shopId);
     const count = (...statuses: number[]) => mine.filter((l) => statuses.includes(l.status)).length;
     return ok({ noBegin: count(1), ing: count(2), end: count(3, 4) });
   });
 
-  r.api('livebroadcast/startLiveBroadcast', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/startLiveBroadcast', (ctx, who) => {
     const id = bodyMap(ctx).liveBroadcastId;
     const live = typeof id === 'string' ? livesOf(ctx.state).get(id) : undefined;
     if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
@@ -642,15 +633,12 @@ export function register(r: ApiRegistry): void {
     return { json: { code: 0, message: '', data: null } };
   });
 
-  r.api('livebroadcast/messageLog', (ctx) => {
-    if (!signedIn(ctx)) return sessionEnded();
+  r.shop('livebroadcast/messageLog', () => {
     return { json: { code: 0, message: '', data: null } };
   });
 
   // Only the live's own shop may put a viewer out of its room.
-  r.api('livebroadcast/addBlacklist', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/addBlacklist', (ctx, who) => {
     const { liveBroadcastId: id, userId } = bodyMap(ctx);
     const live = typeof id === 'string' ? livesOf(ctx.state).get(id) : undefined;
     if (!live || live.shopId !== who.shopId) return fail(500, '直采不存在');
@@ -666,9 +654,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // Pins the product first in its live's list; only the live's own shop may.
-  r.api('livebroadcast/topProduct', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/topProduct', (ctx, who) => {
     const found = ownProduct(ctx.state, who.shopId, bodyMap(ctx).liveBroadcastProductId);
     if (!found) return fail(500, '商品不存在');
     const [entry] = found.entries.splice(found.index, 1);
@@ -676,18 +662,14 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('livebroadcast/deleteProduct', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/deleteProduct', (ctx, who) => {
     const found = ownProduct(ctx.state, who.shopId, bodyMap(ctx).liveBroadcastProductId);
     if (!found) return fail(500, '商品不存在');
     found.entries.splice(found.index, 1);
     return ok(null);
   });
 
-  r.api('livebroadcast/queryProductById', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/queryProductById', (ctx, who) => {
     const found = ownProduct(ctx.state, who.shopId, bodyMap(ctx).liveBroadcastProductId);
     if (!found) return fail(500, '商品不存在');
     const entry = found.entries[found.index];
@@ -698,9 +680,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The teaser editor's save: the kinds are checked, and the next detail shows what was taken.
-  r.api('livebroadcast/modifyLiveBroadcast', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/modifyLiveBroadcast', (ctx, who) => {
     const body = bodyMap(ctx);
     const live =
       typeof body.liveBroadcastId === 'string' ? livesOf(ctx.state).get(body.liveBroadcastId) : undefined;
@@ -738,9 +718,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The feed: pinned first, then newest.
-  r.api('livebroadcast/queryMessagePage', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/queryMessagePage', (ctx, who) => {
     const live = ownLive(ctx, who.shopId);
     if (!live) return fail(500, '直采不存在');
     const shown = postsOf(ctx.state)
@@ -759,9 +737,7 @@ export function register(r: ApiRegistry): void {
   };
 
   // One pinned post per live.
-  r.api('livebroadcast/topMessage', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/topMessage', (ctx, who) => {
     const post = ownPost(ctx, who.shopId);
     if (!post || post.liveBroadcastId !== bodyMap(ctx).liveBroadcastId) return fail(500, '图文不存在');
     for (const p of postsOf(ctx.state).posts) if (p.liveBroadcastId === post.liveBroadcastId) p.top = 0;
@@ -769,18 +745,14 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('livebroadcast/cancleTopMessage', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/cancleTopMessage', (ctx, who) => {
     const post = ownPost(ctx, who.shopId);
     if (!post || post.liveBroadcastId !== bodyMap(ctx).liveBroadcastId) return fail(500, '图文不存在');
     post.top = 0;
     return ok(null);
   });
 
-  r.api('livebroadcast/deleteMessage', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/deleteMessage', (ctx, who) => {
     const post = ownPost(ctx, who.shopId);
     if (!post) return fail(500, '图文不存在');
     const feed = postsOf(ctx.state);
@@ -789,9 +761,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // A post of a file the shop uploaded, with its caption.
-  r.api('livebroadcast/sendMessage', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/sendMessage', (ctx, who) => {
     const live = ownLive(ctx, who.shopId);
     if (!live) return fail(500, '直采不存在');
     const { media, content } = bodyMap(ctx);
@@ -811,9 +781,7 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('livebroadcast/endLiveBroadcast', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/endLiveBroadcast', (ctx, who) => {
     const live = ownLive(ctx, who.shopId);
     if (!live) return fail(500, '直采不存在');
     if (live.status !== 2) return fail(500, '直采未在进行');
@@ -822,9 +790,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // An activity for one of the shop's lives, or ("liveBroadcastId" "") for the live being created.
-  r.api('livebroadcast/createProduct', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/createProduct', (ctx, who) => {
     const body = bodyMap(ctx);
     const error = activityError(body);
     if (error) return fail(500, error);
@@ -849,9 +815,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // Changes the shop's activity of "id"; a changed photo comes in "selPhotoList".
-  r.api('livebroadcast/modifyProduct', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/modifyProduct', (ctx, who) => {
     const body = bodyMap(ctx);
     const found = ownProduct(ctx.state, who.shopId, body.id);
     if (!found) return fail(500, '商品不存在');
@@ -876,9 +840,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // A new announced live of the shop with the activities made for it.
-  r.api('livebroadcast/createLiveBroadcast', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/createLiveBroadcast', (ctx, who) => {
     const body = bodyMap(ctx);
     const { title, cover, shopId, productIds, address, anchor, plannedProducts, noticed, noticeBeginTime } =
       body;

@@ -81,10 +81,10 @@ function signIn(ctx: ApiContext, account: DevAccount): Reply {
 }
 
 export function register(r: ApiRegistry): void {
-  r.api('sys/code', (ctx) => captchaReply(ctx, 'loginCaptcha'));
-  r.api('sys/pic/app/code', (ctx) => captchaReply(ctx, 'registerCaptcha'));
+  r.open('sys/code', (ctx) => captchaReply(ctx, 'loginCaptcha'));
+  r.open('sys/pic/app/code', (ctx) => captchaReply(ctx, 'registerCaptcha'));
 
-  r.api('sys/login', (ctx) => {
+  r.open('sys/login', (ctx) => {
     const body = bodyMap(ctx);
     if (!takeCaptcha(ctx, 'loginCaptcha', body.code)) return fail(500, '图形验证码错误');
     const account = findAccount(ctx.state, body.account);
@@ -92,7 +92,7 @@ export function register(r: ApiRegistry): void {
     return signIn(ctx, account);
   });
 
-  r.api('sys/send/login/code', (ctx) => {
+  r.open('sys/send/login/code', (ctx) => {
     const phone = bodyMap(ctx).phone;
     if (!isPhone(phone)) return fail(500, '手机号格式不正确');
     if (!findAccount(ctx.state, phone)) return fail(500, '该手机号未注册');
@@ -100,7 +100,7 @@ export function register(r: ApiRegistry): void {
     return { json: { code: 0, message: '验证码已发送', data: null } };
   });
 
-  r.api('sys/sms/login', (ctx) => {
+  r.open('sys/sms/login', (ctx) => {
     const body = bodyMap(ctx);
     const account = findAccount(ctx.state, body.account);
     if (!account || !smsWasSent(ctx.state, 'login', account.account)) return fail(500, '请先获取验证码');
@@ -109,7 +109,7 @@ export function register(r: ApiRegistry): void {
     return signIn(ctx, account);
   });
 
-  r.api('sys/send/shop/code', (ctx) => {
+  r.open('sys/send/shop/code', (ctx) => {
     const body = bodyMap(ctx);
     if (!takeCaptcha(ctx, 'registerCaptcha', body.code)) return fail(500, '图形验证码错误');
     if (!isPhone(body.phone)) return fail(500, '手机号格式不正确');
@@ -119,7 +119,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The registration's code check; the application that follows names the phone again.
-  r.api('sys/sms/verify', (ctx) => {
+  r.open('sys/sms/verify', (ctx) => {
     const body = bodyMap(ctx);
     if (!isPhone(body.phone) || !smsWasSent(ctx.state, 'register', body.phone)) {
       return fail(500, '请先获取验证码');

@@ -1,5 +1,4 @@
-import { signedIn } from '../auth';
-import { bodyMap, fail, pageOf, sessionEnded } from '../envelope';
+import { bodyMap, fail, pageOf } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 
@@ -70,8 +69,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The trucks on offer, paged; the app always asks for the status "2".
-  r.api('logistics/findLogistics', (ctx) => {
-    if (!signedIn(ctx)) return sessionEnded();
+  r.shop('logistics/findLogistics', (ctx) => {
     const body = bodyMap(ctx);
     if (body.status !== '2') return fail(500, '参数错误');
     const total = area(ctx.state).total;

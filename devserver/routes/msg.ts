@@ -1,5 +1,4 @@
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok, pageOf } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 
@@ -154,9 +153,7 @@ export function register(r: ApiRegistry): void {
     r.get(`/files/avatars/${name}.svg`, () => ({ text: svg, contentType: 'image/svg+xml' }));
   }
 
-  r.api('msg/type/count', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('msg/type/count', (ctx, who) => {
     const mine = messagesOf(ctx.state).filter((m) => m.shopId === who.shopId);
     return ok({
       sysInformCount: unread(mine, 1),
@@ -166,9 +163,7 @@ export function register(r: ApiRegistry): void {
     });
   });
 
-  r.api('msg/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('msg/list', (ctx, who) => {
     const body = bodyMap(ctx);
     const types = body.msgType;
     if (!Array.isArray(types) || !types.every((t) => Number.isInteger(t))) {
@@ -181,9 +176,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // Ids of another shop's messages are refused, and then nothing is marked.
-  r.api('msg/read', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('msg/read', (ctx, who) => {
     const ids = bodyMap(ctx).ids;
     if (!isTextList(ids)) return fail(500, '参数有误');
     const byId = new Map(messagesOf(ctx.state).map((m) => [m.id, m]));

@@ -1,10 +1,10 @@
-import { bodyMap, ok, sessionEnded } from '../envelope';
+import { bodyMap, ok } from '../envelope';
 import type { ApiRegistry } from '../types';
 
 /** A session of its own for request-layer tests and demos, without the sign-in journey. */
 export function register(r: ApiRegistry): void {
   // Starts a signed-in session of a shop and sets its cookie; answers the token like a sign-in does.
-  r.api('demo/signIn', (ctx) => {
+  r.open('demo/signIn', (ctx) => {
     const body = bodyMap(ctx);
     const session = ctx.startSession();
     session.userId = typeof body.userId === 'string' ? body.userId : 'seller-1';
@@ -14,8 +14,5 @@ export function register(r: ApiRegistry): void {
   });
 
   // Who the cookie names; a request without a signed-in session has ended.
-  r.api('demo/session', (ctx) => {
-    if (!ctx.session?.userId) return sessionEnded();
-    return ok({ userId: ctx.session.userId });
-  });
+  r.shop('demo/session', (_ctx, who) => ok({ userId: who.userId }));
 }

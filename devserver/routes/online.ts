@@ -1,5 +1,5 @@
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, sessionEnded } from '../envelope';
+import type { SignedIn } from '../auth';
+import { bodyMap, fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry, Reply } from '../types';
 import { auditSwitchOf } from './product_lists';
@@ -29,28 +29,24 @@ export const DEV_DEFAULT_RATE = 5.0;
 export const DEV_PRESELL_RATE = 20.0;
 export const DEV_AUDIT_SWITCH = 1;
 
-/** The shop of the session, or the reply that refuses the request. */
-function ownShop(ctx: ApiContext): Reply | null {
-  const who = signedIn(ctx);
-  if (!who) return sessionEnded();
-  if (bodyMap(ctx).id !== who.shopId) return fail(500, '店铺不存在');
-  return null;
+/** The refusal of a request that names another shop than the session's, or null. */
+function otherShop(ctx: ApiContext, who: SignedIn): Reply | null {
+  return bodyMap(ctx).id !== who.shopId ? fail(500, '店铺不存在') : null;
 }
 
 export function register(r: ApiRegistry): void {
-  r.api(
+  r.shop(
     'shop/findDefaultRate',
-    (ctx) => ownShop(ctx) ?? ok({ defaultRate: DEV_DEFAULT_RATE, rate: DEV_PRESELL_RATE }),
+    (ctx, who) => otherShop(ctx, who) ?? ok({ defaultRate: DEV_DEFAULT_RATE, rate: DEV_PRESELL_RATE }),
   );
 
   // The app sends this one with a leading "/"; the table keys paths without it.
-  r.api(
+  r.shop(
     'shop/findProductAuditSwitch',
-    (ctx) => ownShop(ctx) ?? ok(auditSwitchOf(ctx.state, signedIn(ctx)?.shopId ?? '') ?? DEV_AUDIT_SWITCH),
+    (ctx, who) => otherShop(ctx, who) ?? ok(auditSwitchOf(ctx.state, who.shopId) ?? DEV_AUDIT_SWITCH),
   );
 
-  r.api('config/get', (ctx) => {
-    if (!signedIn(ctx)) return sessionEnded();
+  r.shop('config/get', (ctx) => {
     if (bodyMap(ctx).code !== 'WX_APP_SHARE_PARAM') return fail(500, '配置不存在');
     return ok(Buffer.from(JSON.stringify(DEV_SHARE_PARAM), 'latin1').toString('base64'));
   });

@@ -1,6 +1,6 @@
-import { signedIn } from '../auth';
+import type { SignedIn } from '../auth';
 import { signListJson, signPhotosJson } from '../fixtures/delivery';
-import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok, pageOf } from '../envelope';
 import {
   type DevOrder,
   mallOrderDetailJson,
@@ -59,10 +59,12 @@ function searchedBy(o: DevOrder, key: (typeof SEARCH_KEYS)[number], text: string
 
 const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isInteger(x));
 
-/** A signed-in action on one of the session shop's orders. */
-function onOwnOrder(ctx: ApiContext, act: (order: DevOrder, body: Record<string, unknown>) => Reply): Reply {
-  const who = signedIn(ctx);
-  if (!who) return sessionEnded();
+/** An action on one of the session shop's orders. */
+function onOwnOrder(
+  ctx: ApiContext,
+  who: SignedIn,
+  act: (order: DevOrder, body: Record<string, unknown>) => Reply,
+): Reply {
   const body = bodyMap(ctx);
   const order = ownOrder(ctx.state, who.shopId, body.orderNo);
   if (!order) return fail(500, '订单不存在');
@@ -89,9 +91,7 @@ export function register(r: ApiRegistry): void {
 
   // The session shop's orders of one type whose status is listed, newest first; optionally one
   // buyer's, and those whose line name, number or buyer phone contains a text.
-  r.api('order/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('order/list', (ctx, who) => {
     const body = bodyMap(ctx);
     const { orderStatus, type, memberId } = body;
     if (!isIntList(orderStatus) || !Number.isInteger(type)) return fail(500, '参数错误');
@@ -112,8 +112,8 @@ export function register(r: ApiRegistry): void {
 
   // An unpaid order is cancelled with the seller's reason: one waiting for payment, or, from the
   // close page, one waiting for pick-up, confirmation or the balance.
-  r.api('order/cancel', (ctx) =>
-    onOwnOrder(ctx, (order, body) => {
+  r.shop('order/cancel', (ctx, who) =>
+    onOwnOrder(ctx, who, (order, body) => {
       if (typeof body.comment !== 'string') return fail(500, '参数错误');
       const unpaidOpen = !order.paied && CLOSABLE.includes(order.orderStatus);
       if (order.orderStatus !== 1 && !unpaidOpen) return fail(500, '订单状态已变更，无法取消');
@@ -125,8 +125,8 @@ export function register(r: ApiRegistry): void {
   );
 
   // A paid order is closed with a reason and a refund no larger than what was paid.
-  r.api('order/close', (ctx) =>
-    onOwnOrder(ctx, (order, body) => {
+  r.shop('order/close', (ctx, who) =>
+    onOwnOrder(ctx, who, (order, body) => {
       const { remark, reason, breakBiz, realRefundAmount } = body;
       if (typeof remark !== 'string' || typeof reason !== 'string' || typeof breakBiz !== 'boolean') {
         return fail(500, '参数错误');
@@ -144,8 +144,8 @@ export function register(r: ApiRegistry): void {
   );
 
   // The seller has received the offline part of a part-paid order.
-  r.api('order/confirm', (ctx) =>
-    onOwnOrder(ctx, (order) => {
+  r.shop('order/confirm', (ctx, who) =>
+    onOwnOrder(ctx, who, (order) => {
       if (order.orderStatus !== 12 || order.orderSourceType !== 1) return fail(500, '订单状态不允许确认');
       order.orderStatus = 4;
       return ok(null);
@@ -153,8 +153,8 @@ export function register(r: ApiRegistry): void {
   );
 
   // The seller signs for a logistics delivery that has arrived.
-  r.api('freinght/bill/shop/confirm', (ctx) =>
-    onOwnOrder(ctx, (order) => {
+  r.shop('freinght/bill/shop/confirm', (ctx, who) =>
+    onOwnOrder(ctx, who, (order) => {
       const freight = order.freightStatusVO;
       if (order.type !== 2 || order.orderStatus !== 7 || String(freight?.status) !== '5' || !freight) {
         return fail(500, '当前物流状态不允许签收');
@@ -167,13 +167,15 @@ export function register(r: ApiRegistry): void {
   );
 
   // One order of the session's shop: a market order in its own shape.
-  r.api('order/detail', (ctx) =>
-    onOwnOrder(ctx, (order) => ok(order.type === 3 ? mallOrderDetailJson(order) : orderDetailJson(order))),
+  r.shop('order/detail', (ctx, who) =>
+    onOwnOrder(ctx, who, (order) =>
+      ok(order.type === 3 ? mallOrderDetailJson(order) : orderDetailJson(order)),
+    ),
   );
 
   // The seller changes an unpaid order's price: one line's total, or a presell order's whole amount.
-  r.api('order/price/revision', (ctx) =>
-    onOwnOrder(ctx, (order, body) => {
+  r.shop('order/price/revision', (ctx, who) =>
+    onOwnOrder(ctx, who, (order, body) => {
       if (order.orderStatus !== 1) return fail(500, '订单已支付或已关闭，不能改价');
       if (order.createChannle === 2) return fail(500, '直采订单不能改价');
       return order.saleType === 3
@@ -183,9 +185,7 @@ export function register(r: ApiRegistry): void {
   );
 
   // The outbound sheet an order left the shop with.
-  r.api('order/orderOutBound', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('order/orderOutBound', (ctx, who) => {
     const { outBoundId } = bodyMap(ctx);
     if (typeof outBoundId !== 'string' || outBoundId === '') return fail(500, '参数错误');
     const orders = ordersOf(ctx.state, who.shopId).filter((o) => outboundNoOf(o) === outBoundId);
@@ -194,22 +194,20 @@ export function register(r: ApiRegistry): void {
   });
 
   // What the shop, or the buyer, signed for of a delivered logistics order.
-  for (const [path, who] of [
+  for (const [path, signer] of [
     ['freinght/shop/sign/list', 'shop'],
     ['freinght/buyer/sign/list', 'buyer'],
   ] as const) {
-    r.api(path, (ctx) =>
-      onOwnOrder(ctx, (order) => {
-        const list = signListJson(order, who);
+    r.shop(path, (ctx, who) =>
+      onOwnOrder(ctx, who, (order) => {
+        const list = signListJson(order, signer);
         return list === null ? fail(500, '暂无签收记录') : ok(list);
       }),
     );
   }
 
   // The photos taken when the buyer signed: one entry per order that has any.
-  r.api('freinght/order/media', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('freinght/order/media', (ctx, who) => {
     const { orders } = bodyMap(ctx);
     if (!Array.isArray(orders) || orders.length === 0) return fail(500, '参数错误');
     const own = orders.map((no: unknown) => ownOrder(ctx.state, who.shopId, no));
@@ -218,9 +216,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The order a buyer's pick-up code belongs to, for the write-off page.
-  r.api('order/goVerify', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('order/goVerify', (ctx, who) => {
     const { deliveryCode } = bodyMap(ctx);
     const order =
       typeof deliveryCode === 'string'
@@ -235,8 +231,8 @@ export function register(r: ApiRegistry): void {
   });
 
   // The goods handed over, line by line: the order moves on, or closes when nothing was handed over.
-  r.api('order/verify', (ctx) =>
-    onOwnOrder(ctx, (order, body) => {
+  r.shop('order/verify', (ctx, who) =>
+    onOwnOrder(ctx, who, (order, body) => {
       if (!order.paied || order.orderStatus !== 4 || order.type === 3) return fail(500, '订单状态不允许核销');
       if (body.ticket !== undefined) {
         if (typeof body.ticket !== 'string' || VERIFY_TICKETS[body.ticket] !== order.memberId) {
@@ -264,8 +260,7 @@ export function register(r: ApiRegistry): void {
   );
 
   // A buyer's member code: its ticket stands when it was given to that buyer.
-  r.api('portal/member/ticket/verify', (ctx) => {
-    if (!signedIn(ctx)) return sessionEnded();
+  r.shop('portal/member/ticket/verify', (ctx) => {
     const { memberId, ticket } = bodyMap(ctx);
     if (typeof ticket !== 'string' || VERIFY_TICKETS[ticket] !== memberId) return fail(1, '会员码已失效');
     return ok(ticket);

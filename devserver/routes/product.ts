@@ -1,10 +1,11 @@
 import { accountOfUser } from '../accounts';
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok, pageOf } from '../envelope';
 import { offlineListProducts, shopsOf } from '../fixtures/product_lists';
 import { stockFixtureProducts } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
+import { SKU_VIDEO_PATH, type SkuFile } from '../fixtures/online_skus';
+import { listedSku, onlineSkuEdit } from '../store/online_skus';
 import { shopFile } from './upload';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -405,16 +406,12 @@ function now(): string {
 
 export function register(r: ApiRegistry): void {
   registerShopSkuUpdate(r);
-  r.api('product/cate/shop/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/cate/shop/list', (ctx, who) => {
     if (bodyMap(ctx).shopId !== who.shopId) return fail(500, '无权查看该店铺');
     return ok(CATEGORIES);
   });
 
-  r.api('product/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/list', (ctx, who) => {
     const body = bodyMap(ctx);
     if (body.includeSub === true) {
       // The offline product list: the shop's and its sub-shops' products, by state and name.
@@ -441,22 +438,18 @@ export function register(r: ApiRegistry): void {
     return pageOf(list.map(recordOf), body);
   });
 
-  r.api('product/area/list', (ctx) => (signedIn(ctx) ? ok(AREAS) : sessionEnded()));
-  r.api('product/grade/list', (ctx) => (signedIn(ctx) ? ok(GRADES) : sessionEnded()));
-  r.api('product/texture/list', (ctx) => (signedIn(ctx) ? ok(TEXTURES) : sessionEnded()));
+  r.shop('product/area/list', () => ok(AREAS));
+  r.shop('product/grade/list', () => ok(GRADES));
+  r.shop('product/texture/list', () => ok(TEXTURES));
 
-  r.api('product/detail', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/detail', (ctx, who) => {
     const id = bodyMap(ctx).id;
     // Those of its sub-shops too, as its offline list shows them.
     const p = area(ctx.state).products.find((x) => x.id === id && shopsOf(who.shopId).includes(x.shopId));
     return p ? ok(recordOf(p)) : fail(500, '商品不存在');
   });
 
-  r.api('product/add', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/add', (ctx, who) => {
     const body = bodyMap(ctx);
     const a = area(ctx.state);
     const total = numberOf(body.totalStock);
@@ -545,9 +538,7 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('product/update', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/update', (ctx, who) => {
     const body = bodyMap(ctx);
     const p = area(ctx.state).products.find(
       (x) => x.id === body.id && shopsOf(who.shopId).includes(x.shopId),
@@ -564,18 +555,15 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('product/online/spec/create', (ctx) => {
-    if (!signedIn(ctx)) return sessionEnded();
+  r.shop('product/online/spec/create', (ctx) => {
     const body = bodyMap(ctx);
     // Asked for an online SKU by its id: the SKU's own unit and weight count.
-    const sku = onlineSkuOf?.(ctx.state, body.id);
+    const sku = listedSku(ctx.state, body.id);
     if (sku) return ok(specTextOf({ ...body, stockType: sku.stockType, singleWeight: sku.singleWeight }));
     return ok(specTextOf(body));
   });
 
-  r.api('product/online/add', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/online/add', (ctx, who) => {
     const body = bodyMap(ctx);
     if (!STOCK_SKUS.some((p) => p.id === body.skuId && p.shopId === who.shopId))
       return fail(500, '商品不存在');
@@ -591,15 +579,6 @@ export function register(r: ApiRegistry): void {
     area(ctx.state).online.push({ ...body, shopId: who.shopId });
     return ok(null);
   });
-}
-
-/** Finds an online SKU of this run by id; the product lists area, which keeps them, fills it in. */
-let onlineSkuOf:
-  | ((state: DevState, id: unknown) => { stockType: number; singleWeight: string } | undefined)
-  | null = null;
-
-export function lookUpOnlineSkusWith(find: NonNullable<typeof onlineSkuOf>): void {
-  onlineSkuOf = find;
 }
 
 const SPEC_NAME_MAX = 20;
@@ -623,176 +602,13 @@ export function onlineProducts(state: DevState): Record<string, unknown>[] {
   return area(state).online;
 }
 
-// ---- Online SKUs of the shop: detail and update for editing ----------------------------
+// ---- Online SKUs of the shop: the update of an edit ----------------------------------------
 
-/** An online SKU as its detail answers it (prices in fen), with the shop it belongs to. */
-export interface ShopOnlineSku {
-  skuId: string;
-  shopId: string;
-  imgs?: SkuFile[];
-  video?: SkuFile;
-  [key: string]: unknown;
-}
-
-/** A picture (type 1) or video (type 2) as the detail answers it. */
-export interface SkuFile {
-  id: string;
-  url: string;
-  type: number;
-}
-
-const skuImage = (id: string): SkuFile => ({ id, url: '/files/shop_logo.png', type: 1 });
-const SKU_VIDEO_PATH = '/files/sku/clip.webm';
 const SKU_VIDEO = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'clip.webm'));
 /** What the CDN's "?vframe/..." frame of the fixture video stands for. */
 const SKU_VIDEO_POSTER = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="#5b8c3a"/></svg>',
 );
-
-/**
- * The shop's online SKUs, one set for every online product screen: by the piece and by
- * weight, with and without images, video and textures; one belongs to another shop.
- */
-function shopOnlineSkuFixtures(): ShopOnlineSku[] {
-  const common = {
-    shopId: 'shop-1',
-    shopName: '鲜果优选',
-    isSub: false,
-    spuId: 'spu-1',
-    categoryName: '脐橙',
-    parentCategroyName: '柑橘类',
-    defaultRate: 5,
-    upperShelfType: 1,
-    upperShelfTime: '',
-    exceedSaleFlag: 2,
-    introduction: null,
-    introductionRaw: null,
-  };
-  return [
-    {
-      ...common,
-      skuId: 'sku-e1',
-      spuName: '赣南脐橙',
-      dispalyName: '赣南脐橙 精品果',
-      stockType: 1,
-      stockUnit: '件',
-      stockSkuStockUnit: '件',
-      specValue: '5kg/件 12个装',
-      singleWeight: 5,
-      salePrice: 1250,
-      batchQuantity: 2,
-      minUnitQuantity: 12,
-      stock: 40,
-      status: 6,
-      gradeId: 'grade-1',
-      gradeDesc: '特级',
-      areaId: 'area-211',
-      areaName: '成都市',
-      brand: '果园直供',
-      textures: [
-        { id: 'texture-2', name: '甜' },
-        { id: 'texture-3', name: '多汁' },
-      ],
-      imgs: [skuImage('sku-e1-img-1'), skuImage('sku-e1-img-2')],
-      video: { id: 'sku-e1-video', url: SKU_VIDEO_PATH, type: 2 },
-    },
-    {
-      ...common,
-      skuId: 'sku-e2',
-      spuName: '砂糖橘',
-      categoryName: '橘子',
-      dispalyName: '砂糖橘 散装称重',
-      stockType: 2,
-      stockUnit: 'kg',
-      stockSkuStockUnit: 'kg',
-      specValue: '8.00元/kg',
-      singleWeight: null,
-      salePrice: 800,
-      batchQuantity: 3.5,
-      minUnitQuantity: null,
-      stock: 120.5,
-      status: 7,
-      exceedSaleFlag: 1,
-      gradeId: null,
-      gradeDesc: null,
-      areaId: null,
-      areaName: null,
-      brand: null,
-      imgs: [skuImage('sku-e2-img-1')],
-    },
-    {
-      ...common,
-      skuId: 'sku-e3',
-      spuName: '红心柚',
-      categoryName: '柚子',
-      dispalyName: '红心柚 礼盒',
-      stockType: 1,
-      stockUnit: '件',
-      stockSkuStockUnit: '件',
-      specValue: '',
-      singleWeight: 3,
-      salePrice: 3600,
-      batchQuantity: 1,
-      minUnitQuantity: 2,
-      stock: 0,
-      status: 5,
-      upperShelfType: 3,
-      upperShelfTime: '2030-01-01 08:00:00',
-    },
-    { ...common, skuId: 'sku-x1', shopId: 'shop-2', spuName: '别家苹果', stockType: 1, status: 6 },
-  ];
-}
-
-interface ShopSkuArea {
-  skus: ShopOnlineSku[];
-}
-
-function shopSkuArea(state: DevState): ShopSkuArea {
-  return state.area<ShopSkuArea>('productShopSkus', () => ({ skus: shopOnlineSkuFixtures() }));
-}
-
-/** The shop's own online SKUs of this run, as the detail answers them (the shop key left out). */
-export function shopOnlineSkus(state: DevState, shopId: string): Record<string, unknown>[] {
-  return shopSkuArea(state)
-    .skus.filter((s) => s.shopId === shopId)
-    .map(({ shopId: _shop, ...detail }) => detail);
-}
-
-/** One of the shop's own online SKUs as the detail answers it, or undefined. */
-export function shopOnlineSku(
-  state: DevState,
-  shopId: string,
-  skuId: unknown,
-): Record<string, unknown> | undefined {
-  return shopOnlineSkus(state, shopId).find((s) => s.skuId === skuId);
-}
-
-/** What an update needs of a SKU: the files it has, and how the saved values go in. */
-export interface SkuEdit {
-  files: SkuFile[];
-  /** Writes the saved values; a `video` of undefined removes the SKU's video. */
-  apply(
-    values: Record<string, unknown> & { imgs: SkuFile[]; stock: number; video: SkuFile | undefined },
-  ): void;
-}
-
-function ownSkuEdit(sku: ShopOnlineSku): SkuEdit {
-  return {
-    files: [...(sku.imgs ?? []), ...(sku.video ? [sku.video] : [])],
-    apply: ({ video, ...values }) => {
-      Object.assign(sku, values);
-      if (video) sku.video = video;
-      else delete sku.video;
-    },
-  };
-}
-
-/** The online list's SKUs are kept by the product lists area, which hands them to the update here. */
-let listSkuEdit: ((state: DevState, shopId: string, id: unknown) => SkuEdit | undefined) | null = null;
-
-export function editListSkusWith(edit: NonNullable<typeof listSkuEdit>): void {
-  listSkuEdit = edit;
-}
 
 const UPDATE_TEXT_KEYS = [
   'specValue',
@@ -823,12 +639,9 @@ function registerShopSkuUpdate(r: ApiRegistry): void {
   });
 
   // A saved edit goes back to review (status 1); the next detail answers the new values.
-  r.api('product/online/sku/update', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/online/sku/update', (ctx, who) => {
     const body = bodyMap(ctx);
-    const own = shopSkuArea(ctx.state).skus.find((s) => s.skuId === body.skuId && s.shopId === who.shopId);
-    const sku = own ? ownSkuEdit(own) : listSkuEdit?.(ctx.state, who.shopId, body.skuId);
+    const sku = onlineSkuEdit(ctx.state, who.shopId, body.skuId);
     if (!sku) return fail(500, '商品不存在');
     for (const key of UPDATE_TEXT_KEYS) {
       const v = body[key];

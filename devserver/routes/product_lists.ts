@@ -1,10 +1,7 @@
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok, pageOf } from '../envelope';
 import {
   type OnlineSku,
   type OnlineStockProduct,
-  onlineListSkus,
-  onlineSkus,
   onlineStockProducts,
   type PresellRow,
   presellRows,
@@ -13,12 +10,12 @@ import {
 } from '../fixtures/product_lists';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
-import { editListSkusWith, lookUpOnlineSkusWith, offlineProducts, shopOnlineSku } from './product';
+import { listedSkus, onlineSkuDetail, ownListedSku, removeListedSku } from '../store/online_skus';
+import { offlineProducts } from './product';
 
-/** The shop lists' state of this run: presell products, online SKUs and the review switch. */
+/** The shop lists' state of this run: presell products and the review switch. */
 interface ListsArea {
   presell: PresellRow[];
-  skus: OnlineSku[];
   /** The stock products the online list groups the SKUs by. */
   stockProducts: OnlineStockProduct[];
   /** Each shop's review switch once it was changed. */
@@ -28,7 +25,6 @@ interface ListsArea {
 function area(state: DevState): ListsArea {
   return state.area<ListsArea>('productLists', () => ({
     presell: presellRows(),
-    skus: [...onlineSkus(), ...onlineListSkus()],
     stockProducts: onlineStockProducts(),
     auditSwitch: new Map(),
   }));
@@ -49,13 +45,6 @@ function presellRecord(row: PresellRow): Record<string, unknown> {
   return record;
 }
 
-/** A SKU as its detail answers it: the warning list's amount is not part of it. */
-function skuDetail(s: OnlineSku): Record<string, unknown> {
-  const detail: Record<string, unknown> = { ...s };
-  delete detail.available;
-  return detail;
-}
-
 /** Ids of a batch body, or null when the key holds anything but texts. */
 function idList(v: unknown): string[] | null {
   if (!Array.isArray(v)) return null;
@@ -72,9 +61,7 @@ export function register(r: ApiRegistry): void {
   // Offline batch shelf changes: "checkAll" takes every product of the shop in the state
   // the change starts from, but those of "filterIds"; otherwise only those of "ids".
   const batch = (path: string, from: number, to: number, done: string) =>
-    r.api(path, (ctx) => {
-      const who = signedIn(ctx);
-      if (!who) return sessionEnded();
+    r.shop(path, (ctx, who) => {
       const body = bodyMap(ctx);
       if (body.shopId !== who.shopId) return fail(500, '无权操作该店铺');
       if (body.type === 2) return onlineBatch(ctx.state, who.shopId, body, to);
@@ -94,13 +81,11 @@ export function register(r: ApiRegistry): void {
 
   // One product on or off the shelf, be it an online SKU, an offline product or a presell product.
   const shelf = (path: string, to: number) =>
-    r.api(path, (ctx) => {
-      const who = signedIn(ctx);
-      if (!who) return sessionEnded();
+    r.shop(path, (ctx, who) => {
       const id = bodyMap(ctx).id;
       const a = area(ctx.state);
       const item =
-        a.skus.find((s) => s.skuId === id && s.shopId === who.shopId) ??
+        ownListedSku(ctx.state, who.shopId, id) ??
         offlineProducts(ctx.state).find((p) => p.id === id && shopsOf(who.shopId).includes(p.shopId)) ??
         a.presell.find((p) => p.skuId === id && p.shopId === who.shopId);
       if (!item) return fail(500, '商品不存在');
@@ -111,9 +96,7 @@ export function register(r: ApiRegistry): void {
   shelf('product/putaway', 6);
   shelf('product/remove', 7);
 
-  r.api('deposit/online/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('deposit/online/list', (ctx, who) => {
     const body = bodyMap(ctx);
     const title = typeof body.title === 'string' ? body.title : '';
     const status = typeof body.status === 'string' ? PRESELL_STATUS[body.status] : undefined;
@@ -128,9 +111,7 @@ export function register(r: ApiRegistry): void {
     return pageOf(rows.map(presellRecord), body);
   });
 
-  r.api('deposit/online/product/stick', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('deposit/online/product/stick', (ctx, who) => {
     const id = bodyMap(ctx).id;
     const row = area(ctx.state).presell.find((p) => p.skuId === id && p.shopId === who.shopId);
     if (!row) return fail(500, '商品不存在');
@@ -139,10 +120,8 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('product/stock/warn/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
-    const rows = area(ctx.state).skus.filter((s) => s.shopId === who.shopId && s.noWarn !== true);
+  r.shop('product/stock/warn/list', (ctx, who) => {
+    const rows = listedSkus(ctx.state).filter((s) => s.shopId === who.shopId && s.noWarn !== true);
     return pageOf(
       rows.map((s) => ({
         skuId: s.skuId,
@@ -155,22 +134,14 @@ export function register(r: ApiRegistry): void {
     );
   });
 
-  r.api('product/online/sku/detail', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
-    const id = bodyMap(ctx).id;
-    const sku = area(ctx.state).skus.find((s) => s.skuId === id && s.shopId === who.shopId);
-    if (sku) return ok(skuDetail(sku));
-    // The shop's SKUs for editing, kept with the other product paths.
-    const own = shopOnlineSku(ctx.state, who.shopId, id);
-    return own ? ok(own) : fail(500, '商品不存在');
+  r.shop('product/online/sku/detail', (ctx, who) => {
+    const detail = onlineSkuDetail(ctx.state, who.shopId, bodyMap(ctx).id);
+    return detail ? ok(detail) : fail(500, '商品不存在');
   });
 
-  r.api('product/online/sku/stock/change', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/online/sku/stock/change', (ctx, who) => {
     const body = bodyMap(ctx);
-    const sku = area(ctx.state).skus.find((s) => s.skuId === body.id && s.shopId === who.shopId);
+    const sku = ownListedSku(ctx.state, who.shopId, body.id);
     if (!sku) return fail(500, '商品不存在');
     const change = typeof body.change === 'string' ? body.change.trim() : '';
     const amount = Number(change);
@@ -182,9 +153,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The app sends this one with a leading "/"; the table keys paths without it.
-  r.api('shop/productAuditSwitch', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/productAuditSwitch', (ctx, who) => {
     const body = bodyMap(ctx);
     if (body.id !== who.shopId) return fail(500, '店铺不存在');
     if (body.productAuditSwitch !== '1' && body.productAuditSwitch !== '2') return fail(500, '参数错误');
@@ -221,7 +190,7 @@ function onlineBatch(
   const ids = idList(body.ids);
   const filterIds = idList(body.filterIds);
   if (ids === null || filterIds === null) return fail(500, '参数错误');
-  const own = area(state).skus.filter((s) => s.shopId === shopId);
+  const own = listedSkus(state).filter((s) => s.shopId === shopId);
   if ([...ids, ...filterIds].some((id) => !own.some((s) => s.skuId === id))) return fail(500, '商品不存在');
   const from = ONLINE_BATCH_FROM[to] ?? [];
   const picked = own.filter(
@@ -232,35 +201,15 @@ function onlineBatch(
 }
 
 function registerOnlineList(r: ApiRegistry): void {
-  lookUpOnlineSkusWith((state, id) => area(state).skus.find((s) => s.skuId === id));
-
-  const ownSku = (state: DevState, shopId: string, id: unknown) =>
-    area(state).skus.find((s) => s.skuId === id && s.shopId === shopId);
-  // An edit saved from the online list: the next detail and list answer the saved values.
-  editListSkusWith((state, shopId, id) => {
-    const sku = ownSku(state, shopId, id);
-    if (!sku) return undefined;
-    return {
-      files: (sku.imgs ?? []).map(({ id: fileId, url, type }) => ({ id: fileId, url, type })),
-      apply: ({ video, imgs, stock, ...values }) => {
-        Object.assign(sku, values, { stock: String(stock) });
-        sku.imgs = imgs.map((f) => ({ ...f, fileId: f.id }));
-        if (video) Object.assign(sku, { video });
-        else Reflect.deleteProperty(sku, 'video');
-      },
-    };
-  });
-
-  r.api('product/online/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/online/list', (ctx, who) => {
     const body = bodyMap(ctx);
     const status = body.status ?? null;
     if (status !== null && !(typeof status === 'number' && ONLINE_STATUSES.includes(status)))
       return fail(500, '状态有误');
     const name = typeof body.dispalyName === 'string' ? body.dispalyName : '';
     const a = area(ctx.state);
-    const skus = a.skus.filter(
+    const all = listedSkus(ctx.state);
+    const skus = all.filter(
       (s) =>
         s.shopId === who.shopId && (status === null || s.status === status) && s.dispalyName.includes(name),
     );
@@ -276,28 +225,24 @@ function registerOnlineList(r: ApiRegistry): void {
           shopName: p.shopName,
           stockSkuName: p.stockSkuName,
           sub: p.sub,
-          list: list.map((s) => onlineSkuRecord(s, a.skus.indexOf(s))),
+          list: list.map((s) => onlineSkuRecord(s, all.indexOf(s))),
         },
       ];
     });
     return pageOf(rows, body);
   });
 
-  r.api('product/online/product/stick', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
-    const sku = ownSku(ctx.state, who.shopId, bodyMap(ctx).id);
+  r.shop('product/online/product/stick', (ctx, who) => {
+    const sku = ownListedSku(ctx.state, who.shopId, bodyMap(ctx).id);
     if (!sku) return fail(500, '商品不存在');
     if (sku.status !== 6) return fail(500, '只能置顶已上架的商品');
     sku.sortDesc = '1';
     return ok(null);
   });
 
-  r.api('product/online/sku/price/update', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/online/sku/price/update', (ctx, who) => {
     const body = bodyMap(ctx);
-    const sku = ownSku(ctx.state, who.shopId, body.id);
+    const sku = ownListedSku(ctx.state, who.shopId, body.id);
     if (!sku) return fail(500, '商品不存在');
     // Fen, whole.
     if (typeof body.salePrice !== 'string' || !/^\d{1,9}$/.test(body.salePrice)) return fail(500, '售价有误');
@@ -310,10 +255,8 @@ function registerOnlineList(r: ApiRegistry): void {
 
   // The review decisions: passed goes on the shelf, failed back to the seller.
   const review = (path: string, to: number) =>
-    r.api(path, (ctx) => {
-      const who = signedIn(ctx);
-      if (!who) return sessionEnded();
-      const sku = ownSku(ctx.state, who.shopId, bodyMap(ctx).id);
+    r.shop(path, (ctx, who) => {
+      const sku = ownListedSku(ctx.state, who.shopId, bodyMap(ctx).id);
       if (!sku) return fail(500, '商品不存在');
       if (sku.status !== 1) return fail(500, '该商品不在审核中');
       sku.status = to;
@@ -322,13 +265,10 @@ function registerOnlineList(r: ApiRegistry): void {
   review('product/sku/audit/approval', 6);
   review('product/sku/audit/disabled', 5);
 
-  r.api('product/delete', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
-    const a = area(ctx.state);
-    const sku = ownSku(ctx.state, who.shopId, bodyMap(ctx).id);
+  r.shop('product/delete', (ctx, who) => {
+    const sku = ownListedSku(ctx.state, who.shopId, bodyMap(ctx).id);
     if (!sku) return fail(500, '商品不存在');
-    a.skus = a.skus.filter((s) => s !== sku);
+    removeListedSku(ctx.state, sku);
     return ok(null);
   });
 }

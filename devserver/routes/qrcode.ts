@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { signedIn } from '../auth';
-import { ok, sessionEnded } from '../envelope';
+import { ok } from '../envelope';
 import type { ApiRegistry } from '../types';
 
 /** The picture every shop's QR code shows here (it does not scan). */
@@ -12,9 +11,7 @@ const QR_PICTURE = readFileSync(
 
 export function register(r: ApiRegistry): void {
   // The session shop's QR code as a data URL, as the real server draws it.
-  r.api('shop/qrcode', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/qrcode', () => {
     return ok(`data:image/png;base64,${QR_PICTURE.toString('base64')}`);
   });
 }

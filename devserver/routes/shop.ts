@@ -1,7 +1,7 @@
 import { accountOfUser } from '../accounts';
-import { type SignedIn, signedIn } from '../auth';
+import type { SignedIn } from '../auth';
 import { subShopRecords } from '../fixtures/product_lists';
-import { bodyMap, fail, ok, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 import { shopFile } from './upload';
@@ -152,16 +152,12 @@ const IMAGE_FIELDS = [
 ] as const;
 
 export function register(r: ApiRegistry): void {
-  r.api('shop/queryShopInfo', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/queryShopInfo', (ctx, who) => {
     if (bodyMap(ctx).id !== who.shopId) return fail(500, '无权查看该店铺');
     return ok(SHOP_NOTICE);
   });
 
-  r.api('shop/querySubShopByMainShop', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/querySubShopByMainShop', (ctx, who) => {
     if (!isMainShopAdmin(ctx.state, who)) return fail(500, '无权限操作');
     if (bodyMap(ctx).id !== who.shopId) return fail(500, '无权限操作');
     return ok(subShopsOf(ctx.state, who.shopId));
@@ -171,9 +167,7 @@ export function register(r: ApiRegistry): void {
     ['shop/subShop/forbidden', 3],
     ['shop/subShop/unForbidden', 2],
   ] as const) {
-    r.api(path, (ctx) => {
-      const who = signedIn(ctx);
-      if (!who) return sessionEnded();
+    r.shop(path, (ctx, who) => {
       if (!isMainShopAdmin(ctx.state, who)) return fail(500, '无权限操作');
       const shop = subShopsOf(ctx.state, who.shopId).find((s) => s.id === bodyMap(ctx).shopId);
       if (!shop) return fail(500, '子商户不存在');
@@ -182,17 +176,13 @@ export function register(r: ApiRegistry): void {
     });
   }
 
-  r.api('shop/detail', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/detail', (ctx, who) => {
     if (bodyMap(ctx).shopId !== who.shopId) return fail(500, '无权查看该店铺');
     return ok(shopOf(ctx.state, who.shopId));
   });
 
   // Changes the fields sent with a value; null leaves a field as it is.
-  r.api('shop/updateShopOnApp', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/updateShopOnApp', (ctx, who) => {
     const body = bodyMap(ctx);
     if (body.id !== who.shopId) return fail(500, '无权修改该店铺');
     const shop = shopOf(ctx.state, who.shopId);
@@ -215,15 +205,11 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('shop/manage/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/manage/list', (ctx, who) => {
     return ok(staffOf(ctx.state, who.shopId));
   });
 
-  r.api('shop/manage/modify', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('shop/manage/modify', (ctx, who) => {
     const body = bodyMap(ctx);
     // The seller's own account record (the account page's nickname).
     const own = accountOfUser(ctx.state, who.userId);

@@ -1,5 +1,4 @@
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, pageOf, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok, pageOf } from '../envelope';
 import { type DevLotStock, type DevStockFlow, stockFixtureFlows, stockFixtureLots } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
@@ -91,9 +90,7 @@ function now(): string {
 }
 
 export function register(r: ApiRegistry): void {
-  r.api('product/stock/list', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/stock/list', (ctx, who) => {
     const body = bodyMap(ctx);
     const name = searchText(body);
     if (name === undefined) return fail(500, '参数错误');
@@ -105,9 +102,7 @@ export function register(r: ApiRegistry): void {
     );
   });
 
-  r.api('product/stock/review', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/stock/review', (ctx, who) => {
     const body = bodyMap(ctx);
     const a = area(ctx.state);
     const found = lotsOf(ctx.state, who.shopId).find((l) => l.batch.id === body.id);
@@ -138,9 +133,7 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.api('product/stock/flow', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/stock/flow', (ctx, who) => {
     const body = bodyMap(ctx);
     const name = searchText(body);
     const kind = body.transactionType ?? null;
@@ -160,9 +153,7 @@ export function register(r: ApiRegistry): void {
     return pageOf(shown, body);
   });
 
-  r.api('product/sku/barcode/update', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('product/sku/barcode/update', (ctx, who) => {
     const body = bodyMap(ctx);
     const found = lotsOf(ctx.state, who.shopId).find((l) => l.batch.id === body.id);
     if (!found) return fail(500, '批次不存在');

@@ -5,12 +5,12 @@ import type { ApiRegistry } from '../types';
 export const DEV_SERVER_PHONE = '400-000-0000';
 
 export function register(r: ApiRegistry): void {
-  r.api('sysConfig/get', (ctx) =>
+  r.open('sysConfig/get', (ctx) =>
     bodyMap(ctx).name === 'ServerPhone' ? ok(DEV_SERVER_PHONE) : ok({ servicePhone: DEV_SERVER_PHONE }),
   );
 
   // A paged list of demo rows whose total a test can set.
-  r.api('demo/list', (ctx) => {
+  r.open('demo/list', (ctx) => {
     const rows = Array.from({ length: ctx.state.demoTotalRecords }, (_, i) => ({
       id: i + 1,
       name: `第${i + 1}行`,
@@ -18,7 +18,7 @@ export function register(r: ApiRegistry): void {
     return pageOf(rows, (ctx.body ?? {}) as Record<string, unknown>);
   });
 
-  r.api('sys/logout', (ctx) => {
+  r.open('sys/logout', (ctx) => {
     if (ctx.session) ctx.state.sessions.delete(ctx.session.id);
     return {
       ...ok(),

@@ -1,8 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { extname } from 'node:path';
 import { DEV_SMS_CODE } from '../accounts';
-import { signedIn } from '../auth';
-import { bodyMap, fail, ok, sessionEnded } from '../envelope';
+import { bodyMap, fail, ok } from '../envelope';
 import { boundaryOf, type FormPart, parseMultipart } from '../multipart';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry, Reply } from '../types';
@@ -134,9 +133,7 @@ function storeError(status: number, error: string): Reply {
 
 export function register(r: ApiRegistry): void {
   // Our server keeps an uploaded picture in the object store and answers its file record.
-  r.api('file/upload', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('file/upload', (ctx, who) => {
     const parts = formOf(ctx);
     if (!parts) return fail(500, '请以表单上传文件');
     const file = field(parts, 'file');
@@ -160,18 +157,14 @@ export function register(r: ApiRegistry): void {
   });
 
   // A token that lets this session put one or more objects into the store.
-  r.api('qiniu/token', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('qiniu/token', (ctx, who) => {
     const token = `qn-${randomBytes(9).toString('base64url')}`;
     area(ctx.state).tokens.set(token, who.session.id);
     return ok(token);
   });
 
   // Registers an object this session stored; answers the new file's id.
-  r.api('qiniu/upload', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('qiniu/upload', (ctx, who) => {
     const { hash, key, url } = bodyMap(ctx);
     if (typeof hash !== 'string' || typeof key !== 'string' || typeof url !== 'string') {
       return fail(500, '参数错误');
@@ -187,7 +180,7 @@ export function register(r: ApiRegistry): void {
     return ok(id);
   });
 
-  r.api('sms/send', (ctx) => {
+  r.open('sms/send', (ctx) => {
     const phone = bodyMap(ctx).phone;
     if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return fail(500, '手机号格式不正确');
     area(ctx.state).smsCodes.set(phone, DEV_SMS_CODE);

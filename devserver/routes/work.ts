@@ -1,5 +1,4 @@
-import { signedIn } from '../auth';
-import { ok, sessionEnded } from '../envelope';
+import { ok } from '../envelope';
 import type { ApiRegistry } from '../types';
 
 /**
@@ -81,9 +80,7 @@ export const WORK_BENCH_FIXTURES: Readonly<Record<string, Readonly<Record<string
 };
 
 export function register(r: ApiRegistry): void {
-  r.api('work/bench/shop', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('work/bench/shop', (_ctx, who) => {
     return ok({ ...(WORK_BENCH_FIXTURES[who.shopId] ?? WORK_BENCH_FIXTURES['shop-3']) });
   });
 }

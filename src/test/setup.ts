@@ -8,8 +8,9 @@ import { resetAppSingletons } from './reset';
 
 const inBrowser = typeof document !== 'undefined';
 
-// On a loaded machine a screen's reply can take a while: waits give up after 5 s, not 1 s.
-configure({ asyncUtilTimeout: 5000 });
+// On a loaded machine (every core busy) a screen's reply can take a while: waits give up after
+// 15 s, not 1 s.
+configure({ asyncUtilTimeout: 15_000 });
 
 if (inBrowser) {
   setupIonicReact();

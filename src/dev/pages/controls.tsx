@@ -144,7 +144,7 @@ function ControlsTestPage({ avatar, cover, broken }: { avatar: string; cover: st
               height={44}
               radius={22}
               showShadow
-              shadowColor={0x4083c857}
+              shadowColor={0x40000000 + (AppColors.accent % 0x1000000)}
               textStyle={{ color: '#fff', fontSize: 16 }}
               onTap={() => count('publish')}
             />

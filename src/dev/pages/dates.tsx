@@ -19,7 +19,7 @@ import type { TestPageBuilder } from '../test_hooks';
 /** The grey and green buttons that the product and live screens give the sheet. */
 const callersTheme = new DateTimePickerTheme({
   cancel: <span style={{ color: argb(0xff888888), fontSize: 16 }}>取消</span>,
-  confirm: <span style={{ color: argb(0xff83c857), fontSize: 16 }}>确认</span>,
+  confirm: <span style={{ color: 'var(--accent)', fontSize: 16 }}>确认</span>,
 });
 
 const dateArg = (v: unknown): Date | undefined => {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppColors } from '../../config/style/colors';
 import { argb } from '../../utils/color';
 import { CommonUtils } from '../../utils/common_utils';
 import { asList, asStr } from '../../utils/json_util';
@@ -13,7 +14,7 @@ function drawStamp(): string {
   canvas.height = 48;
   const g = canvas.getContext('2d');
   if (!g) return '';
-  g.fillStyle = argb(0xff83c857);
+  g.fillStyle = argb(AppColors.accent);
   g.beginPath();
   g.roundRect(0, 0, 160, 48, 10);
   g.fill();

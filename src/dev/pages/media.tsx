@@ -32,7 +32,14 @@ const resultOf = (r: FileUploadResponseEntity) => ({
   at: Math.round(performance.now()),
 });
 
-const button = { height: 44, border: 0, borderRadius: 4, background: '#83c857', color: '#fff', fontSize: 15 };
+const button = {
+  height: 44,
+  border: 0,
+  borderRadius: 4,
+  background: 'var(--accent)',
+  color: '#fff',
+  fontSize: 15,
+};
 
 function Picked({ file }: { file: LocalFile }) {
   const url = useMediaUrl(file);

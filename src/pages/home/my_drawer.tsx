@@ -55,7 +55,7 @@ export function MyDrawer() {
   return (
     <nav className="my-drawer" aria-label="侧边栏" style={{ boxShadow: elevationShadow(16) }}>
       <div className="my-drawer-city">
-        <TintedIcon src={R.assetsImagesIcLocation} color={argb(0xff83c857)} />
+        <TintedIcon src={R.assetsImagesIcLocation} color="var(--accent)" />
         扬州
       </div>
       <div className="my-drawer-logo" data-testid="drawer-logo">

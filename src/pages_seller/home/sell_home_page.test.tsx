@@ -139,7 +139,7 @@ describe('the bar', () => {
     // One page all along: its count goes on.
     expect(refreshedIn(3)).toBe(2);
     expect(titleIn(0)).toBe('工作台');
-    expect(dev.bodiesOf('shop/findDefaultRate')).toEqual([{ id: 'shop-1' }]);
+    await waitFor(() => expect(dev.bodiesOf('shop/findDefaultRate')).toEqual([{ id: 'shop-1' }]));
   });
 });
 
@@ -234,7 +234,7 @@ describe('the first show', () => {
       'im im_login',
       'im setUsersProfile',
     ]);
-    expect(dev.bodiesOf('shop/findDefaultRate')).toHaveLength(1);
+    await waitFor(() => expect(dev.bodiesOf('shop/findDefaultRate')).toHaveLength(1));
     const badges = p.calls.filter((c) => c.op === 'clearBadge').length;
     act(() => tap('消息'));
     await waitFor(() => expect(p.calls.filter((c) => c.op === 'clearBadge').length).toBeGreaterThan(badges));

@@ -30,7 +30,7 @@ const ExtendFunctionPageBlack = lazyPage(
   'ExtendFunctionPageBlack',
 );
 
-const SELECTED = '#83c857';
+const SELECTED = 'var(--accent)';
 const UNSELECTED = '#999999';
 const NO_RIGHT = '您暂时还无权限';
 

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { FileUploadResponseEntity } from '../../utils/request/file_upload_response_entity';
-import { ToastUtil } from '../../utils/toast_util';
 import { CreateLivePage, stepOneError } from './create_live_page';
+import { captureToasts } from '../../test/toasts';
 
 const upload = vi.hoisted(() => ({ next: [] as { url: string; fileId: string }[] }));
 vi.mock('../../widget/bottom_sheet_photo', () => ({
@@ -19,11 +19,9 @@ vi.mock('../../widget/bottom_sheet_photo', () => ({
   },
 }));
 
-let toasts: string[];
+const toasts = captureToasts();
 beforeEach(() => {
-  toasts = [];
   upload.next = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
 });
 
 describe('"下一步" checks', () => {

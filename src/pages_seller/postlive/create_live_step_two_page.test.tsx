@@ -1,25 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement } from 'react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { putShopFile } from '../../../devserver/routes/upload';
 import { DefaultUser } from '../../config/user_default';
 import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { type DevApi, startDevApi } from '../../test/dev_api';
+import { useDevApi } from '../../test/dev_api';
+import { captureToasts } from '../../test/toasts';
 import { DatePicker, type DateValueCallback } from '../../utils/date/date_picker';
 import { isJsonMap } from '../../utils/json_util';
 import { FileUploadResponseEntity } from '../../utils/request/file_upload_response_entity';
-import { ToastUtil } from '../../utils/toast_util';
 import { LiveProductEntity } from '../community/model/live_product_entity';
 import { CommunityProvider } from '../community/provider/community_provider';
 import {
@@ -32,23 +22,15 @@ import {
 
 const CREATE = 'livebroadcast/createLiveBroadcast';
 
-let dev: DevApi;
-let toasts: string[];
 let pickerConfirm: DateValueCallback | null;
 let coverId: string;
 let picker: MockInstance<typeof DatePicker.showDatePicker>;
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn({ shopId: 'shop-1', userId: 'seller-1' });
   coverId = putShopFile(dev.server.state, 'shop-1', 'https://cdn.morvi.dev/c/1.jpg');
-  toasts = [];
   pickerConfirm = null;
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   picker = vi.spyOn(DatePicker, 'showDatePicker').mockImplementation((_n, _f, _l, onConfirm) => {
     pickerConfirm = onConfirm;

@@ -42,7 +42,7 @@ const PLANNED_LIMIT = new Utf16LimitFormatter(25);
 
 const pickerTheme = new DateTimePickerTheme({
   cancel: <span style={{ color: argb(0xff888888), fontSize: 16 }}>取消</span>,
-  confirm: <span style={{ color: argb(0xff83c857), fontSize: 16 }}>确认</span>,
+  confirm: <span style={{ color: 'var(--accent)', fontSize: 16 }}>确认</span>,
 });
 
 /** The create request's body, keys in the server's order. */

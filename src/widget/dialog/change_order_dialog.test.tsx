@@ -52,7 +52,7 @@ describe('ChangeOrderDialog: what it shows', () => {
   it('asks for the named line, with the line total as the hint', () => {
     open();
     const dialog = screen.getByRole('dialog', { name: '请设置红富士苹果的商品信息' });
-    expect(within(dialog).getByText('红富士苹果')).toHaveStyle({ color: 'rgb(131, 200, 87)' });
+    expect(within(dialog).getByText('红富士苹果')).toHaveStyle({ color: 'var(--accent)' });
     expect(within(dialog).getByText('请设置')).toHaveStyle({ color: 'rgb(153, 153, 153)' });
     expect(field()).toHaveAttribute('placeholder', '120.00');
     expect(field()).toHaveValue('');

@@ -94,7 +94,7 @@ interface ChangePriceDialogProps {
 }
 
 const GREY_RUN: CSSProperties = { color: argb(0xff999999) };
-const NAME_RUN: CSSProperties = { color: argb(0xff83c857) };
+const NAME_RUN: CSSProperties = { color: 'var(--accent)' };
 
 function ChangePriceDialog({ product, deposit, createChannle, onConfirm, onCancel }: ChangePriceDialogProps) {
   const fixedPrice = createChannle === FIXED_PRICE_CHANNEL;

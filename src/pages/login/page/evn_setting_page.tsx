@@ -56,7 +56,7 @@ export function EvnSettingPage() {
                     <IonIcon
                       icon={checkmark}
                       aria-hidden
-                      style={{ fontSize: 22, color: holder.sendIndex === index ? '#83c857' : '#fff' }}
+                      style={{ fontSize: 22, color: holder.sendIndex === index ? 'var(--accent)' : '#fff' }}
                     />
                   </button>
                 )}

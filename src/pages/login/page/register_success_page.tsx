@@ -1,4 +1,5 @@
 import './login_pages.css';
+import { AppColors } from '../../../config/style/colors';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../../platform/screen_adapter';
 import { R } from '../../../r';
@@ -36,7 +37,7 @@ export function RegisterSuccessPage() {
           height={49}
           radius={24.5}
           showShadow
-          shadowColor={0xff83c857}
+          shadowColor={AppColors.accent}
           onTap={() => ActivityStackManager.removeRouteAll(navigator)}
         />
       </div>

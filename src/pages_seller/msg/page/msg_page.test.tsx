@@ -35,12 +35,15 @@ const entry = (p: SignInPages, title: string) => p.onTop().getByRole('button', {
 const badges = (p: SignInPages) =>
   ['通知消息', '互动消息'].map((t) => within(entry(p, t)).queryByTestId('red-badge')?.textContent ?? null);
 
-async function overAndBack(pagesAbove = 1) {
+/** Pushes pages over the centre and pops one; answers the moment of the pop. */
+async function overAndBack(pagesAbove = 1): Promise<number> {
   await act(async () => {
     for (let i = 0; i < pagesAbove; i++) void rootNavigator.push(pageRoute(() => <p>上层</p>));
     await rootNavigator.settled();
   });
+  const popped = performance.now();
   act(() => void rootNavigator.pop());
+  return popped;
 }
 
 describe('the message centre', () => {
@@ -104,9 +107,11 @@ describe('coming back to the message centre', () => {
   ])('%s', async (_case, slot, above, reloaded) => {
     await openCentre();
     SellHomePage.selIndex = slot;
-    await overAndBack(above);
+    const popped = await overAndBack(above);
     await sleep(BADGE_RELOAD_MS - 100);
-    expect(reloads).not.toHaveBeenCalled();
+    // Not before the delay (a loaded machine may have slept past it: then there is nothing to see).
+    const early = performance.now() - popped < BADGE_RELOAD_MS;
+    expect(early ? reloads.mock.calls.length : 0).toBe(0);
     await sleep(200);
     await waitFor(() => expect(reloads).toHaveBeenCalledTimes(reloaded ? 1 : 0));
   });

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, rootNavigator, type Route } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/navigator_host';
-import { type DevApi, startDevApi } from '../../../../test/dev_api';
+import { useDevApi } from '../../../../test/dev_api';
+import { captureToasts } from '../../../../test/toasts';
 import { DatePicker, type DateValueCallback } from '../../../../utils/date/date_picker';
 import { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
-import { ToastUtil } from '../../../../utils/toast_util';
 import { LiveProductEntity } from '../../model/live_product_entity';
 import { DoubleInputCell } from './double_input_cell';
 import {
@@ -21,18 +21,10 @@ import {
 const CREATE = '/livebroadcast/createProduct';
 const MODIFY = '/livebroadcast/modifyProduct';
 
-let dev: DevApi;
-let toasts: string[];
-beforeAll(async () => {
-  dev = await startDevApi();
-});
-afterAll(() => dev.close());
+const dev = useDevApi();
+const toasts = captureToasts();
 beforeEach(async () => {
-  await dev.reset();
-  dev.use();
   await dev.signIn({ shopId: 'shop-1' });
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.useRealTimers());

@@ -83,7 +83,7 @@ const isNumber = (t: string | null) => t !== null && CommonUtils.isNum(t);
 
 const pickerTheme = new DateTimePickerTheme({
   cancel: <span style={{ color: argb(0xff999999), fontSize: 16 }}>取消</span>,
-  confirm: <span style={{ color: argb(0xff83c857), fontSize: 16 }}>确认</span>,
+  confirm: <span style={{ color: 'var(--accent)', fontSize: 16 }}>确认</span>,
 });
 
 export interface NewProductPageProps {

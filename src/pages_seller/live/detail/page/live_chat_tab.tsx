@@ -1,3 +1,4 @@
+import './live_chat_tab.css';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { im } from '../../../../dim/dim';
 import { lazyPage } from '../../../../config/lazy_page';
@@ -19,6 +20,7 @@ import { MainInputBody } from '../wechat/widget/main_input';
 import { GlobalModel } from '../wechat/widget/message_view/global_model';
 import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { showEventNotification } from '../widget/live_notification';
+import { R } from '../../../../r';
 
 /** The chat's own buttons. */
 export enum ButtonType {
@@ -37,10 +39,23 @@ const LiveTitleInfoUpdatePage = lazyPage(
   'LiveTitleInfoUpdatePage',
 );
 
+/**
+ * While the room opens, its first load brings the whole list: until this long
+ * after opening, IM events and "msg" notices reload nothing and no join notice shows.
+ */
 const READY_MS = 2000;
+/** The panels' height until a phone reports its real keyboard height. */
 const KEYBOARD_GUESS = 270;
+/** IM group events after which the room must be entered again: the live page asks the seller to. */
 const TAKE_OVER = new Set(['1', '2', '3', '4']);
+/** IM events that carry no news. */
 const NOTHING = new Set(['', '[]', '{}']);
+/** After a reload, a panel opening or the keyboard rising: the list has its new size by then. */
+const SCROLL_SETTLE_MS = 200;
+/** After the own echo: one row only, laid out sooner. */
+const SCROLL_AFTER_ECHO_MS = 50;
+/** A panel opens once the keyboard that the tap closed has gone. */
+const PANEL_AFTER_KEYBOARD_MS = 100;
 
 /** The tab's pending timers; none runs once the tab is gone. */
 class TabTimers {
@@ -116,7 +131,7 @@ export function LiveChatTab({
     const next = loaded.toReversed();
     shown.current = next;
     setMessages(next);
-    toEnd(200);
+    toEnd(SCROLL_SETTLE_MS);
   });
 
   useEffect(() => {
@@ -189,7 +204,7 @@ export function LiveChatTab({
         });
         shown.current = [...shown.current, echo];
         setMessages(shown.current);
-        toEnd(50);
+        toEnd(SCROLL_AFTER_ECHO_MS);
       },
     });
   };
@@ -199,13 +214,13 @@ export function LiveChatTab({
     (which === 'emoji' ? setMoreOpen : setEmojiOpen)(false);
     const set = which === 'emoji' ? setEmojiOpen : setMoreOpen;
     if (document.activeElement === field.current) field.current?.blur();
-    later(100, () => {
+    later(PANEL_AFTER_KEYBOARD_MS, () => {
       if (document.activeElement === field.current) {
         set(true);
         return;
       }
       set((open) => {
-        if (!open) toEnd(200);
+        if (!open) toEnd(SCROLL_SETTLE_MS);
         return !open;
       });
     });
@@ -258,37 +273,23 @@ export function LiveChatTab({
       onFocus={() => {
         setFocused(true);
         closePanels();
-        toEnd(200);
+        toEnd(SCROLL_SETTLE_MS);
       }}
       onBlur={() => setFocused(false)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: '100%',
-        border: 'none',
-        outline: 'none',
-        padding: '0 8px',
-        fontSize: 15,
-        background: 'transparent',
-      }}
+      className="live-chat-field"
     />
   );
 
   const icon = (src: string, label: string, type: ButtonType) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => onTapHandle(type)}
-      style={{ border: 'none', background: 'transparent', padding: '0 5px', flex: 'none' }}
-    >
-      <img src={src} alt="" style={{ width: 25, height: 25, display: 'block' }} />
+    <button type="button" aria-label={label} onClick={() => onTapHandle(type)} className="live-chat-icon">
+      <img src={src} alt="" />
     </button>
   );
 
   const panelHeight = (open: boolean) => (open && !focused ? keyboardHeight : 0);
 
   return (
-    <div data-testid="live-chat-tab" style={{ position: 'relative', height: '100%', background: '#f2f2f2' }}>
+    <div data-testid="live-chat-tab" className="live-chat">
       <MainInputBody onTap={closePanels}>
         <ChatDetailsBody scrollRef={list} list={messages} />
         <ChatDetailsRow
@@ -298,8 +299,8 @@ export function LiveChatTab({
           identifier={liveBroadcastId}
           trailing={
             <>
-              {icon('assets/images/ic_live_product.png', '商品', ButtonType.good)}
-              {icon('assets/images/ic_live_emoji.png', '表情', ButtonType.emoji)}
+              {icon(R.assetsImagesIcLiveProduct, '商品', ButtonType.good)}
+              {icon(R.assetsImagesIcLiveEmoji, '表情', ButtonType.emoji)}
               <ChatMoreIcon
                 isMore={moreOpen}
                 value={text}
@@ -309,7 +310,7 @@ export function LiveChatTab({
             </>
           }
         />
-        <div style={{ height: panelHeight(moreOpen), overflow: 'hidden', flex: 'none', background: '#fff' }}>
+        <div className="live-chat-panel" style={{ height: panelHeight(moreOpen) }}>
           {panelHeight(moreOpen) > 0 && (
             <IndicatorPageView
               pages={[
@@ -326,10 +327,7 @@ export function LiveChatTab({
             />
           )}
         </div>
-        <div
-          data-own-taps
-          style={{ height: panelHeight(emojiOpen), overflow: 'hidden', flex: 'none', background: '#fff' }}
-        >
+        <div data-own-taps className="live-chat-panel" style={{ height: panelHeight(emojiOpen) }}>
           {panelHeight(emojiOpen) > 0 && (
             <EmojiMorePage
               onSelect={(e) => setText((t) => t + e)}
@@ -337,7 +335,7 @@ export function LiveChatTab({
             />
           )}
         </div>
-        <div style={{ height: 'env(safe-area-inset-bottom)', flex: 'none' }} />
+        <div className="live-chat-bottom-bar" />
       </MainInputBody>
     </div>
   );

@@ -1,3 +1,4 @@
+import './live_detail_product_dialog.css';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { NewProductPage } from '../../../../config/lazy_pages/live';
 import { Apis } from '../../../../net/apis';
@@ -22,6 +23,7 @@ import { IMManager } from '../wechat/im_manager';
 import { CustomCode } from '../wechat/util/msg_kind';
 import { Notice } from '../wechat/util/notice';
 import { sendLog } from '../wechat/widget/im/send_handle';
+import { LiveSheet } from '../widget/live_sheet';
 
 /** A product card as the chat's custom message "3" carries it; keys in this order. */
 export interface ProductCard {
@@ -203,8 +205,8 @@ export function LiveDetailProductDialog({
   let body = null;
   if (list !== null && list.length === 0) {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>
-        <img src={R.assetsImagesEmptyPage} alt="" style={{ width: 150, height: 80, objectFit: 'contain' }} />
+      <div className="live-products-empty">
+        <img src={R.assetsImagesEmptyPage} alt="" />
       </div>
     );
   } else if (list !== null) {
@@ -223,29 +225,14 @@ export function LiveDetailProductDialog({
   }
 
   return (
-    <div
-      role="dialog"
-      aria-label="直采商品"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 450,
-        background: '#fff',
-        borderRadius: '10px 10px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ padding: 12, flex: 'none' }}>
+    <LiveSheet label="直采商品" className="live-products">
+      <div className="live-products-add">
         <Button text="添加商品" height={40} onPress={() => void doAdd()} />
       </div>
-      <div data-testid="product-area" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div data-testid="product-area" className="live-products-area">
         {body}
       </div>
-    </div>
+    </LiveSheet>
   );
 }
 
@@ -262,16 +249,7 @@ function ProductRow({
   const p = entry.liveBroadcastProduct;
   const sku = entry.onLineProductSkuVO;
   return (
-    <div
-      data-testid="product-row"
-      style={{
-        display: 'flex',
-        gap: 10,
-        padding: '10px 12px',
-        borderBottom: '1px solid #f2f2f2',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="product-row" className="live-products-row">
       <RoundImage
         url={sku?.imgs?.[0]?.url ?? ''}
         defalultPhotoUrl={R.assetsImagesIcDefaultGood}
@@ -279,26 +257,14 @@ function ProductRow({
         height={80}
         borderRadius={4}
       />
-      <div
-        data-testid="product-info"
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 13 }}
-      >
-        <span style={{ fontWeight: 700, color: '#333', fontSize: 15 }}>{p?.dispalyName ?? ''}</span>
-        <span style={{ color: '#f44336' }}>{`已抢${p?.saleNum ?? '0'}${sku?.stockUnit ?? ''}`}</span>
-        <span style={{ color: '#999' }}>{`成单数量：${p?.transactionLow ?? '0'}`}</span>
-        {sku !== null && (
-          <span style={{ color: '#f44336', fontWeight: 700 }}>{`¥${sku.specValue ?? ''}`}</span>
-        )}
+      <div data-testid="product-info" className="live-products-info">
+        <span className="live-products-name">{p?.dispalyName ?? ''}</span>
+        <span className="live-products-sold">{`已抢${p?.saleNum ?? '0'}${sku?.stockUnit ?? ''}`}</span>
+        <span className="live-products-low">{`成单数量：${p?.transactionLow ?? '0'}`}</span>
+        {sku !== null && <span className="live-products-price">{`¥${sku.specValue ?? ''}`}</span>}
       </div>
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 12, flex: 'none' }}
-      >
-        <button
-          type="button"
-          aria-label="更多"
-          onClick={onMore}
-          style={{ border: 'none', background: 'none', padding: 4, display: 'flex' }}
-        >
+      <div className="live-products-actions">
+        <button type="button" aria-label="更多" className="live-products-more" onClick={onMore}>
           <AssetImage src={R.assetsImagesIcMoreBlack} width={20} height={20} />
         </button>
         <Button text="修改" bgColor={0xffff9a3c} height={28} weight={56} onPress={onUpdate} />
@@ -323,38 +289,22 @@ function ProductMenu({
   const item = (label: string, run?: () => void) => (
     <button
       type="button"
+      className="live-sheet-entry"
       onClick={() => {
         run?.();
         self.pop();
       }}
-      style={{ height: 50, border: 'none', background: 'none', fontSize: 16, color: '#333', width: '100%' }}
     >
       {label}
     </button>
   );
   return (
-    <div
-      role="menu"
-      aria-label="商品操作"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 250,
-        background: '#fff',
-        borderRadius: '10px 10px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <LiveSheet role="menu" label="商品操作" className="live-products-menu">
       {item('置顶', onTop)}
       {item('删除', onDelete)}
       {canSend && item('发送', onSend)}
-      <div style={{ height: 8, background: '#f2f2f2' }} />
+      <div className="live-sheet-gap" />
       {item('取消')}
-    </div>
+    </LiveSheet>
   );
 }

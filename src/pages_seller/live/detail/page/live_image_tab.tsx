@@ -1,3 +1,4 @@
+import './live_image_tab.css';
 import { useEffect, useState } from 'react';
 import { RouteName, routePath } from '../../../../config/route_name';
 import { Apis } from '../../../../net/apis';
@@ -20,8 +21,9 @@ import { IMManager } from '../wechat/im_manager';
 import { CustomCode } from '../wechat/util/msg_kind';
 import { Notice } from '../wechat/util/notice';
 import { openPhotoView } from '../widget/open_photo_view';
-import { SHEET_ENTRY } from '../widget/sheet_entry';
+import '../widget/live_sheet.css';
 import { LiveVideoPage } from '../../../../config/lazy_pages/live';
+import { R } from '../../../../r';
 
 /** The menu's first entry: only the pinned post at the top can be unpinned. */
 export function topLabelOf(post: ImageDataModel, index: number): '取消置顶' | '置顶' {
@@ -83,19 +85,19 @@ function PostMenu({
     close();
   };
   return (
-    <div role="dialog" aria-label="图文操作" style={{ height: 200, background: '#fff', textAlign: 'center' }}>
+    <div role="dialog" aria-label="图文操作" className="live-feed-menu">
       <button
         type="button"
-        style={SHEET_ENTRY}
+        className="live-sheet-entry"
         onClick={() => run(() => (label === '取消置顶' ? provider.doCancelTop(post) : provider.doTop(post)))}
       >
         {label}
       </button>
-      <button type="button" style={SHEET_ENTRY} onClick={() => run(() => provider.doDelete(post))}>
+      <button type="button" className="live-sheet-entry" onClick={() => run(() => provider.doDelete(post))}>
         删除
       </button>
-      <div style={{ height: 8, background: '#f2f2f2' }} />
-      <button type="button" style={SHEET_ENTRY} onClick={() => close()}>
+      <div className="live-sheet-gap" />
+      <button type="button" className="live-sheet-entry" onClick={() => close()}>
         取消
       </button>
     </div>
@@ -111,14 +113,14 @@ function CachedImg({ src, testId }: { src: string; testId: string }) {
       alt=""
       // A drag over the picture pulls the list, it does not carry the picture away.
       draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      className="live-feed-img"
     />
   );
 }
 
 function PlayCircle() {
   return (
-    <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true" style={{ position: 'absolute' }}>
+    <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true" className="live-feed-play">
       <circle cx="24" cy="24" r="21" fill="rgba(0,0,0,0.25)" stroke="#fff" strokeWidth="2.5" />
       <path d="M19 15 L34 24 L19 33 Z" fill="#fff" />
     </svg>
@@ -145,48 +147,24 @@ function PostRow({
     );
   const picture = post.type === 1;
   return (
-    <div
-      data-testid="feed-row"
-      style={{ display: 'flex', height: 240, boxSizing: 'border-box', padding: '8px 12px 8px 4px', gap: 8 }}
-    >
-      <img
-        src="assets/images/ic_live_image_tab.png"
-        alt=""
-        style={{ width: 14, height: '100%', objectFit: 'fill' }}
-      />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 24 }}>
-          <span style={{ fontSize: 12, color: '#999', whiteSpace: 'pre' }}>
+    <div data-testid="feed-row" className="live-feed-row">
+      <img src={R.assetsImagesIcLiveImageTab} alt="" className="live-feed-line" />
+      <div className="live-feed-post">
+        <div className="live-feed-top">
+          <span className="live-feed-time">
             {DateTimeUtil.str3simple(post.createTime)}
             {index === 0 && post.top === 1 ? '  置顶' : ''}
           </span>
-          <div style={{ flex: 1 }} />
-          <button
-            type="button"
-            aria-label="更多操作"
-            onClick={openMenu}
-            style={{ border: 'none', background: 'none', padding: '0 4px', fontSize: 20, color: '#999' }}
-          >
+          <div className="live-feed-gap" />
+          <button type="button" aria-label="更多操作" className="live-feed-more" onClick={openMenu}>
             ⋯
           </button>
         </div>
         <button
           type="button"
           aria-label={picture ? '查看图片' : '播放视频'}
+          className="live-feed-media"
           onClick={() => (picture ? openPhotoView(navigator, media) : void playVideo(navigator, media))}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            border: 'none',
-            padding: 0,
-            borderRadius: 4,
-            overflow: 'hidden',
-            background: '#ddd',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
         >
           {picture ? (
             <CachedImg src={media} testId="feed-picture" />
@@ -197,17 +175,7 @@ function PostRow({
             </>
           )}
         </button>
-        <div
-          style={{
-            fontSize: 14,
-            color: '#333',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {post.content ?? ''}
-        </div>
+        <div className="live-feed-text">{post.content ?? ''}</div>
       </div>
     </div>
   );
@@ -253,22 +221,8 @@ function Control({
     <button
       type="button"
       data-testid="live-control"
+      className="live-feed-control"
       onClick={() => (teaser ? void start() : finish())}
-      style={{
-        position: 'absolute',
-        right: 12,
-        bottom: 'calc(env(safe-area-inset-bottom) + 24px)',
-        width: 56,
-        height: 56,
-        borderRadius: 8,
-        border: 'none',
-        background: '#F5A623',
-        color: '#fff',
-        fontSize: 14,
-        lineHeight: '18px',
-        whiteSpace: 'pre',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
-      }}
     >
       {teaser ? '开始\n直采' : '结束\n直采'}
     </button>
@@ -301,7 +255,7 @@ export function LiveImageTab({
   startLiveCallback: () => void;
 }) {
   return (
-    <div data-testid="live-image-tab" style={{ position: 'relative', height: '100%', background: '#f5f5f5' }}>
+    <div data-testid="live-image-tab" className="live-feed">
       <ProviderWidget
         model={() => new LiveImageProvider(liveBroadcastId)}
         onModelReady={(m) => void m.getDatas()}

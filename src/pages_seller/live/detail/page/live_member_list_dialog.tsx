@@ -1,3 +1,4 @@
+import './live_member_list_dialog.css';
 import { useEffect, useState } from 'react';
 import { DefaultUser } from '../../../../config/user_default';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
@@ -6,6 +7,7 @@ import type { JsonMap } from '../../../../utils/json_util';
 import { RoundImage } from '../../../../widget/com_widget/round_image';
 import { memberIdOf } from '../provider/live_page_provider';
 import { IMManager } from '../wechat/im_manager';
+import { LiveSheet } from '../widget/live_sheet';
 import { showShopInfoDialog } from '../widget/shop_info_dialog';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
@@ -45,27 +47,11 @@ export function LiveMemberListDialog({ members }: { members: readonly JsonMap[] 
 
   const account = DefaultUser.getUser().id;
   return (
-    <div
-      role="dialog"
-      aria-label="围观成员"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 350,
-        background: '#fff',
-        borderRadius: '10px 10px 0 0',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ padding: '14px 0', textAlign: 'center', fontWeight: 700, fontSize: 16, color: '#333' }}>
-        围观成员
-      </div>
+    <LiveSheet label="围观成员" className="live-members">
+      <div className="live-members-title">围观成员</div>
       {/* Nothing to reload here: a plain scroll, so the pull ends at once. */}
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <div className="live-members-scroll">
+        <ul className="live-members-list">
           {profiles.map((p, i) => {
             const row = memberRowOf(p, account);
             if (row === null) return null;
@@ -74,19 +60,8 @@ export function LiveMemberListDialog({ members }: { members: readonly JsonMap[] 
                 <button
                   type="button"
                   data-testid="member-row"
+                  className="live-members-row"
                   onClick={() => showShopInfoDialog(navigator, row.identifier)}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 12,
-                    width: '100%',
-                    padding: '8px 16px',
-                    border: 'none',
-                    background: 'none',
-                    fontSize: 14,
-                    color: '#333',
-                    textAlign: 'left',
-                  }}
                 >
                   <RoundImage
                     url={row.face}
@@ -101,6 +76,6 @@ export function LiveMemberListDialog({ members }: { members: readonly JsonMap[] 
           })}
         </ul>
       </div>
-    </div>
+    </LiveSheet>
   );
 }

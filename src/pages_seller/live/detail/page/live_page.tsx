@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import './live_page.css';
+import { useEffect, useState } from 'react';
 import { lazyPage } from '../../../../config/lazy_page';
 import { DefaultUser } from '../../../../config/user_default';
 import { popupRoute } from '../../../../platform/navigator/navigator';
@@ -20,7 +21,6 @@ import { LiveImageTab } from './live_image_tab';
 const LiveMemberListDialog = lazyPage(() => import('./live_member_list_dialog'), 'LiveMemberListDialog');
 
 const TAB_TITLES = ['互动', '图文'] as const;
-const GREEN = '#83C857';
 
 /** What both tabs are handed. */
 interface TabProps {
@@ -28,15 +28,6 @@ interface TabProps {
   detail: LiveDetailModelEntity | null;
   startLiveCallback: () => void;
 }
-
-const chip = (living: boolean): CSSProperties => ({
-  padding: '1px 6px',
-  borderRadius: 3,
-  fontSize: 12,
-  color: '#fff',
-  background: living ? '#F5A623' : '#8B5CF6',
-  flexShrink: 0,
-});
 
 /** The live room of one broadcast: header with state, clock, viewers and share over two tabs. */
 export function LivePage({
@@ -125,83 +116,54 @@ function LiveRoom({ model }: { model: LivePageProvider }) {
   };
 
   return (
-    <div
-      data-testid="live-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}
-    >
+    <div data-testid="live-page" className="live-page">
       <header
-        style={{
-          background: `url(${R.assetsImagesBgLiveBar}) center / 100% 100% no-repeat, #3a3f4a`,
-          color: '#fff',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
+        className="live-page-header"
+        // Inline, so that the picture's address is read against the page, not a style sheet.
+        style={{ background: `url(${R.assetsImagesBgLiveBar}) center / 100% 100% no-repeat, #3a3f4a` }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: 48, gap: 8, paddingRight: 12 }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => self.maybePop()}
-            style={{ width: 40, height: 48, border: 'none', background: 'none', color: '#fff', fontSize: 22 }}
-          >
+        <div className="live-page-bar">
+          <button type="button" aria-label="返回" className="live-page-back" onClick={() => self.maybePop()}>
             ‹
           </button>
           {detail !== null && (
-            <span style={chip(living)} data-testid="live-state">
+            <span
+              className={living ? 'live-page-state live-page-state-on' : 'live-page-state'}
+              data-testid="live-state"
+            >
               {living ? '进行中' : '预告'}
             </span>
           )}
-          <div style={{ flex: 1, minWidth: 0 }} data-testid="live-clock">
+          <div className="live-page-clock" data-testid="live-clock">
             {clock}
           </div>
-          <button
-            type="button"
-            onClick={() => void openMembers()}
-            style={{ border: 'none', background: 'none', color: '#fff', fontSize: 13, padding: 0 }}
-          >
+          <button type="button" className="live-page-viewers" onClick={() => void openMembers()}>
             <MyText data={`${model.memberCount}人围观`} style={{ color: '#fff', fontSize: 13 }} />
           </button>
-          <button
-            type="button"
-            aria-label="分享"
-            onClick={share}
-            style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
-          >
+          <button type="button" aria-label="分享" className="live-page-share" onClick={share}>
             <AssetImage src={R.assetsImagesIcShare} width={20} height={20} />
           </button>
         </div>
-        <div role="tablist" style={{ display: 'flex', background: '#fff' }}>
+        <div role="tablist" className="live-page-tabs">
           {TAB_TITLES.map((t, i) => (
             <button
               key={t}
               type="button"
               role="tab"
               aria-selected={tab === i}
+              className="live-page-tab"
               onClick={() => setTab(i)}
-              style={{ flex: 1, height: 40, border: 'none', background: 'none', padding: 0 }}
             >
-              <span
-                style={{
-                  display: 'inline-block',
-                  fontSize: 15,
-                  lineHeight: '34px',
-                  color: tab === i ? GREEN : '#999',
-                  borderBottom: `2px solid ${tab === i ? GREEN : 'transparent'}`,
-                }}
-              >
-                {t}
-              </span>
+              <span>{t}</span>
             </button>
           ))}
         </div>
       </header>
-      <main
-        style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}
-        data-testid="live-body"
-      >
+      <main className="live-page-body" data-testid="live-body">
         {!model.needCreate && model.joined && (
           <>
             {/* The chat stays mounted behind the feed; the feed is built anew each time. */}
-            <div style={{ height: '100%', display: tab === 0 ? 'block' : 'none' }}>
+            <div className="live-page-chat" hidden={tab !== 0}>
               <LiveChatTab {...tabProps} />
             </div>
             {tab === 1 && <LiveImageTab {...tabProps} />}

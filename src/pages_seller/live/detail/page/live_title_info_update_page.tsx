@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import './live_title_info_update_page.css';
+import { type ReactNode, useState } from 'react';
 import { Apis } from '../../../../net/apis';
 import { netRequest } from '../../../../net/request';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { closeRoute, usePopSelf } from '../../../../platform/navigator/pop_self';
 import { R } from '../../../../r';
-import { argb } from '../../../../utils/color';
 import { parseDateTime } from '../../../../utils/date/calendar';
 import { DatePicker } from '../../../../utils/date/date_picker';
 import { DateTimePickerLocale } from '../../../../utils/date/date_picker_i18n';
@@ -18,14 +18,15 @@ import { pickSingleImgUpload } from '../../../../widget/bottom_sheet_photo';
 import { Button } from '../../../../widget/button/button';
 import { RoundImage } from '../../../../widget/com_widget/round_image';
 import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
+import { LiveSheet } from '../widget/live_sheet';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
 const pickerTheme = new DateTimePickerTheme({
-  cancel: <span style={{ color: argb(0xff999999), fontSize: 16 }}>取消</span>,
-  confirm: <span style={{ color: argb(0xff83c857), fontSize: 16 }}>确认</span>,
+  cancel: <span className="live-info-picker-cancel">取消</span>,
+  confirm: <span className="live-info-picker-confirm">确认</span>,
 });
 
 /** The picker's range from the moment it opens: up to 23:59 on the thirtieth day after (seconds as at opening). */
@@ -101,35 +102,20 @@ export function modifyBody(
   return { body };
 }
 
-const ROW: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: 50,
-  borderBottom: '1px solid #f2f2f2',
-};
-const FIELD: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  fontSize: 14,
-  height: 40,
-};
-
 function Label({ text, star = true }: { text: string; star?: boolean }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 2, fontSize: 14, color: '#333' }}>
+    <div className="live-info-label">
       {text}
-      {star && <img src={R.assetsImagesIcMustStar} alt="" style={{ width: 7, height: 7 }} />}
+      {star && <img src={R.assetsImagesIcMustStar} alt="" />}
     </div>
   );
 }
 
 function Row({ label, star, children }: { label: string; star?: boolean; children: ReactNode }) {
   return (
-    <div style={ROW} data-testid="info-row" data-label={label}>
+    <div className="live-info-row" data-testid="info-row" data-label={label}>
       <Label text={label} star={star} />
-      <div style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>{children}</div>
+      <div className="live-info-value">{children}</div>
     </div>
   );
 }
@@ -146,22 +132,9 @@ function Choice({
   name?: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={name}
-      aria-pressed={on}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        border: 'none',
-        background: 'none',
-        padding: 0,
-      }}
-    >
-      <img src={on ? R.assetsImagesOn : R.assetsImagesOff} alt="" style={{ width: 18, height: 18 }} />
-      {label !== '' && <span style={{ fontSize: 14, color: '#333' }}>{label}</span>}
+    <button type="button" aria-label={name} aria-pressed={on} className="live-info-choice" onClick={onTap}>
+      <img src={on ? R.assetsImagesOn : R.assetsImagesOff} alt="" />
+      {label !== '' && <span>{label}</span>}
     </button>
   );
 }
@@ -237,63 +210,31 @@ export function LiveTitleInfoUpdatePage({
         value={form[key]}
         maxLength={max}
         onChange={(e) => set({ [key]: e.currentTarget.value })}
-        style={FIELD}
+        className="live-info-field"
       />
       {max !== undefined && counter && (
-        <span style={{ fontSize: 12, color: '#999', flex: 'none' }}>{`${form[key].length}/${max}`}</span>
+        <span className="live-info-count">{`${form[key].length}/${max}`}</span>
       )}
     </Row>
   );
 
   return (
-    <div
-      data-testid="live-title-info"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }}
-    >
-      <div
-        role="dialog"
-        aria-label="直采信息"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 600,
-          maxHeight: '100%',
-          background: '#fff',
-          borderRadius: '10px 10px 0 0',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px', height: 50, flex: 'none' }}>
-          <span style={{ flex: 1, fontWeight: 700, fontSize: 16, color: '#333' }}>直采信息</span>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => self.pop()}
-            style={{ border: 'none', background: 'none', fontSize: 22, color: '#999', padding: 4 }}
-          >
+    <div data-testid="live-title-info" className="live-info">
+      <LiveSheet label="直采信息" className="live-info-sheet">
+        <div className="live-info-head">
+          <span>直采信息</span>
+          <button type="button" aria-label="关闭" onClick={() => self.pop()}>
             ×
           </button>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
+        <div className="live-info-body">
           {text('直采活动', 'title', '直采主题名称，25字', 25)}
           {text('直采地点', 'address', '直采地点，12字', 12)}
           {text('今日主播', 'anchor', '今日主播，5字')}
           <Row label="直采封面">
-            <button
-              type="button"
-              aria-label="直采封面"
-              onClick={pickCover}
-              style={{ border: 'none', background: 'none', padding: '8px 0' }}
-            >
+            <button type="button" aria-label="直采封面" className="live-info-cover" onClick={pickCover}>
               {form.coverUrl === '' ? (
-                <img
-                  src={R.assetsImagesIcAddImg}
-                  alt=""
-                  style={{ width: 70, height: 70, display: 'block' }}
-                />
+                <img src={R.assetsImagesIcAddImg} alt="" />
               ) : (
                 <RoundImage
                   url={form.coverUrl}
@@ -325,13 +266,7 @@ export function LiveTitleInfoUpdatePage({
                   onClick={() => {
                     if (form.timeMode === 1) showDatePicker();
                   }}
-                  style={{
-                    border: 'none',
-                    background: 'none',
-                    padding: 0,
-                    fontSize: 14,
-                    color: form.timeMode === 1 ? '#333' : '#999',
-                  }}
+                  className={form.timeMode === 1 ? 'live-info-time live-info-time-on' : 'live-info-time'}
                 >
                   {form.chosenText === '' ? '点击选择预告时间' : form.chosenText}
                 </button>
@@ -351,10 +286,10 @@ export function LiveTitleInfoUpdatePage({
             </>
           )}
         </div>
-        <div style={{ padding: '10px 15px calc(10px + env(safe-area-inset-bottom))', flex: 'none' }}>
+        <div className="live-info-foot">
           <Button text="确定" height={44} onPress={submit.busy ? null : modifyLive} />
         </div>
-      </div>
+      </LiveSheet>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import './live_video_page.css';
 import { useEffect, useRef } from 'react';
 import { im } from '../../../../dim/dim';
 import { usePopSelf } from '../../../../platform/navigator/pop_self';
@@ -33,34 +34,16 @@ export function LiveVideoPage({ videoPath, aspectRatio }: { videoPath: string; a
 
   const ratio = Number.isFinite(aspectRatio) && aspectRatio > 0 ? aspectRatio : 16 / 9;
   return (
-    <div
-      data-testid="live-video-page"
-      style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}
-    >
+    <div data-testid="live-video-page" className="live-video">
       <video
         ref={video}
         data-testid="live-video"
         controls
         playsInline
         loop={false}
-        style={{ width: '100%', aspectRatio: String(ratio), maxHeight: '100%' }}
+        style={{ aspectRatio: String(ratio) }}
       />
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => self.pop()}
-        style={{
-          position: 'absolute',
-          top: 'calc(env(safe-area-inset-top) + 8px)',
-          left: 8,
-          width: 40,
-          height: 40,
-          border: 'none',
-          background: 'none',
-          color: '#fff',
-          fontSize: 28,
-        }}
-      >
+      <button type="button" aria-label="返回" className="live-video-back" onClick={() => self.pop()}>
         ‹
       </button>
     </div>

@@ -39,7 +39,7 @@ export const SHELF_TIME_FORMAT = 'yyyy年MM月dd日,H时:m分:s秒';
 /** The grey and green buttons of the product screens' time picker. */
 export const productPickerTheme = new DateTimePickerTheme({
   cancel: <span style={{ color: argb(0xff888888), fontSize: 16 }}>取消</span>,
-  confirm: <span style={{ color: argb(0xff83c857), fontSize: 16 }}>确认</span>,
+  confirm: <span style={{ color: 'var(--accent)', fontSize: 16 }}>确认</span>,
 });
 
 const empty = (t: string | null | undefined) => CommonUtils.isStrEmpty(t ?? null);

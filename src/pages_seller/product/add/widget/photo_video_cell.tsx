@@ -281,7 +281,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
           cy="25"
           r={r}
           fill="none"
-          stroke="#83c857"
+          style={{ stroke: 'var(--accent)' }}
           strokeWidth="4"
           strokeDasharray={`${c * f} ${c}`}
           transform="rotate(-90 25 25)"

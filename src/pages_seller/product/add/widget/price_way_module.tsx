@@ -4,7 +4,6 @@ import { SystemConfig } from '../../../../config/system_config';
 import { netRequest } from '../../../../net/request';
 import { NetReply } from '../../../../net/net_reply';
 import { R } from '../../../../r';
-import { argb } from '../../../../utils/color';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { chooseUnit } from '../../../../utils/date/pay_util';
 import { isJsonMap, type JsonMap } from '../../../../utils/json_util';
@@ -26,7 +25,6 @@ export { SPEC_CREATE } from './spec_request';
 export const GRADE_LIST = 'product/grade/list';
 export const TEXTURE_LIST = 'product/texture/list';
 
-const GREEN = 0xff83c857;
 const empty = (t: string | null | undefined) => CommonUtils.isStrEmpty(t ?? null);
 
 /** A fresh SKU record: overselling on, no sale type yet. */
@@ -484,7 +482,7 @@ export class PriceWayModuleState extends BaseCellState {
             <span
               className="price-way-delete-icon"
               style={{
-                background: argb(GREEN),
+                background: 'var(--accent)',
                 maskImage: `url(${R.assetsImagesIcDeleteGrey})`,
                 WebkitMaskImage: `url(${R.assetsImagesIcDeleteGrey})`,
               }}
@@ -497,7 +495,7 @@ export class PriceWayModuleState extends BaseCellState {
 
   buildExpandMore() {
     return MyInkWell(
-      <div className="price-way-expand" style={{ color: argb(GREEN) }}>
+      <div className="price-way-expand" style={{ color: 'var(--accent)' }}>
         <span>{this.expanded ? '点击隐藏' : '点击展开，可配置品级、产地、品牌、口感'}</span>
         <AssetImage src={R.assetsImagesIcArrowRightGrey} width={15} height={15} />
       </div>,

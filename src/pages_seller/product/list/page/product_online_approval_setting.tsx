@@ -59,7 +59,7 @@ export function ProductOnlineApprovalSetting() {
                   data-testid="approval-mark"
                   style={{
                     fontSize: 22,
-                    color: '#83c857',
+                    color: 'var(--accent)',
                     visibility: m.sendIndex === index ? 'visible' : 'hidden',
                   }}
                   aria-hidden

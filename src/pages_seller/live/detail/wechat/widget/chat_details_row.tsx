@@ -1,3 +1,4 @@
+import './chat_widgets.css';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { strNoEmpty } from '../../../../../dim/commom/check';
 import { voiceRecorder } from '../../../../../platform/voice_recorder';
@@ -5,6 +6,7 @@ import { ToastUtil } from '../../../../../utils/toast_util';
 import { Notice } from '../util/notice';
 import { ChatVoice } from './chat_voice';
 import { sendSoundMessages } from './im/send_handle';
+import { R } from '../../../../../r';
 
 /** True when the microphone may be used; a refusal is told to the seller. */
 export async function requestPermission(): Promise<boolean> {
@@ -44,41 +46,16 @@ export function ChatDetailsRow({
   };
 
   return (
-    <div
-      style={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 6px',
-        background: '#fff',
-        flex: 'none',
-      }}
-    >
+    <div className="chat-row">
       <button
         type="button"
         aria-label={voice ? '文字输入' : '语音输入'}
+        className="chat-row-mode"
         onClick={toggle}
-        style={{ border: 'none', background: 'transparent', padding: 0, width: 25, flex: 'none' }}
       >
-        <img
-          src={voice ? 'assets/images/ic_live_input.png' : 'assets/images/ic_live_sound.png'}
-          alt=""
-          style={{ width: 25, height: 25, display: 'block' }}
-        />
+        <img src={voice ? R.assetsImagesIcLiveInput : R.assetsImagesIcLiveSound} alt="" />
       </button>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 36,
-          margin: '0 6px',
-          border: '1px solid #ddd',
-          borderRadius: 4,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div className="chat-row-field">
         {voice ? (
           <ChatVoice
             onStart={(p) => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ComMomButton } from './commom_button';
+import { R } from '../../../../../r';
 
 const white = { color: '#fff', fontSize: 14 } as const;
 
@@ -51,7 +52,7 @@ export function ChatMoreIcon({
         style={{ border: 'none', background: 'transparent', padding: 0, margin: '0 5px', flex: 'none' }}
       >
         <img
-          src={isMore ? 'assets/images/ic_live_more_close.png' : 'assets/images/ic_live_more.png'}
+          src={isMore ? R.assetsImagesIcLiveMoreClose : R.assetsImagesIcLiveMore}
           alt=""
           style={{ width: 25, height: 25, display: 'block' }}
         />

@@ -8,16 +8,17 @@ import { CameraLikeWx } from '../../../../../utils/wx_camera/camera_like_wx';
 import { sendImg, sendVideo } from './im/media_sends';
 import { pickImg, pickVideo } from './im/send_handle';
 import { MoreItemCard } from './more_item_card';
+import { R } from '../../../../../r';
 
 const LiveMessageDialog = lazyPage(() => import('../../page/live_message_dialog'), 'LiveMessageDialog');
 
 /** The panel's actions, in order. */
 export const MORE_ITEMS = [
-  { name: '相册', icon: 'assets/images/ic_live_photo.png' },
-  { name: '视频', icon: 'assets/images/ic_live_video.png' },
-  { name: '拍摄', icon: 'assets/images/ic_live_camera.png' },
-  { name: '直采信息', icon: 'assets/images/ic_live_info.png' },
-  { name: '消息', icon: 'assets/images/ic_live_msg.png' },
+  { name: '相册', icon: R.assetsImagesIcLivePhoto },
+  { name: '视频', icon: R.assetsImagesIcLiveVideo },
+  { name: '拍摄', icon: R.assetsImagesIcLiveCamera },
+  { name: '直采信息', icon: R.assetsImagesIcLiveInfo },
+  { name: '消息', icon: R.assetsImagesIcLiveMsg },
 ] as const;
 
 /** What the camera handed back: a picture goes the picture road, a video the video road, a close nothing. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import './chat_widgets.css';
 import { ScreenUtil } from '../../../../../platform/screen_adapter';
 import { EmojiManager } from './emoji_manage';
 
@@ -42,14 +42,6 @@ export const EMOJI_SET: readonly string[] = [
   0x270a,
 ].map((c) => String.fromCodePoint(c));
 
-const header: CSSProperties = { padding: '10px 12px 6px', fontSize: 13, color: '#666' };
-const grid: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(7, 1fr)',
-  rowGap: 10,
-  padding: '0 6px',
-};
-
 function EmojiGrid({
   list,
   label,
@@ -60,21 +52,16 @@ function EmojiGrid({
   onPick: (e: string) => void;
 }) {
   return (
-    <div style={grid} role="group" aria-label={label}>
+    <div className="chat-emoji-grid" role="group" aria-label={label}>
       {list.map((e, i) => (
         <button
           // The set holds one emoji twice; the place tells the keys apart.
           key={`${i}-${e}`}
           type="button"
+          className="chat-emoji-key"
           onClick={() => onPick(e)}
-          style={{
-            aspectRatio: '2 / 1',
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            fontSize: ScreenUtil.setSp(20),
-            lineHeight: 1,
-          }}
+          // Scaled by the screen's width.
+          style={{ fontSize: ScreenUtil.setSp(20) }}
         >
           {e}
         </button>
@@ -98,36 +85,19 @@ export function EmojiMorePage({
     onSelect(emoji);
   };
   return (
-    <div style={{ position: 'relative', height: '100%' }} data-testid="emoji-panel">
-      <div style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain', paddingBottom: 40 }}>
+    <div className="chat-emoji" data-testid="emoji-panel">
+      <div className="chat-emoji-scroll">
         {recent.length > 0 && (
           <>
-            <div style={header}>最近使用</div>
+            <div className="chat-emoji-header">最近使用</div>
             <EmojiGrid list={recent} label="最近使用" onPick={add} />
-            <div style={{ height: 10 }} />
+            <div className="chat-emoji-gap" />
           </>
         )}
-        <div style={header}>所有表情</div>
+        <div className="chat-emoji-header">所有表情</div>
         <EmojiGrid list={EMOJI_SET} label="所有表情" onPick={add} />
       </div>
-      <button
-        type="button"
-        aria-label="删除"
-        onClick={onDelete}
-        style={{
-          position: 'absolute',
-          right: 12,
-          bottom: 10,
-          width: 44,
-          height: 32,
-          border: 'none',
-          borderRadius: 4,
-          background: '#fff',
-          boxShadow: '0 0 4px rgba(0,0,0,0.15)',
-          fontSize: 20,
-          lineHeight: 1,
-        }}
-      >
+      <button type="button" aria-label="删除" className="chat-emoji-delete" onClick={onDelete}>
         ⌫
       </button>
     </div>

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { im } from '../../../../../dim/dim';
 import { useMediaUrl } from '../../../../../platform/use_media_url';
+import { R } from '../../../../../r';
 
-const DEFAULT_AVATAR = 'assets/images/def_avater.png';
+const DEFAULT_AVATAR = R.assetsImagesDefAvater;
 
 /** Where the picture comes from; local files only when the IM layer made or sent them. */
 export function imageSourceOf(img: string): { kind: 'web' | 'own' | 'asset' | 'default'; src: string } {

@@ -1,3 +1,4 @@
+import './chat_widgets.css';
 import { type ReactNode, type UIEvent, useState } from 'react';
 import { MyBehavior } from './my_behavior';
 
@@ -9,40 +10,21 @@ export function IndicatorPageView({ pages }: { pages: readonly ReactNode[] }) {
     if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
   };
   return (
-    <div data-own-taps style={{ position: 'relative', height: '100%' }}>
-      <div
-        onScroll={onScroll}
-        style={{
-          ...MyBehavior,
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-        }}
-      >
+    <div data-own-taps className="chat-pages">
+      <div onScroll={onScroll} className="chat-pages-strip" style={MyBehavior}>
         {pages.map((p, i) => (
           // The pages are fixed for the holder's life, so their places are their keys.
-          <div key={i} style={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
+          <div key={i} className="chat-pages-page">
             {p}
           </div>
         ))}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 10,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 6,
-        }}
-      >
+      <div className="chat-pages-dots">
         {pages.map((_, i) => (
           <span
             key={i}
             data-testid={i === index ? 'dot-current' : 'dot'}
-            style={{ width: 6, height: 6, borderRadius: 3, background: i === index ? '#000' : '#ddd' }}
+            className={i === index ? 'chat-pages-dot chat-pages-dot-on' : 'chat-pages-dot'}
           />
         ))}
       </div>

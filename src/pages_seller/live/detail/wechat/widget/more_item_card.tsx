@@ -1,3 +1,4 @@
+import './chat_widgets.css';
 import { winWidth } from '../../../../../dim/commom/screen';
 
 /** A card's top space: a tenth of the panel's height, or 20 without one. */
@@ -28,33 +29,13 @@ export function MoreItemCard({
       style={{
         width: cardWidth(),
         paddingTop: cardTopSpace(keyboardHeight),
-        paddingBottom: 5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        boxSizing: 'border-box',
       }}
+      className="chat-more-card"
     >
-      <button
-        type="button"
-        aria-label={name ?? ''}
-        onClick={() => onPressed?.()}
-        style={{
-          width: 60,
-          height: 60,
-          border: 'none',
-          borderRadius: 8,
-          background: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-        }}
-      >
-        <img src={icon} alt="" style={{ width: 30, height: 30 }} />
+      <button type="button" aria-label={name ?? ''} onClick={() => onPressed?.()} className="chat-more-key">
+        <img src={icon} alt="" />
       </button>
-      <span style={{ fontSize: 12, color: '#666' }}>{name ?? ''}</span>
+      <span className="chat-more-name">{name ?? ''}</span>
     </div>
   );
 }

@@ -42,7 +42,6 @@ import { ShelfBlock, type ShelfChoice, showShelfPicker } from '../add_product_pa
 
 export const SKU_UPDATE = 'product/online/sku/update';
 
-const GREEN = 0xff83c857;
 /** Empty: absent, without characters, or the text "null". */
 const empty = (t: string | null | undefined) => CommonUtils.isStrEmpty(t ?? null);
 
@@ -431,7 +430,7 @@ export class _EditProductPageState implements ShelfChoice {
           })}
           {this.statusCell.render()}
           {MyInkWell(
-            <div className="price-way-expand" style={{ color: argb(GREEN) }}>
+            <div className="price-way-expand" style={{ color: 'var(--accent)' }}>
               <span>{p.isExpand ? '点击隐藏' : '点击展开，可配置品级、产地、品牌、口感'}</span>
               <AssetImage src={R.assetsImagesIcArrowRightGrey} width={15} height={15} />
             </div>,

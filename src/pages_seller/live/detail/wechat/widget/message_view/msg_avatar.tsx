@@ -8,7 +8,8 @@ import type { ChatData } from '../../model/chat_data';
 import { Notice } from '../../util/notice';
 import { ImageView } from '../image_view';
 import type { GlobalModel } from './global_model';
-import { SHEET_ENTRY } from '../../../widget/sheet_entry';
+import { LiveSheet } from '../../../widget/live_sheet';
+import { R } from '../../../../../../r';
 
 function ModerationSheet({ model, userId }: { model: GlobalModel; userId: string }) {
   const navigator = useNavigator();
@@ -28,22 +29,18 @@ function ModerationSheet({ model, userId }: { model: GlobalModel; userId: string
     close();
   };
   return (
-    <div
-      role="dialog"
-      aria-label="成员操作"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff' }}
-    >
-      <button type="button" style={SHEET_ENTRY} onClick={mute}>
+    <LiveSheet label="成员操作" rounded={false}>
+      <button type="button" className="live-sheet-entry" onClick={mute}>
         禁言10分钟
       </button>
-      <button type="button" style={SHEET_ENTRY} onClick={remove}>
+      <button type="button" className="live-sheet-entry" onClick={remove}>
         踢出直采
       </button>
-      <div style={{ height: 8, background: '#f2f2f2' }} />
-      <button type="button" style={SHEET_ENTRY} onClick={close}>
+      <div className="live-sheet-gap" />
+      <button type="button" className="live-sheet-entry" onClick={close}>
         取消
       </button>
-    </div>
+    </LiveSheet>
   );
 }
 
@@ -62,7 +59,7 @@ export function MsgAvatar({ model, data }: { model: GlobalModel; data: ChatData 
   const navigator = useNavigator();
   const sender = data.senderId ?? '';
   const own = data.senderId !== null && data.senderId === model.account;
-  const img = own ? model.avatar || 'assets/images/def_avater.png' : (data.avatar ?? '');
+  const img = own ? model.avatar || R.assetsImagesDefAvater : (data.avatar ?? '');
   const tap = () => {
     if (own) {
       showShopInfoDialog(navigator, sender);
