@@ -887,9 +887,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // A live's figures for the end-of-live pages; confirmed lives carry their results.
-  r.api('livebroadcast/queryLiveBroadcastOrder', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/queryLiveBroadcastOrder', (ctx, who) => {
     const live = ownLive(ctx, who.shopId);
     if (!live) return fail(500, '直采不存在');
     const liveBroadcast: Record<string, unknown> = {
@@ -914,9 +912,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The seller's results for an ended live, each of its products once.
-  r.api('livebroadcast/confirmOrder', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/confirmOrder', (ctx, who) => {
     const body = bodyMap(ctx);
     const live = ownLive(ctx, who.shopId);
     if (!live) return fail(500, '直采不存在');
@@ -949,9 +945,7 @@ export function register(r: ApiRegistry): void {
   });
 
   // The shop's live products waiting for stock-in; the word matches either name.
-  r.api('livebroadcast/queryProductForStock', (ctx) => {
-    const who = signedIn(ctx);
-    if (!who) return sessionEnded();
+  r.shop('livebroadcast/queryProductForStock', (ctx, who) => {
     const body = bodyMap(ctx);
     const word = typeof body.searchWord === 'string' ? body.searchWord : '';
     const rows = liveStockOf(ctx.state)
