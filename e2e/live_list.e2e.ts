@@ -55,13 +55,18 @@ describe('the live list', () => {
     await h.screenshot(page, 'live_list_past');
     const box = await rows(page).first().boundingBox();
     const at = { x: 187, y: (box?.y ?? 200) + 40 };
+    // Page 2 fails once: the next load-more asks for it again instead of skipping it.
+    await h.setReply(LIST, { status: 502, raw: 'down' }, 1);
     await expect
       .poll(async () => {
         await scrollWheel(page, at, 1500);
         return rows(page).count();
       })
       .toBe(23);
-    expect(h.bodies(LIST)).toContainEqual({ tab: 3, currentPage: 2, pageSize: 20 });
+    const pageTwo = h
+      .bodies(LIST)
+      .filter((b) => JSON.stringify(b) === JSON.stringify({ tab: 3, currentPage: 2, pageSize: 20 }));
+    expect(pageTwo).toHaveLength(2);
     await expect
       .poll(async () => {
         await scrollWheel(page, at, 1500);
