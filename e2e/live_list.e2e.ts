@@ -57,8 +57,10 @@ describe('the live list', () => {
     const at = { x: 187, y: (box?.y ?? 200) + 40 };
     // Page 2 fails once: the next load-more asks for it again instead of skipping it.
     await h.setReply(LIST, { status: 502, raw: 'down' }, 1);
+    // After the failure the seller scrolls back a little and down again, as a finger would.
     await expect
       .poll(async () => {
+        await scrollWheel(page, at, -300);
         await scrollWheel(page, at, 1500);
         return rows(page).count();
       })
