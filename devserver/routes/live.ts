@@ -5,8 +5,8 @@ import { bodyMap, fail, ok, pageOf } from '../envelope';
 import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry } from '../types';
 import { accountOfUser } from '../accounts';
+import { categoryNameOf } from '../fixtures/categories';
 import { liveStockOf } from '../fixtures/live_stock';
-import { categoryNameOf } from './product';
 import { putObject, shopFile } from './upload';
 
 /** A live of the development API; its status (1 announced, 2 running, 3 and 4 ended) a test may change. */

@@ -1,10 +1,11 @@
 import { accountOfUser } from '../accounts';
+import { CATEGORIES, category } from '../fixtures/categories';
 import { bodyMap, fail, ok, pageOf } from '../envelope';
-import { offlineListProducts, shopsOf } from '../fixtures/product_lists';
-import { stockFixtureProducts } from '../fixtures/stock';
+import { shopsOf } from '../fixtures/product_lists';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 import { SKU_VIDEO_PATH, type SkuFile } from '../fixtures/online_skus';
+import { type OfflineProduct, offlineProducts, type SkuDetail } from '../store/offline_products';
 import { listedSku, onlineSkuEdit } from '../store/online_skus';
 import { shopFile } from './upload';
 import { readFileSync } from 'node:fs';
@@ -18,207 +19,13 @@ export function liveStockInsOf(state: DevState): Record<string, unknown>[] {
   return state.area('liveStockIns', () => []);
 }
 
-/** One entry of a shop's flat category list. */
-interface Category {
-  id: string;
-  name: string;
-  level: number;
-  code: string;
-  parentId: string | null;
-}
-
-interface SkuDetail {
-  stockType: number;
-  stockUnit: string;
-  /** Fen; absent when the seller gave none. */
-  suggestedPrice?: number;
-}
-
-interface StockBatch {
-  createTime: string;
-  id: string;
-  shopName: string;
-  specValue: string;
-  creator: string;
-  creatorName: string;
-  barCode?: string | null;
-}
-
-/** One product of a shop's own stock, as "product/detail" answers it. */
-interface OfflineProduct {
-  id: string;
-  shopId: string;
-  shopName: string;
-  categoryId: string;
-  catName: string;
-  name: string;
-  specValue: string;
-  batchNo: string;
-  /** Fen. */
-  buyingPrice: number | null;
-  stockUnit: '件' | 'kg';
-  minUnitQuantity: number | null;
-  singleWeight: number | null;
-  createTime: string;
-  status: number;
-  totalStock: number;
-  skuDetailList: SkuDetail[];
-  stockVOList: StockBatch[];
-  createName: string;
-}
+const UNIT_OF_SALE_TYPE: Record<number, string> = { 1: '件', 2: 'kg', 3: '个' };
 
 interface ProductArea {
-  products: OfflineProduct[];
   /** The bodies of the online products published in this run. */
   online: Record<string, unknown>[];
   /** Numbers the products and batches made in this run. */
   made: number;
-}
-
-const c = (id: string, name: string, level: number, parentId: string | null): Category => ({
-  id: `cat-${id}`,
-  name,
-  level,
-  code: id,
-  parentId: parentId === null ? null : `cat-${parentId}`,
-});
-
-/** Four levels, in the server's flat order, with two entries that have no place in the tree. */
-const CATEGORIES: readonly Category[] = [
-  c('01', '水果', 1, null),
-  c('0101', '柑橘类', 2, '01'),
-  c('010101', '橙子', 3, '0101'),
-  c('01010101', '赣南脐橙', 4, '010101'),
-  c('01010102', '冰糖橙', 4, '010101'),
-  c('010102', '柚子', 3, '0101'),
-  c('01010201', '红心柚', 4, '010102'),
-  c('0102', '苹果梨类', 2, '01'),
-  c('010201', '苹果', 3, '0102'),
-  c('01020101', '红富士', 4, '010201'),
-  c('01020102', '嘎啦', 4, '010201'),
-  c('02', '蔬菜', 1, null),
-  c('0201', '叶菜类', 2, '02'),
-  c('020101', '白菜', 3, '0201'),
-  c('02010101', '大白菜', 4, '020101'),
-  c('02010102', '娃娃菜', 4, '020101'),
-  // A top entry with a parent, and a group whose parent is not in the list: neither is shown.
-  c('99', '未归类', 1, '00'),
-  c('990101', '孤立品类', 3, '9901'),
-];
-
-const UNIT_OF_SALE_TYPE: Record<number, string> = { 1: '件', 2: 'kg', 3: '个' };
-
-function category(id: unknown): Category | undefined {
-  return CATEGORIES.find((x) => x.id === id);
-}
-
-/** The name of a category of the tree, for areas that keep only its id. */
-export function categoryNameOf(id: unknown): string | null {
-  return category(id)?.name ?? null;
-}
-
-function fixtureProducts(): OfflineProduct[] {
-  const base = (shopId: string, shopName: string, categoryId: string) => {
-    const cat = category(categoryId);
-    const group = category(cat?.parentId);
-    return {
-      shopId,
-      shopName,
-      categoryId,
-      catName: group?.name ?? '',
-      name: cat?.name ?? '',
-      batchNo: '',
-      stockVOList: [],
-      createName: '王小明',
-    };
-  };
-  return [
-    {
-      ...base('shop-1', '鲜果优选', 'cat-01010101'),
-      id: 'op-1',
-      specValue: '10kg/件',
-      buyingPrice: 8800,
-      stockUnit: '件',
-      minUnitQuantity: 20,
-      singleWeight: 10,
-      createTime: '2024-05-01 08:30:00',
-      status: 6,
-      totalStock: 120,
-      skuDetailList: [
-        { stockType: 1, stockUnit: '件', suggestedPrice: 12800 },
-        { stockType: 2, stockUnit: 'kg', suggestedPrice: 1350 },
-        { stockType: 3, stockUnit: '个', suggestedPrice: 80 },
-      ],
-      stockVOList: [
-        {
-          createTime: '2024-05-01 08:30:00',
-          id: 'batch-1',
-          shopName: '鲜果优选',
-          specValue: '10kg/件',
-          creator: 'seller-1',
-          creatorName: '王小明',
-          barCode: '6901234567890',
-        },
-      ],
-    },
-    {
-      ...base('shop-1', '鲜果优选', 'cat-01010101'),
-      id: 'op-2',
-      specValue: '散装',
-      buyingPrice: null,
-      stockUnit: 'kg',
-      minUnitQuantity: null,
-      singleWeight: null,
-      createTime: '2024-05-03 10:00:00',
-      status: 7,
-      totalStock: 56.5,
-      skuDetailList: [{ stockType: 2, stockUnit: 'kg', suggestedPrice: 1200 }],
-    },
-    {
-      ...base('shop-1', '鲜果优选', 'cat-01010102'),
-      id: 'op-3',
-      specValue: '5kg/箱',
-      buyingPrice: 2500,
-      stockUnit: 'kg',
-      minUnitQuantity: null,
-      singleWeight: 1.5,
-      createTime: '2024-05-04 09:15:00',
-      status: 9,
-      totalStock: 300,
-      skuDetailList: [
-        { stockType: 1, stockUnit: '件', suggestedPrice: 350 },
-        { stockType: 2, stockUnit: 'kg' },
-      ],
-    },
-    {
-      ...base('shop-1', '鲜果优选', 'cat-01020101'),
-      id: 'op-4',
-      specValue: '箱装',
-      buyingPrice: null,
-      stockUnit: '件',
-      minUnitQuantity: null,
-      singleWeight: null,
-      createTime: '2024-05-05 14:00:00',
-      status: 1,
-      totalStock: 30,
-      skuDetailList: [],
-    },
-    {
-      ...base('shop-2', '鲜果优选(东区店)', 'cat-01010101'),
-      id: 'op-21',
-      specValue: '10kg/件',
-      buyingPrice: 9000,
-      stockUnit: '件',
-      minUnitQuantity: null,
-      singleWeight: 10,
-      createTime: '2024-05-02 08:00:00',
-      status: 6,
-      totalStock: 40,
-      skuDetailList: [],
-    },
-    ...stockFixtureProducts(),
-    ...offlineListProducts(),
-  ];
 }
 
 /** A stock SKU as the product name chooser lists it (31 keys, in the server's order). */
@@ -328,14 +135,7 @@ const TEXTURES = [
 ];
 
 function area(state: DevState): ProductArea {
-  return state.area<ProductArea>('product', () => ({ products: fixtureProducts(), online: [], made: 0 }));
-}
-
-export type { OfflineProduct, StockBatch };
-
-/** Every shop's offline products of this run, with their batches (the stock area's lots). */
-export function offlineProducts(state: DevState): OfflineProduct[] {
-  return area(state).products;
+  return state.area<ProductArea>('product', () => ({ online: [], made: 0 }));
 }
 
 /** The record as the app reads it; values the seller left out are not sent. */
@@ -417,7 +217,7 @@ export function register(r: ApiRegistry): void {
       // The offline product list: the shop's and its sub-shops' products, by state and name.
       const shops = shopsOf(who.shopId);
       const name = typeof body.name === 'string' ? body.name : '';
-      const rows = area(ctx.state).products.filter(
+      const rows = offlineProducts(ctx.state).filter(
         (p) =>
           shops.includes(p.shopId) &&
           (body.status === undefined || String(p.status) === body.status) &&
@@ -433,7 +233,7 @@ export function register(r: ApiRegistry): void {
       );
       return pageOf(rows, body);
     }
-    let list = area(ctx.state).products.filter((p) => p.shopId === who.shopId);
+    let list = offlineProducts(ctx.state).filter((p) => p.shopId === who.shopId);
     if ('categoryId' in body) list = list.filter((p) => p.categoryId === body.categoryId);
     return pageOf(list.map(recordOf), body);
   });
@@ -445,7 +245,7 @@ export function register(r: ApiRegistry): void {
   r.shop('product/detail', (ctx, who) => {
     const id = bodyMap(ctx).id;
     // Those of its sub-shops too, as its offline list shows them.
-    const p = area(ctx.state).products.find((x) => x.id === id && shopsOf(who.shopId).includes(x.shopId));
+    const p = offlineProducts(ctx.state).find((x) => x.id === id && shopsOf(who.shopId).includes(x.shopId));
     return p ? ok(recordOf(p)) : fail(500, '商品不存在');
   });
 
@@ -476,7 +276,7 @@ export function register(r: ApiRegistry): void {
 
     if ('stockSkuId' in body) {
       // A new batch of a product the shop already has.
-      const p = a.products.find((x) => x.id === body.stockSkuId && x.shopId === who.shopId);
+      const p = offlineProducts(ctx.state).find((x) => x.id === body.stockSkuId && x.shopId === who.shopId);
       if (!p) return fail(500, '商品不存在');
       p.totalStock += total;
       p.stockVOList.push({
@@ -505,7 +305,7 @@ export function register(r: ApiRegistry): void {
     const createTime = now();
     const id = `op-made-${++a.made}`;
     const specValue = piece && weight !== null ? `${weight}kg/件` : '散装';
-    a.products.push({
+    offlineProducts(ctx.state).push({
       id,
       shopId: who.shopId,
       shopName: operator?.shopName ?? '',
@@ -540,7 +340,7 @@ export function register(r: ApiRegistry): void {
 
   r.shop('product/update', (ctx, who) => {
     const body = bodyMap(ctx);
-    const p = area(ctx.state).products.find(
+    const p = offlineProducts(ctx.state).find(
       (x) => x.id === body.id && shopsOf(who.shopId).includes(x.shopId),
     );
     if (!p) return fail(500, '商品不存在');

@@ -11,7 +11,7 @@ import {
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
 import { listedSkus, onlineSkuDetail, ownListedSku, removeListedSku } from '../store/online_skus';
-import { offlineProducts } from './product';
+import { offlineProducts } from '../store/offline_products';
 
 /** The shop lists' state of this run: presell products and the review switch. */
 interface ListsArea {

@@ -2,7 +2,7 @@ import { bodyMap, fail, ok, pageOf } from '../envelope';
 import { type DevLotStock, type DevStockFlow, stockFixtureFlows, stockFixtureLots } from '../fixtures/stock';
 import type { DevState } from '../state';
 import type { ApiRegistry } from '../types';
-import { type OfflineProduct, offlineProducts, type StockBatch } from './product';
+import { type OfflineProduct, offlineProducts, type StockBatch } from '../store/offline_products';
 
 interface StockArea {
   /** What is left of each lot, by lot id; a batch entered in this run has none until corrected. */

@@ -2,6 +2,7 @@ import { Decimal } from 'decimal.js';
 import { realToString } from './num_util';
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const YUAN_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** Thrown when a text does not read as a number; the caller's action stops there. */
 export class FormatException extends Error {
@@ -40,6 +41,14 @@ export class PriceUtil {
     const n = parseDouble(whole);
     const yuan = new Decimal(String(n)).dividedBy('100').toNumber();
     return yuan.toFixed(2);
+  }
+
+  /**
+   * A yuan text of a model ("12.34", made from fen) as an amount to add and
+   * compare; absent or unreadable counts 0, so a sum never turns into NaN.
+   */
+  static yuan(text: string | null | undefined): Decimal {
+    return text !== null && text !== undefined && YUAN_TEXT.test(text) ? new Decimal(text) : new Decimal(0);
   }
 
   /** A float without trailing zeros: 12.0 → "12", 1.10 → "1.1". */

@@ -74,7 +74,11 @@ function headSelItem(provider: OrderProvider) {
           key={title}
           type="button"
           aria-pressed={provider.cateTypeIndex === i}
-          className={provider.cateTypeIndex === i ? 'order-type-segment selected' : 'order-type-segment'}
+          className={
+            provider.cateTypeIndex === i
+              ? 'order-type-segment tap-area selected'
+              : 'order-type-segment tap-area'
+          }
           onClick={() => {
             provider.cateTypeIndex = i;
             provider.changeOrderType();

@@ -121,7 +121,7 @@ function headItem(iconStr: string, title: string, showBtn: boolean, onTap?: () =
     <div className="work-head">
       <AssetImage src={iconStr} width={icon} height={icon} />
       {!showBtn && onTap ? (
-        <button type="button" className="work-head-tap" onClick={onTap}>
+        <button type="button" className="work-head-tap tap-area" onClick={onTap}>
           {titleText}
         </button>
       ) : (
@@ -130,7 +130,7 @@ function headItem(iconStr: string, title: string, showBtn: boolean, onTap?: () =
       {showBtn && (
         <button
           type="button"
-          className="work-head-all"
+          className="work-head-all tap-area"
           style={{ fontSize: ScreenUtil.setSp(24) }}
           onClick={onTap}
         >
@@ -240,7 +240,7 @@ function WorkBody({ provider, refresher }: { provider: WorkingProvider; refreshe
         style={{ height: 102 + statusBar }}
       />
       <div className="work-title-row" style={{ paddingTop: statusBar, height: TITLE_ROW_HEIGHT }}>
-        <button type="button" className="work-more" aria-label="打开侧边栏" onClick={more}>
+        <button type="button" className="work-more tap-area" aria-label="打开侧边栏" onClick={more}>
           <AssetImage src={R.assetsImagesMore} width={23} height={18} />
         </button>
         <h1 className="work-title">我的</h1>

@@ -1,5 +1,4 @@
-import { type JsonMap, readInt, readTextForm } from '../../../utils/json_util';
-import { readFenAsYuan } from '../../product/model/product_json';
+import { type JsonMap, readInt, readTextForm, readFenAsYuan } from '../../../utils/json_util';
 
 /** Like `readFenAsYuan`, with "0.00" for an absent amount. */
 function yuanOrZero(json: JsonMap, key: string): string {

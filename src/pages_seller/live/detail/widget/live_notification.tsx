@@ -1,3 +1,4 @@
+import './live_notification.css';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { ToastLayer } from '../../../../platform/toast_layer';
 
@@ -33,30 +34,11 @@ export function CustomWidget({ text, onGone }: { text: string | null; onGone: ()
       data-testid="live-notification"
       onPointerDown={down}
       onPointerUp={up}
-      style={{
-        position: 'fixed',
-        left: 12,
-        top: '50%',
-        transform: 'translateY(-50%)',
-        width: 200,
-        height: 40,
-        boxSizing: 'border-box',
-        padding: '0 10px',
-        borderRadius: 20,
-        background: 'rgba(0,0,0,0.6)',
-        color: '#fff',
-        fontSize: 13,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: phase === 'shown' ? 1 : 0,
-        transition: `opacity ${FADE_MS}ms`,
-        pointerEvents: 'auto',
-        touchAction: 'none',
-        zIndex: 30,
-      }}
+      className={phase === 'shown' ? 'live-notice live-notice-shown' : 'live-notice'}
+      // The fade follows the timers above.
+      style={{ transition: `opacity ${FADE_MS}ms` }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text ?? ''}</span>
+      <span>{text ?? ''}</span>
     </div>
   );
 }

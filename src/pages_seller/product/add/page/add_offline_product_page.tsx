@@ -5,7 +5,7 @@ import { RouteName } from '../../../../config/route_name';
 import { StorageManager } from '../../../../config/storage_manager';
 import { DefaultUser } from '../../../../config/user_default';
 import { Apis } from '../../../../net/apis';
-import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../../widget/hide_keyboard';
 import {
   type AppNavigator,
   pageRoute,

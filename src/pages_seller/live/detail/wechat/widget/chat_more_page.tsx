@@ -1,3 +1,4 @@
+import './chat_widgets.css';
 import { lazyPage } from '../../../../../config/lazy_page';
 import { MediaFiles } from '../../../../../platform/media_files';
 import { galleryPermission } from '../../../../../platform/media_permission';
@@ -84,9 +85,9 @@ export function ChatMorePage({
 }) {
   const navigator = useNavigator();
   return (
-    <div data-testid="chat-more-page" style={{ height: '100%', background: '#f2f2f2' }}>
+    <div data-testid="chat-more-page" className="chat-more">
       {index === 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 10, padding: '0 20px 20px' }}>
+        <div className="chat-more-grid">
           {MORE_ITEMS.map((item) => (
             <MoreItemCard
               key={item.name}

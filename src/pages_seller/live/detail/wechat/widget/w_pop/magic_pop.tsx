@@ -1,3 +1,4 @@
+import './magic_pop.css';
 import { type ReactNode, useRef, useState } from 'react';
 import { type AppNavigator, popupRoute } from '../../../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../../../platform/navigator/navigator_host';
@@ -71,7 +72,7 @@ export function pickedIndex(page: number, pageSize: number, position: number): n
 }
 
 function Separator() {
-  return <span style={{ width: SEPARATOR, height: '100%', background: 'grey', flex: 'none' }} />;
+  return <span className="magic-pop-separator" style={{ width: SEPARATOR }} />;
 }
 
 function Menu({
@@ -106,14 +107,8 @@ function Menu({
       type="button"
       aria-label={label}
       onClick={go}
-      style={{
-        width: ARROW_WIDTH,
-        height: menuHeight,
-        border: 'none',
-        padding: 0,
-        background: 'transparent',
-        flex: 'none',
-      }}
+      className="magic-pop-arrow"
+      style={{ width: ARROW_WIDTH, height: menuHeight }}
     >
       <img src={src} alt="" style={{ width: ARROW_WIDTH, height: menuHeight }} />
     </button>
@@ -140,16 +135,7 @@ function Menu({
           color={background}
         />
       )}
-      <div
-        style={{
-          height: menuHeight,
-          background,
-          borderRadius: 5,
-          display: 'flex',
-          flex: 'none',
-          overflow: 'hidden',
-        }}
-      >
+      <div className="magic-pop-bar" style={{ height: menuHeight, background }}>
         {page > 0 && (
           <>
             {arrow('images/left_white.png', '上一页', () => setPage(page - 1))}
@@ -163,16 +149,8 @@ function Menu({
               type="button"
               role="menuitem"
               onClick={() => onPick(pickedIndex(page, pageSize, i))}
-              style={{
-                width: f.itemWidth,
-                height: menuHeight,
-                border: 'none',
-                padding: 0,
-                background: 'transparent',
-                color: '#fff',
-                fontSize: 16,
-                flex: 'none',
-              }}
+              className="magic-pop-item"
+              style={{ width: f.itemWidth, height: menuHeight }}
             >
               {label}
             </button>
