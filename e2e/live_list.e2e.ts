@@ -110,6 +110,8 @@ describe('the live list', () => {
     const page = await openShell();
     await openList(page, '精彩历史');
     await sideOf(page, '往期直采1').click();
+    // The side button alone answers: the row under it opens nothing.
+    await expect.poll(async () => (await routeNames(page))?.slice(-2)).toEqual([undefined, '/endLivePage']);
     const cards = top(page).getByTestId('end-live-card');
     await expect.poll(() => cards.count()).toBe(3);
     await cards.nth(0).getByRole('button', { name: '集单成功' }).click();
