@@ -161,6 +161,18 @@ export class AppRouter {
     return new Route(() => content, { settings, opaque: true, transition });
   }
 
+  /**
+   * Fetches the code of the page a name opens (a page one tap away, when the app
+   * is idle), so that its opening need not wait for it; names of no lazy page do nothing.
+   */
+  preload(name: string): void {
+    const { path, params } = parseRoute(name);
+    const page = this.handlers.get(path)?.(null, params);
+    if (!isValidElement(page)) return;
+    const type: unknown = page.type;
+    if (typeof type === 'function' && 'preload' in type && typeof type.preload === 'function') type.preload();
+  }
+
   /** Opens a route by name; a caller may ask for another transition or for the top page to be replaced. */
   navigateTo<T = unknown>(
     navigator: AppNavigator,

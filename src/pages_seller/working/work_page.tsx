@@ -1,5 +1,6 @@
 import './work_page.css';
 import { type ReactNode, useEffect, useState } from 'react';
+import { preloadWhenIdle } from '../../config/lazy_page';
 import { RouteName } from '../../config/route_name';
 import { RouterManager } from '../../config/router_manager';
 import { DefaultUser } from '../../config/user_default';
@@ -216,6 +217,8 @@ function WorkBody({ provider, refresher }: { provider: WorkingProvider; refreshe
   const sub = DefaultUser.getUser().sub === true;
 
   useEffect(() => refresher.attach(() => void provider.refresh()), [refresher, provider]);
+  // The lists behind the cards are one tap away.
+  useEffect(() => preloadWhenIdle([OrderPage, SellAfterSaleListPage, LiveListPage]), []);
 
   // Back on the workbench from a page above the shell: the figures load again.
   useEffect(() => {
