@@ -123,6 +123,30 @@ describe('the staff pages in Chromium', () => {
     await expect.poll(() => toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(false);
     expect(h.bodies('shop/manage/forbidden').at(-1)).toEqual({ id: 'shop-1-staff-1' });
 
+    // The nickname and the job, shown on the page and, back, on the list.
+    await top(page).getByText('昵称', { exact: true }).click();
+    const nick = top(page).getByRole('textbox', { name: '设置昵称' });
+    await nick.waitFor();
+    await settled(page);
+    await nick.fill('李师傅');
+    await top(page).getByRole('button', { name: '完成', exact: true }).click();
+    await expect.poll(() => top(page).getByTestId('staff-info-page').count()).toBe(1);
+    await expect.poll(() => top(page).getByText('李师傅').count()).toBe(1);
+    await top(page).getByText('岗位', { exact: true }).click();
+    await top(page).getByTestId('job-manage-page').waitFor();
+    await expect.poll(() => rows(page)).toHaveLength(2);
+    await settled(page);
+    await top(page).getByText('配送员').click();
+    await expect
+      .poll(() => h.bodies('shop/manage/modify').at(-1))
+      .toMatchObject({
+        id: 'shop-1-staff-1',
+        roleId: 'shop-1-role-2',
+      });
+    await expect.poll(() => top(page).locator('.info-item').allTextContents()).toContain('岗位配送员');
+    await back(page);
+    await expect.poll(() => rows(page)).toEqual(['李师傅配送员', '小张配送员']);
+
     const reply = await page.request.post('/api/shop/manage/list', { data: {} });
     expect((await reply.json()).code).toBe(0);
     const sub = await h.newPage();
@@ -164,6 +188,9 @@ describe('the staff pages in Chromium', () => {
     await top(page).getByTestId('job-info-page').waitFor();
     await expect.poll(() => top(page).locator('.permission-terminal').count()).toBe(3);
     await settled(page);
+    // The saved ticks come back with the job.
+    expect(await web.getByRole('checkbox').first().getAttribute('aria-checked')).toBe('true');
+    expect(await app.getByRole('checkbox').first().getAttribute('aria-checked')).toBe('true');
     for (const region of [web, app]) await region.getByRole('checkbox').first().click();
     await top(page).getByRole('button', { name: '更新岗位信息' }).click();
     await expect.poll(() => toasts(page)).toContain('请设置权限');
