@@ -9,11 +9,9 @@ import { shopFile } from './upload';
 
 /** A shop's own record as "shop/detail" answers it. */
 type ShopRecord = Record<string, unknown>;
-type StaffRecord = Record<string, unknown>;
 
 interface ShopArea {
   shops: Map<string, ShopRecord>;
-  staff: Map<string, StaffRecord[]>;
   /** Each main shop's sub-shops, read on first use. */
   subShops: Map<string, ShopRecord[]>;
   /** The new shops applied for, by the owner's phone. */
@@ -23,7 +21,6 @@ interface ShopArea {
 function area(state: DevState): ShopArea {
   return state.area<ShopArea>('shop', () => ({
     shops: new Map(),
-    staff: new Map(),
     subShops: new Map(),
     applications: new Map(),
   }));
@@ -134,33 +131,6 @@ function fixtureShop(shopId: string, sub: boolean): ShopRecord {
   };
 }
 
-function fixtureStaff(shopId: string): StaffRecord[] {
-  const one = (
-    n: number,
-    nickName: string,
-    roleId: string,
-    roleName: string,
-    status: number,
-  ): StaffRecord => ({
-    id: `${shopId}-staff-${n}`,
-    userId: `${shopId}-user-${n}`,
-    shopId,
-    shopName: '鲜果优选',
-    shortName: '鲜果',
-    account: `1390000000${n}`,
-    phone: `1390000000${n}`,
-    name: null,
-    nickName,
-    roleId,
-    roleName,
-    status,
-    creator: 'admin',
-    creatorName: '王小明',
-    createTime: '2023-03-02 10:00:00',
-  });
-  return [one(1, '小李', 'role-1', '收银员', 1), one(2, '小张', 'role-2', '配送员', 2)];
-}
-
 function shopOf(state: DevState, who: SignedIn): ShopRecord {
   const shops = area(state).shops;
   const shopId = who.shopId;
@@ -170,16 +140,6 @@ function shopOf(state: DevState, who: SignedIn): ShopRecord {
     shops.set(shopId, shop);
   }
   return shop;
-}
-
-function staffOf(state: DevState, shopId: string): StaffRecord[] {
-  const staff = area(state).staff;
-  let list = staff.get(shopId);
-  if (!list) {
-    list = fixtureStaff(shopId);
-    staff.set(shopId, list);
-  }
-  return list;
 }
 
 const TEXT_FIELDS = [
@@ -282,34 +242,6 @@ export function register(r: ApiRegistry): void {
     const applied = area(ctx.state).applications;
     if (typeof phone !== 'string' || applied.has(phone)) return fail(1, '该手机号已提交申请');
     applied.set(phone, { ...body });
-    return ok(null);
-  });
-
-  r.shop('shop/manage/list', (ctx, who) => {
-    return ok(staffOf(ctx.state, who.shopId));
-  });
-
-  r.shop('shop/manage/modify', (ctx, who) => {
-    const body = bodyMap(ctx);
-    // The seller's own account record (the account page's nickname).
-    const own = accountOfUser(ctx.state, who.userId);
-    if (own && body.id === own.id) {
-      for (const key of ['name', 'nickName'] as const) {
-        const v = body[key];
-        if (v === null || v === undefined) continue;
-        if (typeof v !== 'string') return fail(500, '参数错误');
-        own[key] = v;
-      }
-      return ok(null);
-    }
-    const staff = staffOf(ctx.state, who.shopId).find((s) => s.id === body.id);
-    if (!staff) return fail(500, '员工不存在');
-    for (const key of ['roleId', 'name', 'nickName', 'phone', 'email', 'headUrl']) {
-      const v = body[key];
-      if (v === null || v === undefined) continue;
-      if (typeof v !== 'string') return fail(500, '参数错误');
-      staff[key] = v;
-    }
     return ok(null);
   });
 }

@@ -15,7 +15,7 @@ import {
   type RouteQuery,
   routeQuery,
 } from './route_name';
-import { LivePage } from './lazy_pages/live';
+import { EndLivePage, LivePage } from './lazy_pages/live';
 import { LoginPage } from './lazy_pages/login';
 import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
 import { OnlineStockWarningPage, PresellSurePage } from './lazy_pages/product';
@@ -66,7 +66,6 @@ const PossessionDetailPage = lazyPage(
   'PossessionDetailPage',
 );
 const PossessionPage = lazyPage(() => import('../pages_seller/possession/possession_page'), 'PossessionPage');
-const EndLivePage = lazyPage(() => import('../pages_seller/postlive/end_live_page'), 'EndLivePage');
 const AddOfflineProductPage = lazyPage(
   () => import('../pages_seller/product/add/page/add_offline_product_page'),
   'AddOfflineProductPage',

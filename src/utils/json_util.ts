@@ -8,7 +8,6 @@
  */
 
 import { scalarToString } from './num_util';
-import { FormatException, PriceUtil } from './price_util';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -58,7 +57,7 @@ export function asTruncInt(v: unknown): number | undefined {
 /** Strict reads: an absent or null key gives null, a value of another kind throws this. */
 export class JsonReadError extends Error {}
 
-function wrongKind(key: string, kind: string): never {
+export function wrongKind(key: string, kind: string): never {
   throw new JsonReadError(`"${key}" is not ${kind}`);
 }
 
@@ -136,19 +135,6 @@ export function readScalar(json: JsonMap, key: string): string | number | boolea
   if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v)))
     return v;
   return wrongKind(key, 'a scalar');
-}
-
-/** An amount in fen (number or numeric text) as yuan text; absent or empty gives "0". */
-export function readFenAsYuan(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null || v === '') return '0';
-  if (typeof v !== 'number' && typeof v !== 'string') return wrongKind(key, 'an amount');
-  try {
-    return PriceUtil.divPrice(v);
-  } catch (e) {
-    if (e instanceof FormatException) return wrongKind(key, 'an amount');
-    throw e;
-  }
 }
 
 /** Any JSON number, cut towards zero to a whole number (6.7 gives 6). */

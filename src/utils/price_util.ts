@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
 import { realToString } from './num_util';
+import { type JsonMap, wrongKind } from './json_util';
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const YUAN_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -59,5 +60,20 @@ export class PriceUtil {
     if (s.endsWith('0')) s = s.slice(0, -1);
     if (s.endsWith('.')) s = s.slice(0, -1);
     return s;
+  }
+}
+
+// Beside the money arithmetic rather than with the other JSON readers, which the first screens
+// load: decimal.js then comes only with the pages that show amounts.
+/** An amount in fen (number or numeric text) as yuan text; absent or empty gives "0". */
+export function readFenAsYuan(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null || v === '') return '0';
+  if (typeof v !== 'number' && typeof v !== 'string') return wrongKind(key, 'an amount');
+  try {
+    return PriceUtil.divPrice(v);
+  } catch (e) {
+    if (e instanceof FormatException) return wrongKind(key, 'an amount');
+    throw e;
   }
 }

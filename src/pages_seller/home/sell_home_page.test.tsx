@@ -31,7 +31,7 @@ beforeEach(async () => {
 // a late answer would meet the next test's reset, whose session is gone.
 afterEach(async () => {
   if (dev.bodiesOf('shop/queryShopInfo').length === 0) return;
-  for (let i = 0; i < 50 && dev.bodiesOf('config/get').length === 0; i++) {
+  for (let i = 0; i < 250 && dev.bodiesOf('config/get').length === 0; i++) {
     await new Promise((r) => setTimeout(r, 20));
   }
   await SystemConfig.onlineValuesReady;

@@ -1,4 +1,5 @@
-import { type JsonMap, readFenAsYuan, readNum, readTextForm } from '../../../utils/json_util';
+import { type JsonMap, readNum, readTextForm } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import { readObjects } from '../model/order_detail_model';
 
 /** One signed line of a sign list; amounts are held in yuan. Keys nobody shows are checked, not kept. */

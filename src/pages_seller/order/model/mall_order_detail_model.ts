@@ -1,4 +1,5 @@
-import { type JsonMap, readFenAsYuan, readInt, readMap, readNum, readStr } from '../../../utils/json_util';
+import { type JsonMap, readInt, readMap, readNum, readStr } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import { OrderFlowDto, ProuductDetailDto, readObjects, ShopDetailDto } from './order_detail_model';
 import { ConsigneeDto } from './order_model';
 import { OrderOutBoundDtos } from './order_send_model';

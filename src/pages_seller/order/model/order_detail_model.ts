@@ -3,13 +3,13 @@ import {
   mapOf,
   readTextForm,
   readBool,
-  readFenAsYuan,
   readInt,
   readList,
   readMap,
   readNum,
   readStr,
 } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import { ConsigneeDto, OrderDepositModel } from './order_model';
 
 /** Each element of a list key, which must be an object, read in the reply's order; null without the key. */

@@ -7,9 +7,9 @@ import {
   asStr,
   isJsonMap,
   type JsonMap,
-  readFenAsYuan,
   readTextForm,
 } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
 
 /** A key of an order that holds another kind than the order lists send. */

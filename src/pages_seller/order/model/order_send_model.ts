@@ -1,12 +1,5 @@
-import {
-  type JsonMap,
-  readBool,
-  readFenAsYuan,
-  readInt,
-  readMap,
-  readNum,
-  readStr,
-} from '../../../utils/json_util';
+import { type JsonMap, readBool, readInt, readMap, readNum, readStr } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import { readObjects } from './order_detail_model';
 import { OrderModel } from './order_model';
 

@@ -1,4 +1,5 @@
-import { mapOf, readInt, readList, readAnyText, readFenAsYuan, readTruncInt } from '../../../utils/json_util';
+import { mapOf, readInt, readList, readAnyText, readTruncInt } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import type { JsonMap } from '../../../utils/json_util';
 
 /** A picture or video of a presell product. */

@@ -6,9 +6,9 @@ import {
   readStr,
   readAnyText,
   readBool,
-  readFenAsYuan,
   readNum,
 } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import type { JsonMap } from '../../../utils/json_util';
 import { FileUploadResponseEntity } from '../../../utils/request/file_upload_response_entity';
 import { Textures } from './textures';

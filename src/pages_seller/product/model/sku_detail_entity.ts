@@ -1,4 +1,5 @@
-import { readStr, readFenAsYuan, readScalar } from '../../../utils/json_util';
+import { readStr, readScalar } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import type { JsonMap } from '../../../utils/json_util';
 
 /** One offline sale way of a stock product, with its reference price. */

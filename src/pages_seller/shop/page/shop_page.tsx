@@ -1,6 +1,7 @@
 import './shop_page.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { lazyPage } from '../../../config/lazy_page';
+import { LiveProductListPage } from '../../../config/lazy_pages/live';
 import { RouteName } from '../../../config/route_name';
 import { RouterManager } from '../../../config/router_manager';
 import { SystemConfig } from '../../../config/system_config';
@@ -38,10 +39,6 @@ const LoginCashierPage = lazyPage(
 const ShareBottomView = lazyPage(() => import('../../community/pages/share_bottom'), 'ShareBottomView');
 const ShopInfoPage = lazyPage(() => import('./shop_info_page'), 'ShopInfoPage');
 const ChildShopManagePage = lazyPage(() => import('./child_shop_manage_page'), 'ChildShopManagePage');
-const LiveProductListPage = lazyPage(
-  () => import('../../live/product/page/live_product_list_page'),
-  'LiveProductListPage',
-);
 const StaffManagePage = lazyPage(() => import('../../staff/page/staff_manage_page'), 'StaffManagePage');
 
 /** The pause before the cashier-login confirmation replaces the scan page. */

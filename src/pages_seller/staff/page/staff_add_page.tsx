@@ -1,6 +1,5 @@
 import './staff_pages.css';
 import { useEffect, useState } from 'react';
-import { lazyPage } from '../../../config/lazy_page';
 import { pageRoute } from '../../../platform/navigator/navigator';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../../platform/navigator/pop_self';
@@ -19,8 +18,7 @@ import { StaffManageProvider } from '../provider/staff_manage_provider';
 import { TitleTextFeild } from '../widget/title_text_field';
 import { staffAddCountdown } from './staff_countdown';
 import { REFRESH_STAFF } from './staff_manage_page';
-
-const JobManagePage = lazyPage(() => import('./job_manage_page'), 'JobManagePage');
+import { JobManagePage } from '../../../config/lazy_pages/staff';
 
 /** A phone number the code may be sent to: 11 characters. */
 const PHONE_LENGTH = 11;

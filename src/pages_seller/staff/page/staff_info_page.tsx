@@ -11,8 +11,8 @@ import { getInfoItem } from '../../shop/widget/info_item';
 import type { RoleModel } from '../model/choose_job_model';
 import type { StaffInfoEntity } from '../model/staff_info_entity';
 import { StaffManageProvider } from '../provider/staff_manage_provider';
+import { JobManagePage } from '../../../config/lazy_pages/staff';
 
-const JobManagePage = lazyPage(() => import('./job_manage_page'), 'JobManagePage');
 const PasswordChangePage = lazyPage(() => import('./password_change_page'), 'PasswordChangePage');
 const InfoSettingPage = lazyPage(() => import('../../../widget/info_setting_page'), 'InfoSettingPage');
 

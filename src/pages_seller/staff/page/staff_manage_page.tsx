@@ -8,10 +8,10 @@ import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { RefreshList } from '../../../widget/refresh/refresh_list';
 import { StaffManageProvider } from '../provider/staff_manage_provider';
 import { ManageItem } from '../widget/manage_item';
+import { JobManagePage } from '../../../config/lazy_pages/staff';
 
 const StaffAddPage = lazyPage(() => import('./staff_add_page'), 'StaffAddPage');
 const StaffInfoPage = lazyPage(() => import('./staff_info_page'), 'StaffInfoPage');
-const JobManagePage = lazyPage(() => import('./job_manage_page'), 'JobManagePage');
 
 /** The text a new staff page closes with when it added a member. */
 export const REFRESH_STAFF = 'refearshStaff';

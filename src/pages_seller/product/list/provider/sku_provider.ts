@@ -14,9 +14,9 @@ import {
   readStr,
   readAnyText,
   readBool,
-  readFenAsYuan,
   readNum,
 } from '../../../../utils/json_util';
+import { readFenAsYuan } from '../../../../utils/price_util';
 import { ComProvider } from '../../../../utils/provider/com_provider';
 import { FormatException, PriceUtil } from '../../../../utils/price_util';
 import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
