@@ -107,11 +107,13 @@ describe('publishing a presell product in Chromium', () => {
     await field(page, '线上可销售').fill('10');
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('预售起批量必须需大于1kg');
-    await field(page, '单件重量').fill('1.5');
-    await expect.poll(() => row(page, '起批量').textContent()).toContain('件,约3kg');
-    await field(page, '线上可销售').fill('1');
+    await field(page, '起批量').fill('3');
+    await field(page, '线上可销售').fill('2');
+    await expect.poll(() => row(page, '起批量').textContent()).toContain('件,约1.2kg');
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('线上可销售需大于起批量');
+    await field(page, '单件重量').fill('1.5');
+    await expect.poll(() => row(page, '起批量').textContent()).toContain('件,约4.5kg');
     await field(page, '线上可销售').fill('10');
     await button(page, '点击展开，可配置品级、产地、品牌、口感').click();
     await tapRow(page, '品级');
@@ -198,5 +200,92 @@ describe('publishing a presell product in Chromium', () => {
     expect(names).not.toContain('preSellLast');
     await settled(page);
     await h.screenshot(page, 'presell-published');
+  });
+
+  it('publishes a full-payment product from the presell list, keeping entries across steps and a refusal', async () => {
+    const page = await h.newPage();
+    await signIn(page);
+    await settled(page);
+    await page.evaluate(() => window.__morvi?.openPage('onlineProManger'));
+    await top(page).getByRole('heading', { name: '线上商品管理' }).waitFor();
+    await settled(page);
+    await button(page, '线上预售商品管理').click();
+    await top(page).getByRole('heading', { name: '预售商品管理' }).waitFor();
+    await settled(page);
+    const lists = h.asked('deposit/online/list').length;
+    await button(page, '发布预售商品').click();
+    await top(page).getByRole('heading', { name: '发布预售商品' }).waitFor();
+    await settled(page);
+    await chooseOrange(page);
+    await field(page, '商品展示名').fill('全款脐橙');
+    await addAlbumPicture(page, 'a.png');
+    await tap(page, '下一步');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
+    await settled(page);
+    await field(page, '单件重量').fill('2');
+    await field(page, '商品单价').fill('20');
+    await field(page, '线上可销售').fill('50');
+    await button(page, '点击展开，可配置品级、产地、品牌、口感').click();
+    await tapRow(page, '品级');
+    await top(page).locator('.grade-row').filter({ hasText: '特级' }).click();
+    await expect.poll(() => field(page, '品级').inputValue()).toBe('特级');
+
+    // The arrow back to step 1 and forward again keeps the grade.
+    await tap(page, '返回');
+    await expect.poll(() => top(page).getAttribute('data-route')).not.toBe('preSellPublish');
+    await settled(page);
+    await tap(page, '下一步');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
+    await settled(page);
+    await expect.poll(() => field(page, '品级').inputValue()).toBe('特级');
+    expect(await field(page, '商品单价').inputValue()).toBe('20');
+
+    // A system back from step 3 after "全款预售": step 3 opened again still shows it.
+    await tap(page, '下一步');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellLast');
+    await settled(page);
+    await tapRow(page, '预售类型');
+    await page.getByRole('dialog', { name: '预售类型' }).getByRole('button', { name: '全款预售' }).click();
+    await expect.poll(() => row(page, '支付截止时间').count()).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
+    await settled(page);
+    await tap(page, '下一步');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellLast');
+    await settled(page);
+    await expect.poll(() => row(page, '预售类型').textContent()).toContain('全款预售');
+    expect(await row(page, '尾款支付截止时间').count()).toBe(0);
+    expect(await top(page).getByRole('textbox', { name: '定金' }).count()).toBe(0);
+
+    await pick(page, '支付截止时间');
+    await pick(page, '商家确认截止时间');
+    await pick(page, '开始自提时间/发货时间');
+    // A refused publish keeps the page and every entry.
+    await h.setReply('deposit/add', { body: { code: 500, message: '活动时间有误' } }, 1);
+    await tap(page, '创建商品');
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('活动时间有误');
+    expect(await top(page).getAttribute('data-route')).toBe('preSellLast');
+    expect(await field(page, '支付截止时间').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+
+    await tap(page, '创建商品');
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('预售商品创建成功');
+    const body = h.asked('deposit/add').at(-1)?.body as Record<string, unknown>;
+    // No deposit typed: the minimum of the category is sent.
+    expect(body).toMatchObject({
+      activityType: '2',
+      advanceAmount: '500',
+      restEndTime: null,
+      gradeId: 'grade-1',
+    });
+    await top(page).getByRole('heading', { name: '预售商品管理' }).waitFor();
+    await expect.poll(() => h.asked('deposit/online/list').length).toBeGreaterThan(lists);
+    await expect.poll(() => top(page).getByText('全款脐橙').count()).toBeGreaterThan(0);
+    const names = await routeNames(page);
+    expect(names).not.toContain('preSellPublish');
+    expect(names).not.toContain('preSellLast');
+    await settled(page);
+    await h.screenshot(page, 'presell-published-from-list');
+    await button(page, '返回').click();
+    await top(page).getByRole('heading', { name: '线上商品管理' }).waitFor();
   });
 });
