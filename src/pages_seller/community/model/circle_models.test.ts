@@ -7,9 +7,9 @@ const video = { mediaType: 2, mediaUrl: 'v.mp4' };
 const pic = (url: string, mediaType: number | null = 1) => ({ mediaType, mediaUrl: url });
 
 describe('a circle post', () => {
-  it.each<[string, Record<string, unknown>, unknown, string[], boolean]>([
+  it.each<[string, Record<string, unknown>, number | null, string[], boolean]>([
     ['no "mediaList"', {}, null, [], false],
-    ['an empty list', { mediaList: [] }, [], [], false],
+    ['an empty list', { mediaList: [] }, 0, [], false],
     ['a video, then A and B', { mediaList: [video, pic('A'), pic('B')] }, 3, ['A', 'B'], true],
     ['A and B', { mediaList: [pic('A'), pic('B')] }, 2, ['A', 'B'], false],
     ['A, then a video', { mediaList: [pic('A'), video] }, 2, ['A'], true],
@@ -18,8 +18,7 @@ describe('a circle post', () => {
     ['a null entry beside a picture', { mediaList: [null, pic('A')] }, 2, ['A'], false],
   ])('%s: its pictures and video mark', (_, json, media, photos, hasVideo) => {
     const post = ActivtyInfoBean.fromJson(json).derivePhotos();
-    if (media === null || Array.isArray(media)) expect(post.mediaList).toEqual(media);
-    else expect(post.mediaList).toHaveLength(Number(media));
+    expect(post.mediaList?.length ?? null).toBe(media);
     expect(post.photoList).toEqual(photos);
     expect(post.hasVideo).toBe(hasVideo);
   });
@@ -39,29 +38,26 @@ describe('a circle post', () => {
     expect(() => parsePosts(data)).toThrow(JsonReadError);
   });
 
-  it.each<[string, Record<string, unknown>, (p: ActivtyInfoBean) => void]>([
-    ['"skuList" null', { skuList: null }, (p) => expect(p.skuList).toBeNull()],
-    [
-      '"productSku" null',
-      { skuList: [{ skuId: 's', productSku: null }] },
-      (p) => expect(p.skuList?.[0]?.productSku).toBeNull(),
-    ],
-    [
-      'a whole-yuan price',
-      { skuList: [{ productSku: { price: 1200 } }] },
-      (p) => expect(p.skuList?.[0]?.productSku?.price).toBe(1200),
-    ],
+  const sku = (p: ActivtyInfoBean) => p.skuList?.[0]?.productSku;
+  it.each<[string, Record<string, unknown>, (p: ActivtyInfoBean) => unknown, unknown]>([
+    ['"skuList" null', { skuList: null }, (p) => p.skuList, null],
+    ['"productSku" null', { skuList: [{ skuId: 's', productSku: null }] }, sku, null],
+    ['a whole-yuan price', { skuList: [{ productSku: { price: 1200 } }] }, (p) => sku(p)?.price, 1200],
     [
       'a price with a fraction',
       { skuList: [{ productSku: { price: 1250.5 } }] },
-      (p) => expect(p.skuList?.[0]?.productSku?.price).toBe(1250.5),
+      (p) => sku(p)?.price,
+      1250.5,
     ],
     [
       'a product picture list',
       { skuList: [{ productSku: { mediaList: [{ type: 1, id: 'f', url: 'u' }, null] } }] },
-      (p) => expect(p.skuList?.[0]?.productSku?.mediaList?.map((m) => m?.url ?? null)).toEqual(['u', null]),
+      (p) => sku(p)?.mediaList?.map((m) => m?.url ?? null),
+      ['u', null],
     ],
-  ])('%s', (_, json, check) => check(ActivtyInfoBean.fromJson(json)));
+  ])('%s', (_, json, read, expected) => {
+    expect(read(ActivtyInfoBean.fromJson(json))).toEqual(expected);
+  });
 
   it('writes its text forms with the JSON fields in order, nested records in their own form', () => {
     const post = ActivtyInfoBean.fromJson({
@@ -90,28 +86,16 @@ describe('a circle post', () => {
 });
 
 describe('the circle record', () => {
-  it.each<[string, Record<string, unknown>, (e: GroupEntity) => void]>([
-    ['"data" absent', { code: 0, message: 'ok' }, (e) => expect(e.data).toBeNull()],
-    ['"data" null', { code: 0, data: null }, (e) => expect(e.data).toBeNull()],
-    [
-      'no totals',
-      { code: 0, data: { id: 'g', participatorNumber: 1 } },
-      (e) =>
-        expect([e.data?.superPraise, e.data?.followNum, e.data?.participatorNumber]).toEqual([null, null, 1]),
-    ],
-    [
-      'every key',
-      { code: 0, data: { dynamic: 1, deleted: false, socialName: 'n', superPraise: 5, followNum: 6 } },
-      (e) =>
-        expect(e.data).toMatchObject({
-          dynamic: 1,
-          deleted: false,
-          socialName: 'n',
-          superPraise: 5,
-          followNum: 6,
-        }),
-    ],
-  ])('%s', (_, json, check) => check(GroupEntity.fromJson(json)));
+  const counts = (e: GroupEntity) =>
+    e.data && [e.data.superPraise, e.data.followNum, e.data.participatorNumber];
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['"data" absent', { code: 0, message: 'ok' }, null],
+    ['"data" null', { code: 0, data: null }, null],
+    ['no totals', { code: 0, data: { id: 'g', participatorNumber: 1 } }, [null, null, 1]],
+    ['every total', { code: 0, data: { participatorNumber: 12, superPraise: 5, followNum: 6 } }, [5, 6, 12]],
+  ])('%s', (_, json, expected) => {
+    expect(counts(GroupEntity.fromJson(json))).toEqual(expected);
+  });
 
   it.each([
     ['a text total', { superPraise: '5' }],

@@ -194,7 +194,7 @@ describe('a delete', () => {
     const before = ids(p);
     await dev.reply('social/group/trends/delete', { body: { code: 0, data: null } });
     // The server now holds the list without p2.
-    const rest = Array.from({ length: total }, (_, i) => `p${i + 1}`).filter((id) => id !== 'p2');
+    const rest = Array.from({ length: total }, (_x, i) => `p${i + 1}`).filter((id) => id !== 'p2');
     await dev.reply(
       LIST,
       {
