@@ -10,17 +10,35 @@ import {
   readStr,
 } from '../../../utils/json_util';
 
-/** One line in the shape of a JSON object, fields in the order given; nested records in their own text form. */
-export function textForm(fields: readonly [string, unknown][]): string {
-  const parts = fields.map(([key, value]) => `${JSON.stringify(key)}:${valueText(value)}`);
-  return `{${parts.join(',')}}`;
+/** A nested record's own text form, written as it is. */
+class Nested {
+  constructor(readonly text: string) {}
 }
 
-function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(',')}]`;
-  if (typeof value === 'object') return String(value);
-  return JSON.stringify(value);
+interface HasTextForm {
+  toString(): string;
+}
+
+/** A nested record (or list of them) in its own text form. */
+export function nested(value: HasTextForm | null | readonly (HasTextForm | null)[]): Nested | null {
+  if (value === null) return null;
+  if (Array.isArray(value)) {
+    return new Nested(
+      `[${value.map((v: HasTextForm | null) => (v === null ? 'null' : v.toString())).join(',')}]`,
+    );
+  }
+  return new Nested(value.toString());
+}
+
+type FieldValue = string | number | boolean | null | Nested;
+
+/** One line in the shape of a JSON object, fields in the order given; nested records in their own text form. */
+export function textForm(fields: readonly [string, FieldValue][]): string {
+  const parts = fields.map(([key, value]) => {
+    const text = value === null ? 'null' : value instanceof Nested ? value.text : JSON.stringify(value);
+    return `${JSON.stringify(key)}:${text}`;
+  });
+  return `{${parts.join(',')}}`;
 }
 
 /** A list of records; a null element stays a null entry. */
@@ -73,6 +91,14 @@ export class MediaGoodBean {
   static fromJson(json: JsonMap): MediaGoodBean {
     return new MediaGoodBean(json);
   }
+
+  toString(): string {
+    return textForm([
+      ['type', this.type],
+      ['id', this.id],
+      ['url', this.url],
+    ]);
+  }
 }
 
 /** The SKU data of a linked product; `price` in fen. */
@@ -97,7 +123,7 @@ export class ProducetBean {
     this.skuId = readStr(json, 'skuId');
     this.specValue = readStr(json, 'specValue');
     this.spuId = readStr(json, 'spuId');
-    this.mediaList = readRecordList(json, 'mediaList', MediaGoodBean.fromJson);
+    this.mediaList = readRecordList(json, 'mediaList', (m) => MediaGoodBean.fromJson(m));
   }
 
   static fromJson(json: JsonMap): ProducetBean {
@@ -114,18 +140,7 @@ export class ProducetBean {
       ['skuId', this.skuId],
       ['specValue', this.specValue],
       ['spuId', this.spuId],
-      [
-        'mediaList',
-        this.mediaList?.map((m) =>
-          m === null
-            ? null
-            : textForm([
-                ['type', m.type],
-                ['id', m.id],
-                ['url', m.url],
-              ]),
-        ),
-      ],
+      ['mediaList', this.mediaList === null ? null : nested(this.mediaList)],
     ]);
   }
 }
@@ -151,7 +166,7 @@ export class GoodBean {
     return textForm([
       ['skuId', this.skuId],
       ['skuMajorPictureUrl', this.skuMajorPictureUrl],
-      ['productSku', this.productSku],
+      ['productSku', nested(this.productSku)],
     ]);
   }
 }
@@ -190,8 +205,8 @@ export class ActivtyInfoBean {
     this.groupId = readStr(json, 'groupId');
     this.id = readStr(json, 'id');
     this.lastModifyTime = readStr(json, 'lastModifyTime');
-    this.mediaList = readRecordList(json, 'mediaList', MediaBean.fromJson);
-    this.skuList = readRecordList(json, 'skuList', GoodBean.fromJson);
+    this.mediaList = readRecordList(json, 'mediaList', (m) => MediaBean.fromJson(m));
+    this.skuList = readRecordList(json, 'skuList', (m) => GoodBean.fromJson(m));
   }
 
   static fromJson(json: JsonMap): ActivtyInfoBean {
@@ -223,8 +238,8 @@ export class ActivtyInfoBean {
       ['groupId', this.groupId],
       ['id', this.id],
       ['lastModifyTime', this.lastModifyTime],
-      ['mediaList', this.mediaList],
-      ['skuList', this.skuList],
+      ['mediaList', this.mediaList === null ? null : nested(this.mediaList)],
+      ['skuList', this.skuList === null ? null : nested(this.skuList)],
     ]);
   }
 }

@@ -148,6 +148,53 @@ export class AllActivityProvider extends ComProvider<ActivtyInfoBean> {
     this.notifyListeners();
   }
 
+  private firstShowing = false;
+
+  /** The first show's loads: the circle, its portraits and page 1. */
+  firstShow(): void {
+    this.firstShowing = true;
+    void Promise.all([this.getGroupInfo(), this.getheadList(), this.getDatas()]).finally(() => {
+      this.firstShowing = false;
+    });
+  }
+
+  /**
+   * The home shell's refresh: the header again, and page 1 while the list is
+   * empty. The shell's first refresh comes with the first show and asks nothing more.
+   */
+  refresh(): void {
+    if (this.firstShowing) return;
+    void this.getGroupInfo();
+    void this.getheadList();
+    if (this.list.length === 0) void this.getDatas();
+  }
+
+  /** The top inset, which the page writes on every build. */
+  setStatusBarHeight(height: number): void {
+    this.statusBarHeight = height;
+  }
+
+  /** The tab shown: index 0 the own posts (type 2), any other all posts (type 1); a new type reloads page 1. */
+  tabSelectChanged(index: number): boolean {
+    if (this.tabController === null) this.tabController = { index };
+    else this.tabController.index = index;
+    const type = index === 0 ? 2 : 1;
+    if (type === this.type) return false;
+    this.type = type;
+    void this.refreshData();
+    return true;
+  }
+
+  /** Takes a post's counts from its detail page; a post no longer listed changes nothing. */
+  patchPost(id: string, likeNumber: number, replyNumber: number, myLikes: boolean): void {
+    const post = this.rowOf(id);
+    if (!post) return;
+    post.likeNumber = likeNumber;
+    post.replyNumber = replyNumber;
+    post.myLikes = myLikes;
+    this.notifyListeners();
+  }
+
   /** Flips the declaration between one line and in full, when it has more than one. */
   toggleDeclare(): void {
     if (this.declareLines <= 1) return;
