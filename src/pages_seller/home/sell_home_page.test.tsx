@@ -33,6 +33,14 @@ beforeEach(async () => {
 // The hub's notice and the online values after it end within their test where they can:
 // a late answer would meet the next test's reset, whose session is gone.
 afterEach(async () => {
+  // So do the circle feed's first loads.
+  const feedPaths = ['social/group/detail', 'social/group/relation/portrait-url', 'social/group/trends/list'];
+  if (dev.bodiesOf(feedPaths[0]).length > 0) {
+    for (let i = 0; i < 50 && feedPaths.some((path) => dev.bodiesOf(path).length === 0); i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
   if (dev.bodiesOf('shop/queryShopInfo').length === 0) return;
   for (let i = 0; i < 50 && dev.bodiesOf('config/get').length === 0; i++) {
     await new Promise((r) => setTimeout(r, 20));
