@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { clickAt, fling, middle, scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
@@ -16,9 +16,16 @@ const toastText = (page: Page) =>
   page.locator('ion-toast').evaluateAll((all) => all.map((t) => (t as HTMLIonToastElement).message));
 const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
 
+// A feed left open would go on loading into the next journey's request log.
+const opened: Page[] = [];
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.close();
+});
+
 /** The home shell of the demo seller, on the circle slot. */
 async function openFeed(): Promise<Page> {
   const page = await h.newPage({ document: { kUser: { ...DEMO_SELLER, socialGroupId: 'group-1' } } });
+  opened.push(page);
   await startSession(page, DEMO_SELLER);
   await page.goto('/');
   await page

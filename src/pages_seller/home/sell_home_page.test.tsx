@@ -21,6 +21,7 @@ import { SellHomePage } from './sell_home_page';
 const msgRefreshes = vi.spyOn(MsgProvider.prototype, 'msgNumNoRead');
 const workRefreshes = vi.spyOn(WorkingProvider.prototype, 'refresh');
 const feedRefreshes = vi.spyOn(AllActivityProvider.prototype, 'refresh');
+const feedShows = vi.spyOn(AllActivityProvider.prototype, 'firstShow');
 
 const dev = useDevApi();
 beforeEach(async () => {
@@ -28,6 +29,7 @@ beforeEach(async () => {
   msgRefreshes.mockClear();
   workRefreshes.mockClear();
   feedRefreshes.mockClear();
+  feedShows.mockClear();
 });
 
 // The hub's notice and the online values after it end within their test where they can:
@@ -35,8 +37,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // So do the circle feed's first loads.
   const feedPaths = ['social/group/detail', 'social/group/relation/portrait-url', 'social/group/trends/list'];
-  if (dev.bodiesOf(feedPaths[0]).length > 0) {
-    for (let i = 0; i < 50 && feedPaths.some((path) => dev.bodiesOf(path).length === 0); i++) {
+  if (feedShows.mock.calls.length > 0) {
+    for (let i = 0; i < 250 && feedPaths.some((path) => dev.bodiesOf(path).length === 0); i++) {
       await new Promise((r) => setTimeout(r, 20));
     }
     await new Promise((r) => setTimeout(r, 50));
