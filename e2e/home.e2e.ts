@@ -238,7 +238,7 @@ describe('push events and links', () => {
       .poll(() => routeNames(page))
       .toEqual(['/tabbar', '/endLivePage?liveBroadcastId=live-1&from=sms']);
     await settled(page);
-    expect(await topTitle(page)).toBe('直采结束');
+    await expect.poll(() => top(page).getByTestId('end-live-card').count()).toBe(3);
     await h.screenshot(page, 'home-link-end-live');
     await page.evaluate(() => window.__morvi?.pop());
 

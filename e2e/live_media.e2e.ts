@@ -149,9 +149,10 @@ describe('starting and ending', () => {
       .poll(() => h.bodies('livebroadcast/endLiveBroadcast'))
       .toEqual([{ liveBroadcastId: 'live-4' }]);
     await expect.poll(() => groupBodies(page, 'live-4')).toContainEqual({ custom: '5', desc: '', ext: '' });
-    await expect.poll(() => top(page).getByTestId('placeholder-page').isVisible()).toBe(true);
+    await expect.poll(() => top(page).getByTestId('end-live-card').count()).toBe(1);
     expect(await routeNames(page)).toEqual(['/tabbar', '/endLivePage?liveBroadcastId=live-4']);
-    expect(await top(page).locator('[data-arg="liveBroadcastId"]').textContent()).toBe('"live-4"');
+    expect(h.bodies('livebroadcast/queryLiveBroadcastOrder')).toEqual([{ liveBroadcastId: 'live-4' }]);
+    expect(await top(page).getByText('桂味荔枝').count()).toBe(1);
   });
 
   it('closes the room only when the end leaves nothing to confirm', async () => {

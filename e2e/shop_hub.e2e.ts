@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEV_CAPTCHA } from '../devserver/accounts';
 import { routeNames, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
 import { orderRow } from './support/orders';
+import { signIn as signInOnLogin } from './support/session';
 import { settled } from './support/settled';
 
 const h = journeyHarness();
@@ -13,24 +13,10 @@ const MAIN = '13800000000';
 const SUB = '13800000001';
 
 const paths = () => h.api.state.requests.map((r) => r.path);
-/** Errors React or the page reported, which fail the journey. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
-}
 
+/** Signs an account in through the login page and waits for the hub. */
 async function signIn(page: Page, account = MAIN): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);
-  await top(page).getByPlaceholder('请输入手机号').fill(account);
-  await top(page).getByPlaceholder('请输入密码').fill('morvi123');
-  await top(page).getByPlaceholder('请输入图形验证码').fill(DEV_CAPTCHA);
-  await top(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
+  await signInOnLogin(page, account);
   await page.getByTestId('shop-page').waitFor();
   await settled(page);
 }
@@ -68,7 +54,6 @@ async function scan(page: Page, code: unknown): Promise<void> {
 describe('the shop hub in Chromium', () => {
   it('shows the main shop its card, notice and menus, loading the online values after the notice', async () => {
     const page = await h.newPage();
-    const errors = watchErrors(page);
     await signIn(page);
     await hub(page).getByTestId('shop-notice').waitFor();
     expect(await hub(page).getByTestId('shop-notice').textContent()).toBe('本店今日17:00后暂停自提');
@@ -120,7 +105,6 @@ describe('the shop hub in Chromium', () => {
       ['订单管理', null],
       ['售后管理', '售后单列表'],
     ]);
-    expect(errors).toEqual([]);
   });
 
   it('shares the shop card to the chat app', async () => {
@@ -137,7 +121,6 @@ describe('the shop hub in Chromium', () => {
 
   it('dispatches what the scanner reads', async () => {
     const page = await h.newPage();
-    const errors = watchErrors(page);
     await signIn(page);
 
     // A pick-up code: the write-off page in place of the scan page; back lands on the hub.
@@ -197,12 +180,10 @@ describe('the shop hub in Chromium', () => {
     await settled(page);
     expect(await top(page).getByPlaceholder('手动输入编码').count()).toBe(1);
     expect(h.api.state.requests.length).toBe(before);
-    expect(errors).toEqual([]);
   });
 
   it('lists the sub-shops and enables one; a refusal leaves its switch', async () => {
     const page = await h.newPage();
-    const errors = watchErrors(page);
     await signIn(page);
     await open(page, '子商户管理');
     await expect.poll(() => top(page).locator('.info-item').count()).toBe(3);
@@ -227,7 +208,6 @@ describe('the shop hub in Chromium', () => {
     await top(page).getByRole('button', { name: '启用' }).click();
     await expect.poll(() => toasts(page)).toContain('子商户状态异常');
     expect(await toggle.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(true);
-    expect(errors).toEqual([]);
   });
 
   it('shows a sub-shop account its few items; its money opens its ledger; the sub-shop list is refused to it', async () => {

@@ -156,7 +156,8 @@ describe('signing in in Chromium', () => {
     await expect.poll(() => top(page).getByText('请提前准备好身份证照片').isVisible()).toBe(true);
     await page.keyboard.type(DEV_SMS_CODE);
     await button(page, '下一步').click();
-    await expect.poll(() => top(page).locator('[data-arg="phone"]').textContent()).toBe('"13912345678"');
+    await top(page).getByTestId('new-shop-apply-page').waitFor();
+    expect(await top(page).getByText('13912345678').count()).toBe(1);
     expect(h.asked('sys/sms/verify')).toHaveLength(1);
 
     await page.evaluate(() => window.__morvi?.openPage('registerSuccess'));

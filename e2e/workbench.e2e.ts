@@ -104,9 +104,9 @@ describe('the workbench in Chromium', () => {
       if ((await type.count()) > 0) {
         return `${await type.textContent()} ${await t.getByRole('tab', { selected: true }).textContent()}`;
       }
-      const arg = t.locator('dd[data-arg="tabIndex"]');
       const title = await t.locator('h1').first().textContent();
-      return (await arg.count()) > 0 ? `${title} ${await arg.textContent()}` : title;
+      const tab = t.getByTestId('live-list-page').getByRole('tab', { selected: true });
+      return (await tab.count()) > 0 ? `${title} ${await tab.textContent()}` : title;
     };
     const cases: [string, string, number, string][] = [
       ['订单信息', '订单信息', 0, '自提 全部'],
@@ -124,9 +124,9 @@ describe('the workbench in Chromium', () => {
       ['订单信息', '已完成', 2, '市场 已完成'],
       ['订单信息', '已关闭', 0, '市场 已关闭'],
       ['结算信息', '查看全部', 0, '收入资产'],
-      ['Morvi集单', '预告', 0, '直采列表 0'],
-      ['Morvi集单', '进行中', 0, '直采列表 1'],
-      ['Morvi集单', '精彩历史', 0, '直采列表 2'],
+      ['Morvi集单', '预告', 0, '直采列表 预告'],
+      ['Morvi集单', '进行中', 0, '直采列表 进行中'],
+      ['Morvi集单', '精彩历史', 0, '直采列表 精彩历史'],
     ];
     let loads = 1;
     const seen: string[] = [];

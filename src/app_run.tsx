@@ -4,8 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect } from 'react';
+import { createElement, StrictMode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { preloadWhenIdle } from './config/lazy_page';
 import { Localization } from './config/localization';
@@ -14,6 +13,7 @@ import { StorageManager } from './config/storage_manager';
 import { SystemConfig } from './config/system_config';
 import { DefaultUser } from './config/user_default';
 import { OutsideLinks } from './pages_seller/home/outside_links';
+import { IONIC_MODE, ionicReady, markIonicDocument } from './platform/ionic_runtime';
 import { installBackButton } from './platform/navigator/back_button';
 import { type AppNavigator, pageRoute, type Route, rootNavigator } from './platform/navigator/navigator';
 import { NavigatorHost } from './platform/navigator/navigator_host';
@@ -26,7 +26,7 @@ import { RefreshDefaults } from './widget/refresh/refresh_defaults';
 
 /** Start-up: stores, routes, orientation, list defaults, tracker, settings, push alias, root. */
 export async function appRun(): Promise<Root> {
-  setupIonicReact({ hardwareBackButton: true, mode: 'ios' });
+  markIonicDocument();
   Localization.register(new CommonLocalizationsDelegate(), true);
   await StorageManager.init();
   // The first screen's code is fetched while the rest of the start-up runs.
@@ -84,13 +84,20 @@ export function MyApp({ navigator = rootNavigator }: { navigator?: AppNavigator 
   useEffect(() => installBackButton(navigator), [navigator]);
   useEffect(() => {
     performance.mark('first-screen');
+    // Ionic once the first screen is up: the back button and the overlays need it soon.
+    ionicReady().catch((e: unknown) =>
+      console.log(`ERROR=================>Ionic did not load: ${String(e)}`),
+    );
     return preloadWhenIdle([{ preload: () => ToastLayer.prepare() }]);
   }, []);
+  // Ionic's app element, drawn as it looks once defined; Ionic upgrades it in place when it arrives.
   return (
     <ToastLayerRoot>
-      <IonApp>
-        <NavigatorHost navigator={navigator} />
-      </IonApp>
+      {createElement(
+        'ion-app',
+        { className: `${IONIC_MODE} ion-page` },
+        <NavigatorHost navigator={navigator} />,
+      )}
     </ToastLayerRoot>
   );
 }

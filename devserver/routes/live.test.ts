@@ -38,7 +38,16 @@ describe('the live list of the development API', () => {
       ],
       2,
     ],
-    ['ended', 'shop-1', 3, [['live-2', 4]], 1],
+    [
+      'ended',
+      'shop-1',
+      3,
+      [
+        ['live-2', 4],
+        ['live-past-01', 3],
+      ],
+      23,
+    ],
     ['announced of another shop', 'shop-2', 1, [['live-3', 1]], 1],
     ['running of another shop', 'shop-2', 2, [], 0],
   ])('answers the %s lives of the session’s shop', async (_case, shopId, tab, ids, total) => {

@@ -6,6 +6,7 @@ import type { DevState } from '../state';
 import type { ApiContext, ApiRegistry } from '../types';
 import { accountOfUser } from '../accounts';
 import { categoryNameOf } from '../fixtures/categories';
+import { liveStockOf } from '../fixtures/live_stock';
 import { putObject, shopFile } from './upload';
 
 /** A live of the development API; its status (1 announced, 2 running, 3 and 4 ended) a test may change. */
@@ -19,6 +20,8 @@ export interface DevLive {
   createTime: string;
   /** When it really started; null before the start (and for some old lives). */
   realBeginTime?: string | null;
+  /** When it ended; past lives only, and not all of them. */
+  realEndTime?: string | null;
 }
 
 export const LIVE_FIXTURES: readonly DevLive[] = [
@@ -88,9 +91,30 @@ export const LIVE_FIXTURES: readonly DevLive[] = [
   },
 ];
 
+/** 22 more past lives of the first shop (23 with live-2): the past tab fills a page of 20 and 3 more. */
+export const PAST_LIVES: readonly DevLive[] = Array.from({ length: 22 }, (_, i) => {
+  const n = i + 1;
+  const day = String(1 + (i % 28)).padStart(2, '0');
+  return {
+    id: `live-past-${String(n).padStart(2, '0')}`,
+    shopId: 'shop-1',
+    title: `往期直采${n}`,
+    // The first one waits for its group orders, then every third.
+    status: i % 3 === 0 ? 3 : 4,
+    cover: null,
+    noticeBeginTime: `2024-04-${day} 09:00:00`,
+    createTime: `2024-04-${day} 08:00:00`,
+    realBeginTime: i % 5 === 1 ? null : `2024-04-${day} 09:02:00`,
+    realEndTime: i % 4 === 2 ? null : `2024-04-${day} 11:30:00`,
+  };
+});
+
+/** A past live whose figures come without a product list. */
+export const LIVE_WITHOUT_PRODUCTS = 'live-past-04';
+
 /** This run's lives by id: the fixtures again after every reset. */
 export function livesOf(state: DevState): Map<string, DevLive> {
-  return state.area('lives', () => new Map(LIVE_FIXTURES.map((l) => [l.id, { ...l }])));
+  return state.area('lives', () => new Map([...LIVE_FIXTURES, ...PAST_LIVES].map((l) => [l.id, { ...l }])));
 }
 
 /** Tests move a live on (or back) by its status. */
@@ -347,6 +371,15 @@ function nowText(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
+/** The real times a list row carries: the live's own, each left out when it has none. */
+function listTimes(l: DevLive): Record<string, string> {
+  const begin = l.realBeginTime !== undefined ? l.realBeginTime : l.status === 1 ? null : l.noticeBeginTime;
+  return {
+    ...(begin ? { realBeginTime: begin } : {}),
+    ...(l.realEndTime ? { realEndTime: l.realEndTime } : {}),
+  };
+}
+
 const TAB_STATUSES: Readonly<Record<string, readonly number[]>> = { '1': [1], '2': [2], '3': [3, 4] };
 
 function positive(v: unknown, fallback: number): number {
@@ -449,6 +482,87 @@ function picturesOf(
 /** A whole count of UTF-16 units at most `max`. */
 const within = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
 
+/** One product of a live's figures, in the server's shape. */
+interface DevOrderProduct {
+  saleAmount: number;
+  saleNum: number;
+  transactionLow: number;
+  success?: boolean;
+  productId: string;
+  productName?: string;
+  skuId: string;
+  imags?: { type: number; id: string; url: string }[];
+}
+
+/** The figures' products of a live without activities: 12.34 and 12.30 yuan, one without pictures, one without a name. */
+function defaultOrderProducts(liveId: string): DevOrderProduct[] {
+  return [
+    {
+      saleAmount: 1234,
+      saleNum: 12,
+      transactionLow: 10,
+      productId: `${liveId}-op-1`,
+      productName: '妃子笑荔枝',
+      skuId: `sku-${liveId}-op-1`,
+      imags: [{ type: 1, id: 'file-product-1', url: '/files/live/product/1.svg' }],
+    },
+    {
+      saleAmount: 1230,
+      saleNum: 3.5,
+      transactionLow: 20,
+      productId: `${liveId}-op-2`,
+      productName: '水蜜桃',
+      skuId: `sku-${liveId}-op-2`,
+    },
+    {
+      saleAmount: 0,
+      saleNum: 0,
+      transactionLow: 30,
+      productId: `${liveId}-op-3`,
+      skuId: `sku-${liveId}-op-3`,
+      imags: [{ type: 1, id: 'file-product-3', url: '/files/live/product/3.svg' }],
+    },
+  ];
+}
+
+/** The products of a live's figures: its activities when it has some, else the default three. */
+function orderProductsOf(state: DevState, liveId: string): DevOrderProduct[] {
+  const entries = liveProductsOf(state).get(liveId) ?? [];
+  if (entries.length === 0) return defaultOrderProducts(liveId);
+  return entries.flatMap((e) => {
+    const p = e.liveBroadcastProduct;
+    const sku = e.onLineProductSkuVO;
+    if (typeof p !== 'object' || p === null) return [];
+    const get = (o: unknown, k: string): unknown =>
+      typeof o === 'object' && o !== null && k in o ? Reflect.get(o, k) : undefined;
+    const price = Number(get(p, 'activityPrice') ?? 0);
+    const sold = Number(get(p, 'saleNum') ?? 0);
+    const imgs = get(sku, 'imgs');
+    return [
+      {
+        saleAmount: price * sold,
+        saleNum: sold,
+        transactionLow: Number(get(p, 'transactionLow') ?? 0),
+        productId: String(get(p, 'id')),
+        productName: typeof get(p, 'dispalyName') === 'string' ? String(get(p, 'dispalyName')) : undefined,
+        skuId:
+          typeof get(sku, 'skuId') === 'string' ? String(get(sku, 'skuId')) : `sku-${String(get(p, 'id'))}`,
+        imags: Array.isArray(imgs) ? imgs : [],
+      },
+    ];
+  });
+}
+
+/** The results of each confirmed live by product id; fixtures alternate true and false. */
+function resultsOf(state: DevState): Map<string, Map<string, boolean>> {
+  return state.area('liveResults', () => new Map());
+}
+
+/** The bodies of "livebroadcast/confirmOrder" that were taken. */
+export function confirmationsOf(state: DevState): Record<string, unknown>[] {
+  return state.area('liveConfirmations', () => []);
+}
+
 export function register(r: ApiRegistry): void {
   r.shop('livebroadcast/queryLiveBroadcastDetail', (ctx, who) => {
     const id = bodyMap(ctx).liveBroadcastId;
@@ -492,8 +606,8 @@ export function register(r: ApiRegistry): void {
       title: l.title,
       status: l.status,
       cover: l.cover,
-      noticeBeginTime: l.noticeBeginTime,
-      realBeginTime: l.status === 1 ? null : l.noticeBeginTime,
+      ...(l.noticeBeginTime === '' ? {} : { noticeBeginTime: l.noticeBeginTime }),
+      ...listTimes(l),
       createTime: l.createTime,
       deleted: false,
       address: '东区批发市场',
@@ -770,5 +884,77 @@ export function register(r: ApiRegistry): void {
     liveInfosOf(ctx.state).set(id, { address, anchor, plannedProducts, noticed: noticed === 1 });
     const socialGroupId = accountOfUser(ctx.state, who.userId)?.socialGroupId ?? '';
     return ok({ id, socialGroupId });
+  });
+
+  // A live's figures for the end-of-live pages; confirmed lives carry their results.
+  r.shop('livebroadcast/queryLiveBroadcastOrder', (ctx, who) => {
+    const live = ownLive(ctx, who.shopId);
+    if (!live) return fail(500, '直采不存在');
+    const liveBroadcast: Record<string, unknown> = {
+      id: live.id,
+      shopId: live.shopId,
+      title: live.title,
+      status: live.status,
+      deleted: false,
+      createTime: live.createTime,
+      noticeBeginTime: live.noticeBeginTime,
+      ...listTimes(live),
+    };
+    const data: Record<string, unknown> = { saleTotalAmount: 1500, visitorNum: 86, liveBroadcast };
+    if (live.id !== LIVE_WITHOUT_PRODUCTS) {
+      const results = resultsOf(ctx.state).get(live.id);
+      data.productOrderQueryResponseList = orderProductsOf(ctx.state, live.id).map((p, i) => {
+        if (live.status !== 4) return p;
+        return { ...p, success: results?.get(p.productId) ?? i % 2 === 0 };
+      });
+    }
+    return ok(data);
+  });
+
+  // The seller's results for an ended live, each of its products once.
+  r.shop('livebroadcast/confirmOrder', (ctx, who) => {
+    const body = bodyMap(ctx);
+    const live = ownLive(ctx, who.shopId);
+    if (!live) return fail(500, '直采不存在');
+    if (live.status !== 3) return fail(500, '直采已确认');
+    const list = body.productConfirmRequestList;
+    if (!Array.isArray(list)) return fail(500, '参数错误');
+    const products = live.id === LIVE_WITHOUT_PRODUCTS ? [] : orderProductsOf(ctx.state, live.id);
+    const results = new Map<string, boolean>();
+    for (const item of list) {
+      if (typeof item !== 'object' || item === null) return fail(500, '参数错误');
+      const success: unknown = Reflect.get(item, 'success');
+      const pid: unknown = Reflect.get(item, 'liveBroadcastProductId');
+      const skuId: unknown = Reflect.get(item, 'skuId');
+      const product = products.find((p) => p.productId === pid);
+      if (
+        typeof success !== 'boolean' ||
+        !product ||
+        product.skuId !== skuId ||
+        results.has(product.productId)
+      ) {
+        return fail(500, '商品不符');
+      }
+      results.set(product.productId, success);
+    }
+    if (results.size !== products.length) return fail(500, '请完成集单选择');
+    confirmationsOf(ctx.state).push({ ...body });
+    resultsOf(ctx.state).set(live.id, results);
+    live.status = 4;
+    return ok(null);
+  });
+
+  // The shop's live products waiting for stock-in; the word matches either name.
+  r.shop('livebroadcast/queryProductForStock', (ctx, who) => {
+    const body = bodyMap(ctx);
+    const word = typeof body.searchWord === 'string' ? body.searchWord : '';
+    const rows = liveStockOf(ctx.state)
+      .filter((e) => e.shopId === who.shopId)
+      .filter((e) => {
+        const names = [e.entry.onLineProductSkuVO.categoryName, e.entry.liveBroadcastProduct.dispalyName];
+        return word === '' || names.some((n) => typeof n === 'string' && n.includes(word));
+      })
+      .map((e) => e.entry);
+    return pageOf(rows, body);
   });
 }

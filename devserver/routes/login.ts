@@ -88,7 +88,10 @@ export function register(r: ApiRegistry): void {
     const body = bodyMap(ctx);
     if (!takeCaptcha(ctx, 'loginCaptcha', body.code)) return fail(500, '图形验证码错误');
     const account = findAccount(ctx.state, body.account);
-    if (!account || body.password !== account.password) return fail(500, '账号或密码错误');
+    if (!account || account.password === '' || body.password !== account.password) {
+      return fail(500, '账号或密码错误');
+    }
+    if (account.status !== 1) return fail(500, '账号已停用');
     return signIn(ctx, account);
   });
 

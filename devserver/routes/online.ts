@@ -47,7 +47,10 @@ export function register(r: ApiRegistry): void {
   );
 
   r.shop('config/get', (ctx) => {
-    if (bodyMap(ctx).code !== 'WX_APP_SHARE_PARAM') return fail(500, '配置不存在');
+    const code = bodyMap(ctx).code;
+    // Minutes between the end of a presell's payment and the seller's confirmation.
+    if (code === 'DEPOSIT_ADVANCE_TIME_DELAY_TIME') return ok('30');
+    if (code !== 'WX_APP_SHARE_PARAM') return fail(500, '配置不存在');
     return ok(Buffer.from(JSON.stringify(DEV_SHARE_PARAM), 'latin1').toString('base64'));
   });
 

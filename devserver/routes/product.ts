@@ -12,6 +12,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rangeReply } from './files';
+import { liveStockSku, liveStockOf } from '../fixtures/live_stock';
+
+/** The bodies of the live products' stock-ins that were taken. */
+export function liveStockInsOf(state: DevState): Record<string, unknown>[] {
+  return state.area('liveStockIns', () => []);
+}
 
 const UNIT_OF_SALE_TYPE: Record<number, string> = { 1: '件', 2: 'kg', 3: '个' };
 
@@ -250,6 +256,23 @@ export function register(r: ApiRegistry): void {
     if (total === null || total === undefined || total <= 0) return fail(500, '请输入正确的库存');
     const operator = accountOfUser(ctx.state, who.userId);
     const barCode = typeof body.barCode === 'string' ? body.barCode : null;
+
+    if ('liveSkuId' in body) {
+      // A live product taken into the shop's stock; it leaves the list of those waiting.
+      const live = liveStockSku(ctx.state, who.shopId, body.liveSkuId);
+      if (!live) return fail(500, '商品不存在');
+      if (body.stockType !== '1' && body.stockType !== '2') return fail(500, '请选择库存单位');
+      const weight = numberOf(body.singleWeight);
+      const cost = numberOf(body.buyingPrice);
+      const skus = skuDetailsOf(body.skus);
+      if (weight === undefined || cost === undefined) return fail(500, '参数错误');
+      if (!skus || skus.some((k) => k.stockType === 3)) return fail(500, '售卖方式有误');
+      if (body.stockType === '1' && weight === null) return fail(500, '请输入单件重量');
+      const all = liveStockOf(ctx.state);
+      all.splice(all.indexOf(live), 1);
+      liveStockInsOf(ctx.state).push({ ...body });
+      return ok(null);
+    }
 
     if ('stockSkuId' in body) {
       // A new batch of a product the shop already has.

@@ -30,6 +30,11 @@ function area(state: DevState): ListsArea {
   }));
 }
 
+/** The presell products of this run, which the list reads and publishing adds to. */
+export function presellStore(state: DevState): PresellRow[] {
+  return area(state).presell;
+}
+
 /** A shop's review switch once changed in this run; null before. */
 export function auditSwitchOf(state: DevState, shopId: string): number | null {
   return area(state).auditSwitch.get(shopId) ?? null;

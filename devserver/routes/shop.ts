@@ -1,4 +1,5 @@
-import { accountOfUser } from '../accounts';
+import { readFileSync } from 'node:fs';
+import { accountOfUser, findAccount } from '../accounts';
 import type { SignedIn } from '../auth';
 import { subShopRecords } from '../fixtures/product_lists';
 import { bodyMap, fail, ok } from '../envelope';
@@ -8,17 +9,50 @@ import { shopFile } from './upload';
 
 /** A shop's own record as "shop/detail" answers it. */
 type ShopRecord = Record<string, unknown>;
-type StaffRecord = Record<string, unknown>;
 
 interface ShopArea {
   shops: Map<string, ShopRecord>;
-  staff: Map<string, StaffRecord[]>;
   /** Each main shop's sub-shops, read on first use. */
   subShops: Map<string, ShopRecord[]>;
+  /** The new shops applied for, by the owner's phone. */
+  applications: Map<string, Record<string, unknown>>;
 }
 
 function area(state: DevState): ShopArea {
-  return state.area<ShopArea>('shop', () => ({ shops: new Map(), staff: new Map(), subShops: new Map() }));
+  return state.area<ShopArea>('shop', () => ({
+    shops: new Map(),
+    subShops: new Map(),
+    applications: new Map(),
+  }));
+}
+
+/** A card number of 16 to 19 digits whose last digit is its Luhn check digit. */
+function isBankCard(v: unknown): boolean {
+  if (typeof v !== 'string' || !/^\d{16,19}$/.test(v)) return false;
+  let sum = 0;
+  for (let i = 0; i < v.length; i++) {
+    let d = Number(v[v.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** A JPEG data URL whose Base64 holds a JPEG, PNG or WebP picture. */
+function isPictureUrl(v: unknown): boolean {
+  const prefix = 'data:image/jpeg;base64,';
+  if (typeof v !== 'string' || !v.startsWith(prefix)) return false;
+  const b64 = v.slice(prefix.length);
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return false;
+  const bytes = Buffer.from(b64, 'base64');
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  const png = bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const webp =
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+  return jpeg || png || webp;
 }
 
 /** The notice each shop shows under its card on the hub. */
@@ -27,9 +61,7 @@ const SHOP_NOTICE = '本店今日17:00后暂停自提';
 /** Whether the session is a main shop's administrator (not a sub-shop's, not a staff member's). */
 export function isMainShopAdmin(state: DevState, who: SignedIn): boolean {
   const account = accountOfUser(state, who.userId);
-  return (
-    account !== undefined && !account.sub && account.roleId === 'role-admin' && account.shopId === who.shopId
-  );
+  return account !== undefined && !account.sub && account.roleId === 'role-admin';
 }
 
 function subShopsOf(state: DevState, mainShopId: string): ShopRecord[] {
@@ -42,24 +74,35 @@ function subShopsOf(state: DevState, mainShopId: string): ShopRecord[] {
   return list;
 }
 
-function fixtureShop(shopId: string): ShopRecord {
+/** Base64 as the server stores pictures: broken by CR LF every 76 characters. */
+function base64Lines(bytes: Buffer): string {
+  return (bytes.toString('base64').match(/.{1,76}/g) ?? []).join('\r\n');
+}
+
+/** The owner's ID photo the shop records carry. */
+const ID_PHOTO = base64Lines(readFileSync('devserver/fixtures/sign_photo_1.png'));
+
+function fixtureShop(shopId: string, sub: boolean): ShopRecord {
+  const own = sub
+    ? { name: '鲜果优选(东区店)', shortName: '东区店', merchantName: '李四', merchantPhone: '13800000001' }
+    : { name: '鲜果优选', shortName: '鲜果', merchantName: '王小明', merchantPhone: '13800000000' };
   return {
     id: shopId,
-    name: '鲜果优选',
-    shortName: '鲜果',
+    name: own.name,
+    shortName: own.shortName,
     type: 1,
-    sub: false,
+    sub,
     status: 1,
     deleted: false,
     market: '江南果菜批发市场',
     city: '广州',
     position: 'A区12号',
     pickAddress: '江南果菜批发市场A区12号',
-    merchantName: '王小明',
-    merchantPhone: '13800000000',
+    merchantName: own.merchantName,
+    merchantPhone: own.merchantPhone,
     merchantCard: '440101199001011234',
     merchantCardImage: null,
-    merchantCardImageString: null,
+    merchantCardImageString: ID_PHOTO,
     serverPhone: '020-88886666',
     businessTimeBegin: '06:00',
     businessTimeEnd: '18:00',
@@ -77,7 +120,7 @@ function fixtureShop(shopId: string): ShopRecord {
       { id: 'c-1', name: '水果' },
       { id: 'c-2', name: '蔬菜' },
     ],
-    rate: 0.6,
+    rate: 3,
     toBeEffectiveRate: null,
     toBeEffectiveDate: null,
     shopCardNo: null,
@@ -88,51 +131,15 @@ function fixtureShop(shopId: string): ShopRecord {
   };
 }
 
-function fixtureStaff(shopId: string): StaffRecord[] {
-  const one = (
-    n: number,
-    nickName: string,
-    roleId: string,
-    roleName: string,
-    status: number,
-  ): StaffRecord => ({
-    id: `${shopId}-staff-${n}`,
-    userId: `${shopId}-user-${n}`,
-    shopId,
-    shopName: '鲜果优选',
-    shortName: '鲜果',
-    account: `1390000000${n}`,
-    phone: `1390000000${n}`,
-    name: null,
-    nickName,
-    roleId,
-    roleName,
-    status,
-    creator: 'admin',
-    creatorName: '王小明',
-    createTime: '2023-03-02 10:00:00',
-  });
-  return [one(1, '小李', 'role-1', '收银员', 1), one(2, '小张', 'role-2', '配送员', 2)];
-}
-
-function shopOf(state: DevState, shopId: string): ShopRecord {
+function shopOf(state: DevState, who: SignedIn): ShopRecord {
   const shops = area(state).shops;
+  const shopId = who.shopId;
   let shop = shops.get(shopId);
   if (!shop) {
-    shop = fixtureShop(shopId);
+    shop = fixtureShop(shopId, accountOfUser(state, who.userId)?.sub === true);
     shops.set(shopId, shop);
   }
   return shop;
-}
-
-function staffOf(state: DevState, shopId: string): StaffRecord[] {
-  const staff = area(state).staff;
-  let list = staff.get(shopId);
-  if (!list) {
-    list = fixtureStaff(shopId);
-    staff.set(shopId, list);
-  }
-  return list;
 }
 
 const TEXT_FIELDS = [
@@ -178,14 +185,15 @@ export function register(r: ApiRegistry): void {
 
   r.shop('shop/detail', (ctx, who) => {
     if (bodyMap(ctx).shopId !== who.shopId) return fail(500, '无权查看该店铺');
-    return ok(shopOf(ctx.state, who.shopId));
+    return ok(shopOf(ctx.state, who));
   });
 
   // Changes the fields sent with a value; null leaves a field as it is.
   r.shop('shop/updateShopOnApp', (ctx, who) => {
+    if (!isMainShopAdmin(ctx.state, who)) return fail(500, '无权限操作');
     const body = bodyMap(ctx);
     if (body.id !== who.shopId) return fail(500, '无权修改该店铺');
-    const shop = shopOf(ctx.state, who.shopId);
+    const shop = shopOf(ctx.state, who);
     const changes: ShopRecord = {};
     for (const key of TEXT_FIELDS) {
       const v = body[key];
@@ -205,31 +213,35 @@ export function register(r: ApiRegistry): void {
     return ok(null);
   });
 
-  r.shop('shop/manage/list', (ctx, who) => {
-    return ok(staffOf(ctx.state, who.shopId));
+  // The payee's card stands when it is named, passes the Luhn check and the ID number is the owner's.
+  r.shop('shop/cardVerify', (ctx, who) => {
+    if (!isMainShopAdmin(ctx.state, who)) return fail(500, '无权限操作');
+    const { realName, bankCard, idCard } = bodyMap(ctx);
+    const shop = shopOf(ctx.state, who);
+    const named = typeof realName === 'string' && realName.trim() !== '';
+    if (!named || !isBankCard(bankCard) || idCard !== shop.merchantCard) return fail(1, '银行卡信息校验失败');
+    return ok(null);
   });
 
-  r.shop('shop/manage/modify', (ctx, who) => {
+  // A new seller's application, after the phone's SMS check in this session.
+  r.open('app/shop/add', (ctx) => {
     const body = bodyMap(ctx);
-    // The seller's own account record (the account page's nickname).
-    const own = accountOfUser(ctx.state, who.userId);
-    if (own && body.id === own.id) {
-      for (const key of ['name', 'nickName'] as const) {
-        const v = body[key];
-        if (v === null || v === undefined) continue;
-        if (typeof v !== 'string') return fail(500, '参数错误');
-        own[key] = v;
-      }
-      return ok(null);
-    }
-    const staff = staffOf(ctx.state, who.shopId).find((s) => s.id === body.id);
-    if (!staff) return fail(500, '员工不存在');
-    for (const key of ['roleId', 'name', 'nickName', 'phone', 'email', 'headUrl']) {
+    const texts = ['name', 'shortName', 'merchantName', 'merchantPhone', 'merchantCard', 'merchantCardImage'];
+    for (const key of texts) {
       const v = body[key];
-      if (v === null || v === undefined) continue;
-      if (typeof v !== 'string') return fail(500, '参数错误');
-      staff[key] = v;
+      if (typeof v !== 'string' || v.trim() === '') return fail(1, `${key}不能为空`);
     }
+    const phone = body.merchantPhone;
+    if (ctx.session?.data.verifiedPhone !== phone || findAccount(ctx.state, phone)) {
+      return fail(1, 'merchantPhone未验证');
+    }
+    if (typeof body.merchantCard !== 'string' || !/^\d{17}[\dX]$/.test(body.merchantCard)) {
+      return fail(1, 'merchantCard格式不正确');
+    }
+    if (!isPictureUrl(body.merchantCardImage)) return fail(1, 'merchantCardImage不是图片');
+    const applied = area(ctx.state).applications;
+    if (typeof phone !== 'string' || applied.has(phone)) return fail(1, '该手机号已提交申请');
+    applied.set(phone, { ...body });
     return ok(null);
   });
 }

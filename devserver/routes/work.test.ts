@@ -28,7 +28,7 @@ describe('the workbench of the development API', () => {
     expect((await call('livebroadcast/queryStatusCount', {}, main)).data).toEqual({
       noBegin: 3,
       ing: 2,
-      end: 1,
+      end: 23,
     });
     expect((await call('livebroadcast/queryStatusCount', {}, sub)).data).toEqual({
       noBegin: 1,

@@ -25,7 +25,7 @@ export function listedSkus(state: DevState): readonly OnlineSku[] {
   return store(state).listed;
 }
 
-/** A listed SKU of any shop (the spec text reads its unit and weight). */
+/** A listed SKU of any shop (its 规格 text reads the unit and weight). */
 export function listedSku(state: DevState, id: unknown): OnlineSku | undefined {
   return store(state).listed.find((s) => s.skuId === id);
 }

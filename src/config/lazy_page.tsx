@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type JSX, use } from 'react';
+import { ionicReady } from '../platform/ionic_runtime';
 import { PREPARE_PAGE, type PreparablePage } from '../platform/navigator/navigator';
 import { ToastLayer } from '../platform/toast_layer';
 import { ToastUtil } from '../utils/toast_util';
@@ -52,8 +53,9 @@ export function lazyPage<M extends { [key in K]: ComponentType<never> }, K exten
 
   const fetchModule = (): Promise<M> => {
     if (pending) return pending;
-    const loading: Promise<M> = load().then(
-      (m) => {
+    // Pages draw Ionic controls: they show once Ionic runs, which starts after the first screen.
+    const loading: Promise<M> = Promise.all([load(), ionicReady()]).then(
+      ([m]) => {
         module = m;
         // Marked as React marks a promise it has seen settle, so that a page drawn after a push
         // (whose load React never saw) reads the module at once.

@@ -91,7 +91,6 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/fixPasCodePage', '忘记登录密码', {}],
   ['/changePawPage', '填写验证码', {}],
   ['/changePawSurePage?code=1234', '修改密码', {}],
-  ['/endLivePage?liveBroadcastId=L2', '直采结束', { liveBroadcastId: 'L2' }],
   ['/commentReplyPage?trendId=T1&replyId=R1', '评论回复', { trendId: 'T1', replyId: 'R1' }],
   ['/sellAfterSaleDetailPage?id=A1', '售后详情', { id: 'A1' }],
   ['/presellSurePage', '预售商品确认', {}],
@@ -107,6 +106,7 @@ describe('the route table', () => {
       RouteName.userLoginPage,
       RouteName.orderPage,
       RouteName.livePage,
+      RouteName.endLivePage,
     ]);
     const named = Object.values(RouteName).filter((n) => n !== RouteName.orderBackPage);
     expect(named).toHaveLength(33);
@@ -129,6 +129,17 @@ describe('the route table', () => {
     expect(titleOf(top())).toBe('订单详情');
     await vi.waitFor(() => expect(detailBodies()).toEqual([body]));
     expect(rootNavigator.top?.name).toBe(name);
+  });
+
+  it('opens the end of a live from its link, which asks for that live', async () => {
+    open('/endLivePage?liveBroadcastId=L2');
+    expect(within(top()).getByTestId('end-live-page')).toBeInTheDocument();
+    await vi.waitFor(() =>
+      expect(asked.filter((a) => a.path.endsWith('queryLiveBroadcastOrder')).map((a) => a.body)).toEqual([
+        { liveBroadcastId: 'L2' },
+      ]),
+    );
+    expect(rootNavigator.top?.name).toBe('/endLivePage?liveBroadcastId=L2');
   });
 
   it('opens the login page', () => {

@@ -15,7 +15,7 @@ import {
   type RouteQuery,
   routeQuery,
 } from './route_name';
-import { LivePage } from './lazy_pages/live';
+import { EndLivePage, LivePage } from './lazy_pages/live';
 import { LoginPage } from './lazy_pages/login';
 import { ActvityDetailPage } from './lazy_pages/community';
 import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
@@ -63,7 +63,6 @@ const PossessionDetailPage = lazyPage(
   'PossessionDetailPage',
 );
 const PossessionPage = lazyPage(() => import('../pages_seller/possession/possession_page'), 'PossessionPage');
-const EndLivePage = lazyPage(() => import('../pages_seller/postlive/end_live_page'), 'EndLivePage');
 const AddOfflineProductPage = lazyPage(
   () => import('../pages_seller/product/add/page/add_offline_product_page'),
   'AddOfflineProductPage',
@@ -157,6 +156,18 @@ export class AppRouter {
     }
     const content = page;
     return new Route(() => content, { settings, opaque: true, transition });
+  }
+
+  /**
+   * Fetches the code of the page a name opens (a page one tap away, when the app
+   * is idle), so that its opening need not wait for it; names of no lazy page do nothing.
+   */
+  preload(name: string): void {
+    const { path, params } = parseRoute(name);
+    const page = this.handlers.get(path)?.(null, params);
+    if (!isValidElement(page)) return;
+    const type: unknown = page.type;
+    if (typeof type === 'function' && 'preload' in type && typeof type.preload === 'function') type.preload();
   }
 
   /** Opens a route by name; a caller may ask for another transition or for the top page to be replaced. */

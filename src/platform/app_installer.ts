@@ -1,13 +1,13 @@
-import { registerPlugin } from '@capacitor/core';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { isNativePlatform, platformName } from './runtime';
+import { transferReply } from './transfer_reply';
 
 /**
  * Android's road to a newer build: the installer is downloaded into the app's
  * own storage (no shared-storage permission, which current Android refuses to
- * grant anyway) and handed to the system's package installer, which needs the
- * "install unknown apps" permission for this app.
+ * grant anyway) and handed to the system's package installer.
  */
 export interface AppInstaller {
   /** Whether this app may hand packages to the system's installer. */
@@ -25,36 +25,24 @@ export interface AppInstaller {
   install(name: string): Promise<void>;
 }
 
-interface ApkInstallerPlugin {
-  canRequestPackageInstalls(): Promise<{ granted: boolean }>;
-  /** Opens this app's "install unknown apps" setting and answers when the seller comes back. */
-  requestPackageInstalls(): Promise<{ granted: boolean }>;
-  /** Starts the package installer on a file of the app's storage (shared through a content URI). */
-  install(options: { path: string }): Promise<void>;
-}
-
-const NativeApkInstaller = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
+const APK_TYPE = 'application/vnd.android.package-archive';
 
 /** No limit on the time between two chunks: an installer is large and phones are on slow networks. */
 const NO_READ_LIMIT = 0;
 const CONNECT_TIMEOUT_MS = 60_000;
 
-const fieldOf = (v: unknown, name: string): unknown =>
-  typeof v === 'object' && v !== null ? Object.getOwnPropertyDescriptor(v, name)?.value : undefined;
-
-/** The HTTP status a failed transfer reports, on the error or in its data, or null. */
-function httpStatusOf(e: unknown): number | null {
-  const status = fieldOf(e, 'httpStatus') ?? fieldOf(fieldOf(e, 'data'), 'httpStatus');
-  return typeof status === 'number' ? status : null;
-}
-
-class AndroidAppInstaller implements AppInstaller {
+export class AndroidAppInstaller implements AppInstaller {
+  /**
+   * The system's installer asks for "install unknown apps" itself when the
+   * package is opened (with a way to the setting and back), so nothing needs
+   * asking before.
+   */
   async installPermission(): Promise<boolean> {
-    return (await NativeApkInstaller.canRequestPackageInstalls()).granted;
+    return true;
   }
 
   async requestInstallPermission(): Promise<boolean> {
-    return (await NativeApkInstaller.requestPackageInstalls()).granted;
+    return true;
   }
 
   async download(
@@ -78,7 +66,7 @@ class AndroidAppInstaller implements AppInstaller {
       return 200;
     } catch (e) {
       // A reply that came with a failed status is an answer, not a broken transfer.
-      const status = httpStatusOf(e);
+      const { status } = transferReply(e);
       if (status !== null) return status;
       throw e;
     } finally {
@@ -88,7 +76,8 @@ class AndroidAppInstaller implements AppInstaller {
 
   async install(name: string): Promise<void> {
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: name });
-    await NativeApkInstaller.install({ path: uri });
+    // The opener shares the file with the installer through its own FileProvider.
+    await FileOpener.open({ filePath: uri, contentType: APK_TYPE, openWithDefault: true });
   }
 }
 

@@ -1,5 +1,6 @@
 import { type PermissionState, registerPlugin } from '@capacitor/core';
 import { platformName } from './runtime';
+import { base64Of } from './base64';
 
 export type GalleryPlatform = 'android' | 'ios' | 'web';
 
@@ -23,14 +24,6 @@ export interface GallerySaver {
 export function androidVersionOf(userAgent: string): number | null {
   const m = /\bAndroid (\d+)/.exec(userAgent);
   return m ? Number(m[1]) : null;
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
 }
 
 interface MediaPermissions {

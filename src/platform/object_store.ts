@@ -1,5 +1,6 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
 import type { LocalFile } from './local_file';
+import { transferReply } from './transfer_reply';
 import { isNativePlatform } from './runtime';
 
 /** The object store's answer to one upload. */
@@ -23,44 +24,19 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const map = (v: unknown): Record<string, unknown> | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? Object.fromEntries(Object.entries(v)) : null;
 
-/** Reads an answer as the uploader hands it over; anything unexpected reads as a failure. */
-export function parseStoreAnswer(raw: unknown): ObjectStoreAnswer {
-  const m = map(raw);
-  if (!m) return { success: false, error: 'no answer', key: null, result: null };
-  const result = map(m.result);
-  return {
-    success: m.success === true,
-    error: text(m.error),
-    key: text(m.key),
-    result: result ? { key: text(result.key), hash: text(result.hash) } : null,
-  };
-}
-
-interface QiniuPlugin {
-  upload(options: { filepath: string; token: string; key: string }): Promise<unknown>;
-  addListener(
-    event: 'progress',
-    listener: (event: { value?: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-const NativeQiniu = registerPlugin<QiniuPlugin>('QiniuUploader');
-
-/** The store's native SDK on phones: it uploads the file from its path. */
-class NativeObjectStoreUploader implements ObjectStoreUploader {
-  async upload(file: LocalFile, token: string, key: string): Promise<ObjectStoreAnswer> {
-    if (file.path === null) return { success: false, error: 'file has no path', key: null, result: null };
-    return parseStoreAnswer(await NativeQiniu.upload({ filepath: file.path, token, key }));
+/** Reads the store's reply to a form upload: its status and its JSON body. */
+function formAnswer(status: number, body: string | null, key: string): ObjectStoreAnswer {
+  let parsed: unknown = null;
+  try {
+    parsed = body === null ? null : JSON.parse(body);
+  } catch {
+    parsed = null;
   }
-
-  onProgress(listener: (value: number) => void): () => void {
-    const handle = NativeQiniu.addListener('progress', (e) => {
-      if (typeof e.value === 'number') listener(e.value);
-    });
-    return () => {
-      void handle.then((h) => h.remove());
-    };
+  const reply = map(parsed);
+  if (status === 200 && reply && typeof reply.key === 'string' && typeof reply.hash === 'string') {
+    return { success: true, error: null, key: reply.key, result: { key: reply.key, hash: reply.hash } };
   }
+  return { success: false, error: text(reply?.error) ?? `status ${status}`, key, result: null };
 }
 
 /**
@@ -85,25 +61,7 @@ export class BrowserObjectStoreUploader implements ObjectStoreUploader {
       xhr.upload.addEventListener('progress', (e) => {
         if (e.lengthComputable && e.total > 0) for (const l of this.listeners) l(e.loaded / e.total);
       });
-      xhr.addEventListener('load', () => {
-        let body: unknown = null;
-        try {
-          body = JSON.parse(xhr.responseText);
-        } catch {
-          body = null;
-        }
-        const reply = map(body);
-        if (xhr.status === 200 && reply && typeof reply.key === 'string' && typeof reply.hash === 'string') {
-          resolve({
-            success: true,
-            error: null,
-            key: reply.key,
-            result: { key: reply.key, hash: reply.hash },
-          });
-        } else {
-          resolve({ success: false, error: text(reply?.error) ?? `status ${xhr.status}`, key, result: null });
-        }
-      });
+      xhr.addEventListener('load', () => resolve(formAnswer(xhr.status, xhr.responseText, key)));
       xhr.addEventListener('error', () =>
         resolve({ success: false, error: 'network error', key, result: null }),
       );
@@ -117,8 +75,73 @@ export class BrowserObjectStoreUploader implements ObjectStoreUploader {
   }
 }
 
-/** Browser builds: where the store's form upload goes (the development API's stand-in in development). */
-function browserUploadUrl(): string {
+/** The part of the file-transfer plug-in the phone upload uses. */
+export type FileTransferPort = Pick<typeof FileTransfer, 'uploadFile' | 'addListener'>;
+
+/**
+ * Phones: the same form upload, with the file sent by the file-transfer
+ * plug-in straight from the app's storage (a video is not read into the web
+ * view). A file held in memory goes the browser's way.
+ */
+export class NativeObjectStoreUploader implements ObjectStoreUploader {
+  private readonly listeners = new Set<(value: number) => void>();
+  private readonly inMemory: BrowserObjectStoreUploader;
+
+  constructor(
+    private readonly uploadUrl: string,
+    private readonly transfer: FileTransferPort = FileTransfer,
+  ) {
+    this.inMemory = new BrowserObjectStoreUploader(uploadUrl);
+  }
+
+  async upload(file: LocalFile, token: string, key: string): Promise<ObjectStoreAnswer> {
+    if (this.uploadUrl === '') return { success: false, error: 'no upload address', key: null, result: null };
+    if (file.path === null) {
+      const stop = this.inMemory.onProgress((v) => this.emit(v));
+      try {
+        return await this.inMemory.upload(file, token, key);
+      } finally {
+        stop();
+      }
+    }
+    const progress = await this.transfer.addListener('progress', (p) => {
+      if (p.type === 'upload' && p.url === this.uploadUrl && p.lengthComputable && p.contentLength > 0) {
+        this.emit(p.bytes / p.contentLength);
+      }
+    });
+    try {
+      const sent = await this.transfer.uploadFile({
+        url: this.uploadUrl,
+        path: file.path,
+        method: 'POST',
+        fileKey: 'file',
+        mimeType: file.type === '' ? undefined : file.type,
+        params: { token, key },
+        progress: true,
+      });
+      return formAnswer(Number(sent.responseCode), sent.response ?? null, key);
+    } catch (e) {
+      // A refusal by the store comes back as a failed transfer carrying its status and body.
+      const { status, body } = transferReply(e);
+      if (status !== null) return formAnswer(status, body, key);
+      return { success: false, error: e instanceof Error ? e.message : String(e), key, result: null };
+    } finally {
+      await progress.remove();
+    }
+  }
+
+  onProgress(listener: (value: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(value: number): void {
+    for (const l of this.listeners) l(value);
+  }
+}
+
+/** Where the store's form upload goes (the development API's stand-in in development). */
+function storeUploadAddress(): string {
   const v: unknown = import.meta.env.VITE_OBJECT_STORE_UPLOAD;
   return typeof v === 'string' ? v : '';
 }
@@ -127,8 +150,8 @@ let uploader: ObjectStoreUploader | null = null;
 
 export function objectStoreUploader(): ObjectStoreUploader {
   uploader ??= isNativePlatform()
-    ? new NativeObjectStoreUploader()
-    : new BrowserObjectStoreUploader(browserUploadUrl());
+    ? new NativeObjectStoreUploader(storeUploadAddress())
+    : new BrowserObjectStoreUploader(storeUploadAddress());
   return uploader;
 }
 

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './runtime';
 
 /** The platform's credential store (Keychain / Keystore on phones). */
@@ -8,23 +8,21 @@ export interface SecureStoreBackend {
   remove(key: string): Promise<void>;
 }
 
-interface SecureStorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+/** The part of the credential plug-in we use: plain strings, no JSON or date conversion. */
+export type SecureStoragePort = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
 
-const NativeSecureStore = registerPlugin<SecureStorePlugin>('SecureStore');
+/** Phones: the Keychain on iOS, Keystore-encrypted storage on Android. */
+export class NativeSecureStoreBackend implements SecureStoreBackend {
+  constructor(private readonly plugin: SecureStoragePort = SecureStorage) {}
 
-class NativeSecureStoreBackend implements SecureStoreBackend {
-  async get(key: string): Promise<string | null> {
-    return (await NativeSecureStore.get({ key })).value;
+  get(key: string): Promise<string | null> {
+    return this.plugin.getItem(key);
   }
   set(key: string, value: string): Promise<void> {
-    return NativeSecureStore.set({ key, value });
+    return this.plugin.setItem(key, value);
   }
   remove(key: string): Promise<void> {
-    return NativeSecureStore.remove({ key });
+    return this.plugin.removeItem(key);
   }
 }
 

@@ -1,5 +1,5 @@
-import { loadingController, toastController } from '@ionic/core/components';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { ionicReady } from './ionic_runtime';
 import type { NavigatorObserver } from './navigator/navigator';
 import { holdBackEntry } from './navigator/browser_history';
 
@@ -135,33 +135,42 @@ function addFloating(node: ReactNode, modal: boolean): () => void {
   };
 }
 
-let defining: Promise<void> | null = null;
+type Controllers = Awaited<ReturnType<typeof ionicReady>>;
+let defining: Promise<Controllers> | null = null;
 
 /**
- * The toast and loading elements arrive after the first screen; a controller's
- * create waits until they are defined, so an early toast still shows.
+ * The controllers and the toast and loading elements arrive after the first
+ * screen, with Ionic itself; an early toast waits for them and still shows.
  */
-function defineElements(): void {
-  if (typeof customElements === 'undefined' || defining) return;
-  defining = Promise.all([
+function controllers(): Promise<Controllers> {
+  defining ??= Promise.all([
+    ionicReady(),
     import('@ionic/core/components/ion-toast.js'),
     import('@ionic/core/components/ion-loading.js'),
   ]).then(
-    ([toast, loading]) => {
+    ([overlays, toast, loading]) => {
       toast.defineCustomElement();
       loading.defineCustomElement();
+      return overlays;
     },
     (e: unknown) => {
       defining = null;
       console.log(`toast layer: ${String(e)}`);
+      throw e;
     },
   );
+  return defining;
+}
+
+/** Loads the overlays' code (tests load it up front, so a toast shows at the moment of its call). */
+export function loadToastLayer(): Promise<void> {
+  return controllers().then(() => undefined);
 }
 
 export const ToastLayer = {
   /** Fetches the overlays' code ahead of the first toast (a toast about a lost network must still show). */
   prepare(): void {
-    defineElements();
+    controllers().catch(() => undefined);
   },
 
   /**
@@ -169,7 +178,6 @@ export const ToastLayer = {
    * screen is not shown twice: the repeat keeps it for another full duration.
    */
   showText(text: string): void {
-    defineElements();
     const shown = shownToasts.find((t) => t.text === text);
     if (shown) {
       keepShowing(shown);
@@ -178,8 +186,10 @@ export const ToastLayer = {
     const entry: ShownToast = { text, el: null, timer: null, gone: false };
     shownToasts = [...shownToasts, entry];
     keepShowing(entry);
-    void toastController
-      .create({ message: text, duration: 0, position: 'bottom', cssClass: 'app-toast' })
+    void controllers()
+      .then((c) =>
+        c.toastController.create({ message: text, duration: 0, position: 'bottom', cssClass: 'app-toast' }),
+      )
       .then(async (t) => {
         if (entry.gone) {
           t.remove();
@@ -198,15 +208,16 @@ export const ToastLayer = {
 
   /** The modal loading overlay; the returned function closes it (once). */
   showLoading(): () => void {
-    defineElements();
     let dismissed = false;
     let presenting: Promise<void> | null = null;
     // Typing goes on behind the overlay: it neither takes nor traps the keyboard focus.
-    const created = loadingController.create({
-      spinner: 'circular',
-      cssClass: 'app-loading ion-disable-focus-trap',
-      keyboardClose: false,
-    });
+    const created = controllers().then((c) =>
+      c.loadingController.create({
+        spinner: 'circular',
+        cssClass: 'app-loading ion-disable-focus-trap',
+        keyboardClose: false,
+      }),
+    );
     void created
       .then((l) => {
         if (dismissed) return;

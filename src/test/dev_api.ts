@@ -1,10 +1,40 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { type AxiosAdapter, getAdapter } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createDevServer, type DevServer, type OverrideReply } from '../../devserver/server';
 import { DefaultUser } from '../config/user_default';
 import { netRequest } from '../net/request';
 import { RequestConfig } from '../net/request_config';
 import { User } from '../pages/login/model/user';
-import { nodeHttpTransport, setHttpTransport } from '../platform/http/http_transport';
+import { type HttpTransport, nodeHttpTransport, setHttpTransport } from '../platform/http/http_transport';
+
+// Requests of the test file still on their way. A reply that arrives after the next test's
+// reset carries a session the server no longer knows: its 401 would sign that test out.
+let inFlight = 0;
+const countingTransport: HttpTransport = {
+  ...nodeHttpTransport,
+  options(settings) {
+    const options = nodeHttpTransport.options(settings);
+    const send = getAdapter(options.adapter ?? 'http');
+    const adapter: AxiosAdapter = (config) => {
+      inFlight++;
+      return send(config).finally(() => {
+        inFlight--;
+      });
+    };
+    return { ...options, adapter };
+  },
+};
+
+/** Resolves once no request of the tests is on its way (and its answer has been read). */
+export async function requestsSettled(limitMs = 20_000): Promise<void> {
+  const until = Date.now() + limitMs;
+  let quietTurns = 0;
+  // Two quiet turns in a row: an answer read in one turn may send the next request.
+  while (quietTurns < 2 && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 10));
+    quietTurns = inFlight === 0 ? quietTurns + 1 : 0;
+  }
+}
 
 /** The development API for one test file, reached through Node's HTTP (also under jsdom). */
 export interface DevApi {
@@ -34,7 +64,7 @@ export async function startDevApi(): Promise<DevApi> {
     use() {
       RequestConfig.serviceUrl = `${server.url}/api/`;
       RequestConfig.AppServiceUrl = `${server.url}/sso/`;
-      setHttpTransport(nodeHttpTransport);
+      setHttpTransport(countingTransport);
     },
     reset: () => hook('reset', {}),
     reply: (path, reply, times) => hook('reply', { path, reply, times }),
@@ -73,6 +103,7 @@ export function useDevApi(): DevApi {
     await dev().reset();
     dev().use();
   });
+  afterEach(() => requestsSettled());
   return {
     get server() {
       return dev().server;

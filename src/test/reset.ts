@@ -9,6 +9,7 @@ import {
   loginCountdown,
   registerCountdown,
 } from '../pages/login/page/sms_countdowns';
+import { staffAddCountdown } from '../pages_seller/staff/page/staff_countdown';
 import { JsonDocumentStore, MemoryDocumentBackend } from '../platform/document_store';
 import { setHttpTransport } from '../platform/http/http_transport';
 import { AppNavigator, rootNavigator } from '../platform/navigator/navigator';
@@ -131,6 +132,7 @@ export function resetAppSingletons(): void {
   registerCountdown.reset();
   fixPasswordCodeCountdown.reset();
   changePasswordCountdown.reset();
+  staffAddCountdown.reset();
   reasonList.length = 0;
   OrderSearchProvider.searchType = 0;
   OrderVefyPage.isCorrect = false;

@@ -7,6 +7,8 @@
  * The lenient ones answer `undefined` for an absent value or one of another kind.
  */
 
+import { scalarToString } from './num_util';
+
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(v: unknown): v is JsonMap {
@@ -40,10 +42,22 @@ export function asBool(v: unknown): boolean | undefined {
   return typeof v === 'boolean' ? v : undefined;
 }
 
+/** A scalar in its text form (a size stored as 15 reads "15"); null, lists and maps read as absent. */
+export function asTextForm(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** Any finite number cut towards zero to a whole one (the server may send 1.0 or 6.7). */
+export function asTruncInt(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+}
+
 /** Strict reads: an absent or null key gives null, a value of another kind throws this. */
 export class JsonReadError extends Error {}
 
-function wrongKind(key: string, kind: string): never {
+export function wrongKind(key: string, kind: string): never {
   throw new JsonReadError(`"${key}" is not ${kind}`);
 }
 
@@ -103,6 +117,30 @@ export function readStrList(json: JsonMap, key: string): string[] | null {
   const list = readList(json, key);
   if (list === null) return null;
   return list.map((e: unknown) => (typeof e === 'string' ? e : wrongKind(key, 'a list of texts')));
+}
+
+/**
+ * Any scalar, kept as its text: a text as it is, a number in its shortest
+ * form (a whole number without a point), true and false as those words.
+ */
+export function readAnyText(json: JsonMap, key: string): string | null {
+  const v = readScalar(json, key);
+  return v === null ? null : scalarToString(v);
+}
+
+/** Any scalar, kept as it came (a number stays a number). */
+export function readScalar(json: JsonMap, key: string): string | number | boolean | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v)))
+    return v;
+  return wrongKind(key, 'a scalar');
+}
+
+/** Any JSON number, cut towards zero to a whole number (6.7 gives 6). */
+export function readTruncInt(json: JsonMap, key: string): number | null {
+  const v = readNum(json, key);
+  return v === null ? null : Math.trunc(v);
 }
 
 /** One record of a list reply; null when it is not an object or a strict read refuses it. */

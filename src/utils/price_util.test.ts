@@ -38,6 +38,21 @@ describe('PriceUtil', () => {
   });
 
   it.each([
+    ['12.34', '12.34'],
+    ['-0.50', '-0.5'],
+    ['0', '0'],
+    ['1.', '1'],
+    [null, '0'],
+    ['', '0'],
+    ['.', '0'],
+    ['abc', '0'],
+    ['NaN', '0'],
+    ['Infinity', '0'],
+  ])('yuan(%j) counts %j', (text, amount) => {
+    expect(PriceUtil.yuan(text).toString()).toBe(amount);
+  });
+
+  it.each([
     [12.0, '12'],
     [12.5, '12.5'],
     [100.0, '100'],

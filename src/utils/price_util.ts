@@ -1,7 +1,9 @@
 import { Decimal } from 'decimal.js';
 import { realToString } from './num_util';
+import { type JsonMap, wrongKind } from './json_util';
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const YUAN_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** Thrown when a text does not read as a number; the caller's action stops there. */
 export class FormatException extends Error {
@@ -42,6 +44,14 @@ export class PriceUtil {
     return yuan.toFixed(2);
   }
 
+  /**
+   * A yuan text of a model ("12.34", made from fen) as an amount to add and
+   * compare; absent or unreadable counts 0, so a sum never turns into NaN.
+   */
+  static yuan(text: string | null | undefined): Decimal {
+    return text !== null && text !== undefined && YUAN_TEXT.test(text) ? new Decimal(text) : new Decimal(0);
+  }
+
   /** A float without trailing zeros: 12.0 → "12", 1.10 → "1.1". */
   static subZero(n: number): string {
     let s = realToString(n);
@@ -50,5 +60,20 @@ export class PriceUtil {
     if (s.endsWith('0')) s = s.slice(0, -1);
     if (s.endsWith('.')) s = s.slice(0, -1);
     return s;
+  }
+}
+
+// Beside the money arithmetic rather than with the other JSON readers, which the first screens
+// load: decimal.js then comes only with the pages that show amounts.
+/** An amount in fen (number or numeric text) as yuan text; absent or empty gives "0". */
+export function readFenAsYuan(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (v === undefined || v === null || v === '') return '0';
+  if (typeof v !== 'number' && typeof v !== 'string') return wrongKind(key, 'an amount');
+  try {
+    return PriceUtil.divPrice(v);
+  } catch (e) {
+    if (e instanceof FormatException) return wrongKind(key, 'an amount');
+    throw e;
   }
 }

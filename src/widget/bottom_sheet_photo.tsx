@@ -1,23 +1,18 @@
 import './media_pickers.css';
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 import type { ShopInfoProvider, ShopInfoUpdate } from '../pages_seller/shop/provider/shop_info_provider';
 import type { LocalFile } from '../platform/local_file';
 import { MediaFiles } from '../platform/media_files';
 import { mediaPicker } from '../platform/media_picker';
-import {
-  type AppNavigator,
-  pageRoute,
-  popupRoute,
-  type Route,
-  rootNavigator,
-} from '../platform/navigator/navigator';
+import { type AppNavigator, pageRoute, popupRoute, rootNavigator } from '../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_host';
 import { CommomRequest, FileType } from '../utils/request/commom_request';
 import type { FileUploadResponseEntity } from '../utils/request/file_upload_response_entity';
 import { MultiPickerAlbum } from './multi_picker_album';
 import { ImageCropPage } from '../config/lazy_pages/media';
+import { useSingleFlight } from '../utils/single_flight';
+import { closeRoute } from '../platform/navigator/pop_self';
 
 /** How many pictures the sheet's album lets the user choose at once. */
 const ALBUM_LIMIT = 7;
@@ -67,12 +62,6 @@ function cropOnce(navigator: AppNavigator, path: string): Promise<string | null>
     .then(() => cropped);
 }
 
-function leave(navigator: AppNavigator, route: Route | null): void {
-  if (!route?.navigator) return;
-  if (navigator.top === route) navigator.pop();
-  else navigator.removeRoute(route);
-}
-
 async function openAll(paths: readonly string[]): Promise<LocalFile[]> {
   const files: LocalFile[] = [];
   for (const p of paths) {
@@ -94,7 +83,7 @@ function PhotoSourceSheet({
   const navigator = useNavigator();
   const route = useRoute();
   // One pick at a time: a second tap while the camera or library is open does nothing.
-  const busy = useRef(false);
+  const { run } = useSingleFlight('photo sheet');
 
   /** Crops a picked picture; the picker's own file is removed once the crop has been taken or refused. */
   const cropped = async (picked: string): Promise<string | null> => {
@@ -112,7 +101,7 @@ function PhotoSourceSheet({
     const files = await openAll([path]);
     if (files.length === 0) return;
     onSelect(files);
-    leave(navigator, route);
+    closeRoute(navigator, route);
   };
 
   const several = async () => {
@@ -132,17 +121,7 @@ function PhotoSourceSheet({
       }
     }
     if (!crop) onSelect(files);
-    leave(navigator, route);
-  };
-
-  const run = (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    work()
-      .catch((e: unknown) => console.log(`photo sheet: ${e instanceof Error ? e.message : String(e)}`))
-      .finally(() => {
-        busy.current = false;
-      });
+    closeRoute(navigator, route);
   };
 
   const camera = () => run(async () => single(await mediaPicker().takePhoto({ quality: 100 })));

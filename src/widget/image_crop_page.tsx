@@ -8,6 +8,7 @@ import { imageCropper, type RelativeRect } from '../platform/image_crop';
 import { MediaFiles } from '../platform/media_files';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_host';
 import { ComAppBar } from './com_widget/com_app_bar';
+import { closeRoute } from '../platform/navigator/pop_self';
 
 export interface ImageCropPageProps {
   /** The picture to cut from; the page never changes or removes it. */
@@ -102,11 +103,7 @@ export function ImageCropPage({ path, onCropped }: ImageCropPageProps) {
     };
   }, [path]);
 
-  const close = () => {
-    if (!route?.navigator) return;
-    if (navigator.top === route) navigator.pop();
-    else navigator.removeRoute(route);
-  };
+  const close = () => closeRoute(navigator, route);
 
   const cut = async () => {
     const chosen = area.current;

@@ -5,7 +5,7 @@ import { type MouseEvent, useState } from 'react';
 import { StorageManager } from '../config/storage_manager';
 import { SystemConfig } from '../config/system_config';
 import { useNavigator, useRoute } from '../platform/navigator/navigator_host';
-import { usePopSelf } from '../platform/navigator/pop_self';
+import { closeRoute, usePopSelf } from '../platform/navigator/pop_self';
 import { DigitsOnlyFormatter } from '../utils/input/digits_only_formatter';
 import { TextEditingController } from '../utils/input/text_editing_controller';
 import type { ComProvider } from '../utils/provider/com_provider';
@@ -105,10 +105,8 @@ export function InfoSettingPage(props: InfoSettingPageProps) {
 
   // A page that has already left takes no more taps: one callback, one pop.
   const onStack = () => route === null || navigator.contains(route);
-  const close = () => {
-    if (route === null || navigator.top === route) navigator.pop();
-    else if (navigator.contains(route)) navigator.removeRoute(route);
-  };
+  // Drawn alone (no route of its own), it closes the top page.
+  const close = () => (route === null ? navigator.pop() : closeRoute(navigator, route));
 
   const save = async () => {
     console.log(`${type ?? null}`);

@@ -13,3 +13,12 @@ export const NewProductPage = lazyPage(
   () => import('../../pages_seller/community/pages/product/new_product_page'),
   'NewProductPage',
 );
+export const EndLivePage = lazyPage(() => import('../../pages_seller/postlive/end_live_page'), 'EndLivePage');
+export const EndLiveDetailPage = lazyPage(
+  () => import('../../pages_seller/postlive/liveList/end_live_detail_page'),
+  'EndLiveDetailPage',
+);
+export const LiveProductListPage = lazyPage(
+  () => import('../../pages_seller/live/product/page/live_product_list_page'),
+  'LiveProductListPage',
+);

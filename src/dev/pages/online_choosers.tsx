@@ -1,9 +1,9 @@
+import { readRecords } from '../../utils/json_util';
 import { NetReply } from '../../net/net_reply';
 import { netRequest } from '../../net/request';
 import { TextGradeModel } from '../../pages_seller/product/add/model/text_grade_model';
 import { ClickCell, type ClickSubValue } from '../../pages_seller/product/add/widget/click_cell';
 import { SelectType } from '../../pages_seller/product/add/widget/select_type';
-import { readRecords } from '../../pages_seller/product/model/product_json';
 import type { JsonMap } from '../../utils/json_util';
 import { ProviderWidget } from '../../utils/provider/provider_widget';
 import { ViewStateModel } from '../../utils/provider/view_state_model';
@@ -28,7 +28,7 @@ function note(type: SelectType, value: ClickSubValue): void {
 /** A grade or texture list as the SKU editors fetch it: no overlay, the code not looked at. */
 async function textGradeList(path: string): Promise<TextGradeModel[]> {
   const reply = await netRequest(path, { formData: {} });
-  return readRecords(NetReply.of(reply).dataList, (json: JsonMap) => TextGradeModel.fromJson(json), path);
+  return readRecords(NetReply.of(reply).dataList, 'id', (json: JsonMap) => TextGradeModel.fromJson(json));
 }
 
 /** The four chooser rows of an online SKU, as its editors will hold them. */

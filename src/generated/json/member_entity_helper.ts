@@ -1,14 +1,10 @@
 import type { MemberEntity } from '../../pages_seller/community/model/member_entity';
-import type { JsonMap } from '../../utils/json_util';
+import { asTextForm, type JsonMap } from '../../utils/json_util';
 
 const KEYS = ['participatorId', 'nickName', 'phone', 'headImgId', 'headImgUrl'] as const;
 
 /** A non-null value's text form; null and others leave the field as it was. */
-function textOf(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
-}
+const textOf = (v: unknown): string | null => asTextForm(v) ?? null;
 
 /** Fills `entity` from `json` and returns it. */
 export function memberEntityFromJson(entity: MemberEntity, json: JsonMap): MemberEntity {

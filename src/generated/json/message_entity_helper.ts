@@ -1,10 +1,8 @@
 import type { MessageEntity } from '../../pages_seller/msg/model/message_entity';
-import { type JsonMap, readTextForm } from '../../utils/json_util';
+import { asTruncInt, type JsonMap, readTextForm } from '../../utils/json_util';
 
 /** The integer part of a number; a value of another kind leaves the field unset. */
-function intPart(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
+const intPart = (v: unknown): number | null => asTruncInt(v) ?? null;
 
 /** Fills `entity` from `json` and returns it: each key present and not null sets its field. */
 export function messageEntityFromJson(entity: MessageEntity, json: JsonMap): MessageEntity {

@@ -2,8 +2,9 @@ import './extend_function_page_black.css';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { lazyPage } from '../../config/lazy_page';
+import { lazyPage, preloadWhenIdle } from '../../config/lazy_page';
 import { RouteName } from '../../config/route_name';
+import { RouterManager } from '../../config/router_manager';
 import { SystemConfig } from '../../config/system_config';
 import { DefaultUser } from '../../config/user_default';
 import { Apis } from '../../net/apis';
@@ -80,6 +81,20 @@ export function ExtendFunctionPageBlack() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ExtendFunctionState(rebuild));
   useEffect(() => state.mount(), [state]);
+  // Every entry of the menu is one tap away.
+  useEffect(
+    () =>
+      preloadWhenIdle([
+        LivePage,
+        LiveListPage,
+        CreateLivePage,
+        PublishDynamicPage,
+        PreSellFirstPage,
+        { preload: () => RouterManager.router.preload(RouteName.productAdd) },
+        { preload: () => RouterManager.router.preload(RouteName.productAddOffline) },
+      ]),
+    [],
+  );
 
   const replaceWith = (page: () => ReactNode) => {
     void navigator.pushReplacement(pageRoute(page));

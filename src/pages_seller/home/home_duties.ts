@@ -133,11 +133,8 @@ export function firstShow(ctx: ShellContext): void {
   quiet(
     push
       .addPushReceiver(
-        (event) => {
-          if (!ctx.isMounted()) return;
-          NotificationToPage.notificationGoPage(pushEventLink(event), ctx.navigator);
-        },
-        (error) => console.log(`push error: ${String(error)}`),
+        (event) => _onEvent(ctx, event),
+        (error) => _onError(error),
       )
       .then((receiver) => ctx.own(() => receiver.remove())),
   );
@@ -149,5 +146,21 @@ export function firstShow(ctx: ShellContext): void {
   );
   ctx.own(OutsideLinks.listen((url) => followOutsideLink(url, ctx)));
 
+  checkUpdateInfo(ctx);
+}
+
+/** Shows the update dialog when the server announces a newer build; otherwise nothing shows. */
+export function checkUpdateInfo(ctx: ShellContext): void {
   void new UpdateUtil(ctx.navigator).checkNewVersion(null, true);
+}
+
+/** A push event opens the in-app link it carries, only while its shell is mounted. */
+export function _onEvent(ctx: ShellContext, event: string): void {
+  if (!ctx.isMounted()) return;
+  NotificationToPage.notificationGoPage(pushEventLink(event), ctx.navigator);
+}
+
+/** A push error goes to the log and does nothing else. */
+export function _onError(error: unknown): void {
+  console.log(`push error: ${String(error)}`);
 }

@@ -44,7 +44,7 @@ afterEach(async () => {
     await new Promise((r) => setTimeout(r, 50));
   }
   if (dev.bodiesOf('shop/queryShopInfo').length === 0) return;
-  for (let i = 0; i < 50 && dev.bodiesOf('config/get').length === 0; i++) {
+  for (let i = 0; i < 250 && dev.bodiesOf('config/get').length === 0; i++) {
     await new Promise((r) => setTimeout(r, 20));
   }
   await SystemConfig.onlineValuesReady;

@@ -1,5 +1,4 @@
 import './sell_home_page.css';
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactNode, Suspense, useEffect, useReducer, useState } from 'react';
 import { lazyPage, preloadWhenIdle } from '../../config/lazy_page';
@@ -15,6 +14,7 @@ import { returnToLoginPage } from '../../utils/stack_manage/activity_stack_manag
 import { ToastUtil } from '../../utils/toast_util';
 import { MyAnimatedWiget } from '../../widget/button/animated_button';
 import { AssetImage } from '../../widget/com_widget/asset_image';
+import { SvgIcon } from '../../widget/com_widget/svg_icon';
 import { ShopPage } from '../shop/page/shop_page';
 import type { ShellContext } from './home_duties';
 import { SlotRefresh } from './model/slot_refresh';
@@ -277,7 +277,7 @@ export function SellHomePage() {
             }}
           >
             <div className="sell-home-publish-disc">
-              <IonIcon icon={add} aria-hidden style={{ fontSize: ScreenUtil.setWidth(60), color: '#fff' }} />
+              <SvgIcon icon={add} style={{ fontSize: ScreenUtil.setWidth(60), color: '#fff' }} />
             </div>
           </div>
         </MyAnimatedWiget>

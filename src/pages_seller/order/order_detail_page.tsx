@@ -1,6 +1,6 @@
 import './order_detail.css';
 import { IonIcon } from '@ionic/react';
-import { Decimal } from 'decimal.js';
+import { PriceUtil } from '../../utils/price_util';
 import { headsetOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { R } from '../../r';
@@ -25,15 +25,6 @@ import { DeliveryOrderSendListPage, SendListPage } from '../../config/lazy_pages
 
 const isEmpty = (text: string | null | undefined) => CommonUtils.isStrEmpty(text);
 const shown = (text: string | null | undefined) => (isEmpty(text) ? '' : (text ?? ''));
-
-/** A yuan text of the detail read as a number; the model only holds numeric ones. */
-function yuan(text: string): Decimal {
-  try {
-    return new Decimal(text);
-  } catch {
-    return new Decimal(0);
-  }
-}
 
 /** The head words of the loaded order, by its status. */
 export function orderStateHead(provider: OrderProvider): string {
@@ -195,7 +186,11 @@ function orderInfo(detail: OrderDetailModel) {
             <span className="order-info-label">{r.label}</span>
             <span className="order-info-value">{r.value}</span>
             {r.kind === 'number' && (
-              <button type="button" className="order-info-copy" onClick={() => void copyOrderNo(r.value)}>
+              <button
+                type="button"
+                className="order-info-copy tap-area"
+                onClick={() => void copyOrderNo(r.value)}
+              >
                 复制
               </button>
             )}
@@ -357,8 +352,8 @@ function orderItem(
 ) {
   const detail = provider.orderDetailModel;
   if (!detail) return null;
-  const refund = detail.orderStatus === 8 && yuan(detail.hasRefundAmont).greaterThan(0);
-  const freightRefund = !yuan(detail.hasFreightRefundAmont).isZero();
+  const refund = detail.orderStatus === 8 && PriceUtil.yuan(detail.hasRefundAmont).greaterThan(0);
+  const freightRefund = !PriceUtil.yuan(detail.hasFreightRefundAmont).isZero();
   const delivery = detail.orderStatus === 7 || detail.orderStatus === 8;
   return (
     <section className="order-detail-card order-goods-card" aria-label="商品信息">
@@ -382,7 +377,7 @@ function orderItem(
       )}
       <div className="order-detail-divider" />
       <AmountRow label="商品总额:" value={`￥${detail.originalTotalProductAmount}`} />
-      {yuan(detail.changePriceAmount).greaterThan(0) && (
+      {PriceUtil.yuan(detail.changePriceAmount).greaterThan(0) && (
         <AmountRow label="商家改价:" value={`-￥${detail.changePriceAmount}`} />
       )}
       {detail.type === 2 && <AmountRow label="运费:" value={`￥${detail.freightAmount}`} />}

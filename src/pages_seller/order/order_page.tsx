@@ -1,7 +1,8 @@
 import './order.css';
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { preloadWhenIdle } from '../../config/lazy_page';
 import { RouterManager } from '../../config/router_manager';
 import { RouteName, routePath } from '../../config/route_name';
 import { R } from '../../r';
@@ -74,7 +75,11 @@ function headSelItem(provider: OrderProvider) {
           key={title}
           type="button"
           aria-pressed={provider.cateTypeIndex === i}
-          className={provider.cateTypeIndex === i ? 'order-type-segment selected' : 'order-type-segment'}
+          className={
+            provider.cateTypeIndex === i
+              ? 'order-type-segment tap-area selected'
+              : 'order-type-segment tap-area'
+          }
           onClick={() => {
             provider.cateTypeIndex = i;
             provider.changeOrderType();
@@ -171,6 +176,11 @@ function buildTabs(provider: OrderProvider) {
   return <StatusTabs provider={provider} />;
 }
 
+// A row draws its order alone, and a page of orders only adds rows: the rows already
+// shown are not drawn again for each page that arrives.
+const OrderRow = memo(OrderItem);
+const MallOrderRow = memo(MallOrderItem);
+
 function OrderList({ provider }: { provider: OrderProvider }) {
   // The list asks for its first page by itself when it is first shown.
   const started = useRef(false);
@@ -179,6 +189,12 @@ function OrderList({ provider }: { provider: OrderProvider }) {
     started.current = true;
     void provider.refreshData();
   }, [provider]);
+
+  // A row's detail is one tap away.
+  useEffect(
+    () => preloadWhenIdle([{ preload: () => RouterManager.router.preload(RouteName.orderDetailPage) }]),
+    [],
+  );
 
   const market = provider.cateTypeIndex === OrderTypeIndex.market;
   return (
@@ -191,9 +207,9 @@ function OrderList({ provider }: { provider: OrderProvider }) {
       <div className="order-rows">
         {provider.list.map((order, i) =>
           market ? (
-            <MallOrderItem key={order.orderNo ?? i} order={order} />
+            <MallOrderRow key={order.orderNo ?? i} order={order} />
           ) : (
-            <OrderItem key={order.orderNo ?? i} order={order} provider={provider} source={0} />
+            <OrderRow key={order.orderNo ?? i} order={order} provider={provider} source={0} />
           ),
         )}
       </div>

@@ -10,7 +10,7 @@ import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { useTextInput } from '../../widget/com_widget/text_input';
-import { hideKeyboardOutsideControls } from '../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../widget/hide_keyboard';
 import { ShopProvider } from '../shop/provider/shop_provider';
 import { OrderVerfyProvider, PICK_UP_CODE_LENGTH, pickUpOrderOf } from './provider/order_verfy_provider';
 import { ScanPage, SendVerifyPage } from '../../config/lazy_pages/order';

@@ -10,7 +10,7 @@ import { AnimatedButton } from '../../widget/button/animated_button';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { useTextInput } from '../../widget/com_widget/text_input';
 import { DialogUtil } from '../../widget/dialog/dialog_util';
-import { hideKeyboardOutsideControls } from '../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../widget/hide_keyboard';
 import type { OrderModel } from './model/order_model';
 import { checkVerify, type RefundForm, refundForm, SendVerfyProvider } from './provider/send_ver_provider';
 import { VerifyProduct } from './widget/verify_product';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { lazyPage } from '../../config/lazy_page';
-import { hideKeyboardOutsideControls } from '../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../widget/hide_keyboard';
 import { pageRoute } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_host';
 import { R } from '../../r';

@@ -5,9 +5,10 @@ import { LivePage, NewProductPage } from '../../config/lazy_pages/live';
 import { DefaultUser } from '../../config/user_default';
 import { Apis } from '../../net/apis';
 import { netRequest } from '../../net/request';
-import { hideKeyboardOutsideControls } from '../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../widget/hide_keyboard';
 import { type AppNavigator, pageRoute, PREPARE_PAGE, type Route } from '../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
+import { closeRoute } from '../../platform/navigator/pop_self';
 import { R } from '../../r';
 import { argb } from '../../utils/color';
 import { CommonUtils } from '../../utils/common_utils';
@@ -120,8 +121,7 @@ async function openNewLive(
   if (self === null || !navigator.contains(self)) return;
   const index = navigator.routes.indexOf(self);
   const below = index > 0 ? navigator.routes[index - 1] : null;
-  if (navigator.top === self) navigator.pop();
-  else navigator.removeRoute(self);
+  closeRoute(navigator, self);
   const room = pageRoute(() => <LivePage liveBroadcastId={id} needCreate title={title} cover={coverUrl} />, {
     name: '/livePage',
   });

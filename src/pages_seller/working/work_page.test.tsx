@@ -109,7 +109,7 @@ describe('the workbench figures', () => {
       ['¥1000.00', '提现中金额'],
       ['¥860.25', '未结算订单金额'],
     ]);
-    await waitFor(() => expect(cells(p, 'Morvi集单').map((c) => c[1])).toEqual(['3', '2', '1']));
+    await waitFor(() => expect(cells(p, 'Morvi集单').map((c) => c[1])).toEqual(['3', '2', '23']));
   });
 
   it('show "0" for a count the reply lacked, and keep the figures of a reply that cannot be read', async () => {
@@ -174,9 +174,9 @@ describe('what the figures open', () => {
     ['market closed', '订单信息', '已关闭', 0, orders('市场', '已关闭')],
     ['refunds and after-sale', '订单信息', '退款/售后', 0, page('售后单列表')],
     ['the account', '结算信息', '查看全部', 0, page('收入资产', '/possessionPage')],
-    ['announced lives', 'Morvi集单', '预告', 0, page('直采列表', null, '0')],
-    ['running lives', 'Morvi集单', '进行中', 0, page('直采列表', null, '1')],
-    ['past lives', 'Morvi集单', '精彩历史', 0, page('直采列表', null, '2')],
+    ['announced lives', 'Morvi集单', '预告', 0, { ...page('直采列表'), tab: '预告' }],
+    ['running lives', 'Morvi集单', '进行中', 0, { ...page('直采列表'), tab: '进行中' }],
+    ['past lives', 'Morvi集单', '精彩历史', 0, { ...page('直采列表'), tab: '精彩历史' }],
   ])('%s', async (_case, card, text, nth, shown) => {
     const p = await openWorkbench();
     const section = p.onTop().getByRole('region', { name: card });

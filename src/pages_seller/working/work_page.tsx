@@ -1,5 +1,6 @@
 import './work_page.css';
 import { type ReactNode, useEffect, useState } from 'react';
+import { preloadWhenIdle } from '../../config/lazy_page';
 import { RouteName } from '../../config/route_name';
 import { RouterManager } from '../../config/router_manager';
 import { DefaultUser } from '../../config/user_default';
@@ -121,7 +122,7 @@ function headItem(iconStr: string, title: string, showBtn: boolean, onTap?: () =
     <div className="work-head">
       <AssetImage src={iconStr} width={icon} height={icon} />
       {!showBtn && onTap ? (
-        <button type="button" className="work-head-tap" onClick={onTap}>
+        <button type="button" className="work-head-tap tap-area" onClick={onTap}>
           {titleText}
         </button>
       ) : (
@@ -130,7 +131,7 @@ function headItem(iconStr: string, title: string, showBtn: boolean, onTap?: () =
       {showBtn && (
         <button
           type="button"
-          className="work-head-all"
+          className="work-head-all tap-area"
           style={{ fontSize: ScreenUtil.setSp(24) }}
           onClick={onTap}
         >
@@ -216,6 +217,8 @@ function WorkBody({ provider, refresher }: { provider: WorkingProvider; refreshe
   const sub = DefaultUser.getUser().sub === true;
 
   useEffect(() => refresher.attach(() => void provider.refresh()), [refresher, provider]);
+  // The lists behind the cards are one tap away.
+  useEffect(() => preloadWhenIdle([OrderPage, SellAfterSaleListPage, LiveListPage]), []);
 
   // Back on the workbench from a page above the shell: the figures load again.
   useEffect(() => {
@@ -240,7 +243,7 @@ function WorkBody({ provider, refresher }: { provider: WorkingProvider; refreshe
         style={{ height: 102 + statusBar }}
       />
       <div className="work-title-row" style={{ paddingTop: statusBar, height: TITLE_ROW_HEIGHT }}>
-        <button type="button" className="work-more" aria-label="打开侧边栏" onClick={more}>
+        <button type="button" className="work-more tap-area" aria-label="打开侧边栏" onClick={more}>
           <AssetImage src={R.assetsImagesMore} width={23} height={18} />
         </button>
         <h1 className="work-title">我的</h1>

@@ -44,8 +44,9 @@ export function usePopSelf(): PopSelf {
  * it is: a page that is done once a request has come back closes even when
  * something was opened over it meanwhile. Nothing happens once it has left.
  */
-export function closeRoute(navigator: AppNavigator, route: Route | null, result?: unknown): void {
-  if (!route || route.navigator !== navigator) return;
+export function closeRoute(navigator: AppNavigator | null, route: Route | null, result?: unknown): boolean {
+  if (!route || !navigator || route.navigator !== navigator) return false;
   if (navigator.top === route) navigator.pop(result);
   else navigator.removeRoute(route);
+  return true;
 }

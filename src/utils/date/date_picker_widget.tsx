@@ -4,12 +4,11 @@ import { daysInMonth, localDateTime } from './calendar';
 import type { DateTimePickerLocale } from './date_picker_i18n';
 import type { DateTimePickerTheme } from './date_picker_theme';
 import {
+  cascadeRanges,
   clampInto,
   type DateValueCallback,
   PickerSheet,
   type Range,
-  sameRange,
-  settleInRange,
   UnitColumns,
   usePickerState,
 } from './picker_parts';
@@ -124,20 +123,15 @@ class DatePickerState extends ChangeNotifier {
     if (this.isChangeDateRange) return;
     this.isChangeDateRange = true;
 
-    const monthRange = this.calcMonthRange();
-    const monthChanged = !sameRange(monthRange, this.monthRange);
-    if (monthChanged) this.currMonth = clampInto(this.currMonth, monthRange);
-    this.monthRange = monthRange;
-
-    const dayRange = this.calcDayRange();
-    const dayChanged = !sameRange(dayRange, this.dayRange);
-    if (dayChanged) this.currDay = clampInto(this.currDay, dayRange);
-    this.dayRange = dayRange;
-
-    this.notifyListeners();
-
-    if (monthChanged) settleInRange(this.controllers.M, monthRange, this.currMonth);
-    if (dayChanged) settleInRange(this.controllers.d, dayRange, this.currDay);
+    cascadeRanges(this, [
+      {
+        range: 'monthRange',
+        value: 'currMonth',
+        calc: () => this.calcMonthRange(),
+        wheel: this.controllers.M,
+      },
+      { range: 'dayRange', value: 'currDay', calc: () => this.calcDayRange(), wheel: this.controllers.d },
+    ]);
 
     this.isChangeDateRange = false;
   }

@@ -5,6 +5,7 @@ import type { DateTimePickerLocale } from './date_picker_i18n';
 import type { DateTimePickerTheme } from './date_picker_theme';
 import { DateTimeFormatter, DateTimePickerMode } from './date_time_formatter';
 import {
+  cascadeRanges,
   clampInto,
   type DateValueCallback,
   lastKeyOf,
@@ -12,8 +13,6 @@ import {
   PickerSheet,
   type Range,
   rangeCount,
-  sameRange,
-  settleInRange,
   settleColumn,
   usePickerState,
 } from './picker_parts';
@@ -186,36 +185,31 @@ class DateTimePickerState extends ChangeNotifier {
     return { first: atMin ? min.getSeconds() : 0, last: atMax ? max.getSeconds() : 59 };
   }
 
+  /** The minute column's items are not its range's values when only half hours are offered. */
+  private settleMinutes(): void {
+    const v = this.currMinute;
+    const item = this.minuteItemOf(v);
+    settleColumn(this.timeControllers.m, this.minuteValues().length - 1, item);
+    // The half-hour column keeps the value it shows.
+    if (this.minuteHalf) this.currMinute = this.minuteValues()[item] ?? v;
+  }
+
   private changeTimeRange(): void {
     if (this.isChangeTimeRange) return;
     this.isChangeTimeRange = true;
 
-    const hourRange = this.calcHourRange();
-    const hourChanged = !sameRange(hourRange, this.hourRange);
-    if (hourChanged) this.currHour = clampInto(this.currHour, hourRange);
-    this.hourRange = hourRange;
-
-    const minuteRange = this.calcMinuteRange();
-    const minuteChanged = !sameRange(minuteRange, this.minuteRange);
-    if (minuteChanged) this.currMinute = clampInto(this.currMinute, minuteRange);
-    this.minuteRange = minuteRange;
-
-    const secondRange = this.calcSecondRange();
-    const secondChanged = !sameRange(secondRange, this.secondRange);
-    if (secondChanged) this.currSecond = clampInto(this.currSecond, secondRange);
-    this.secondRange = secondRange;
-
-    this.notifyListeners();
-
-    if (hourChanged) settleInRange(this.timeControllers.H, hourRange, this.currHour);
-    if (minuteChanged) {
-      const v = this.currMinute;
-      const item = this.minuteItemOf(v);
-      settleColumn(this.timeControllers.m, this.minuteValues().length - 1, item);
-      // The half-hour column keeps the value it shows.
-      if (this.minuteHalf) this.currMinute = this.minuteValues()[item] ?? v;
-    }
-    if (secondChanged) settleInRange(this.timeControllers.s, secondRange, this.currSecond);
+    const wheels = this.timeControllers;
+    cascadeRanges(this, [
+      { range: 'hourRange', value: 'currHour', calc: () => this.calcHourRange(), wheel: wheels.H },
+      {
+        range: 'minuteRange',
+        value: 'currMinute',
+        calc: () => this.calcMinuteRange(),
+        wheel: wheels.m,
+        settle: () => this.settleMinutes(),
+      },
+      { range: 'secondRange', value: 'currSecond', calc: () => this.calcSecondRange(), wheel: wheels.s },
+    ]);
 
     this.isChangeTimeRange = false;
   }

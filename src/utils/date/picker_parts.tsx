@@ -8,6 +8,7 @@ import { argb } from '../color';
 import type { DateTimePickerTheme } from './date_picker_theme';
 import type { WheelController } from './wheel/wheel_controller';
 import { WheelPicker } from './wheel/wheel_picker';
+import { closeRoute } from '../../platform/navigator/pop_self';
 
 /** Called on confirm with the chosen local date-time and the selected item indexes. */
 export type DateValueCallback = (dateTime: Date, selectedIndex: number[]) => void;
@@ -49,6 +50,47 @@ export function settleInRange(controller: WheelController, range: Range, value: 
   settleColumn(controller, range.last - range.first, value - range.first);
 }
 
+/** A column whose range follows the values chosen in the columns to its left. */
+export interface CascadeColumn<RK extends string, VK extends string> {
+  /** Where the picker's state keeps the column's range and its value. */
+  readonly range: RK;
+  readonly value: VK;
+  /** Its range for the values now chosen to its left. */
+  readonly calc: () => Range;
+  /** Its wheel, moved onto the kept value when the range moved. */
+  readonly wheel: WheelController;
+  /** Moves the wheel some other way (a column whose items are not its range's values). */
+  readonly settle?: () => void;
+}
+
+/**
+ * Re-ranges `columns`, left to right, after a column to their left changed: a
+ * value that falls outside its column's new range moves to the nearest end.
+ * The state is notified once all ranges are set; then the wheels of the
+ * columns whose range moved settle, so each reports the value it lands on.
+ */
+export function cascadeRanges<RK extends string, VK extends string>(
+  state: Record<RK, Range> & Record<VK, number> & { notifyListeners(): void },
+  columns: readonly CascadeColumn<RK, VK>[],
+): void {
+  const ranges: Record<RK, Range> = state;
+  const values: Record<VK, number> = state;
+  const moved: CascadeColumn<RK, VK>[] = [];
+  for (const column of columns) {
+    const range = column.calc();
+    if (!sameRange(range, ranges[column.range])) {
+      values[column.value] = clampInto(values[column.value], range);
+      moved.push(column);
+    }
+    ranges[column.range] = range;
+  }
+  state.notifyListeners();
+  for (const c of moved) {
+    if (c.settle) c.settle();
+    else settleInRange(c.wheel, ranges[c.range], values[c.value]);
+  }
+}
+
 /** Re-renders on every notify of the picker's state. */
 export function usePickerState(state: ChangeNotifier): void {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
@@ -58,11 +100,7 @@ export function usePickerState(state: ChangeNotifier): void {
 export function useCloseSheet(): () => void {
   const navigator = useNavigator();
   const route = useRoute();
-  return () => {
-    if (!route) return;
-    if (navigator.top === route) navigator.pop();
-    else if (navigator.contains(route)) navigator.removeRoute(route);
-  };
+  return () => void closeRoute(navigator, route);
 }
 
 interface PickerColumnProps {

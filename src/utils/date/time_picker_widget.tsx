@@ -4,12 +4,11 @@ import { civilDateOf, localDateTime } from './calendar';
 import type { DateTimePickerLocale } from './date_picker_i18n';
 import type { DateTimePickerTheme } from './date_picker_theme';
 import {
+  cascadeRanges,
   clampInto,
   type DateValueCallback,
   PickerSheet,
   type Range,
-  sameRange,
-  settleInRange,
   UnitColumns,
   usePickerState,
 } from './picker_parts';
@@ -121,20 +120,20 @@ class TimePickerState extends ChangeNotifier {
     if (this.isChangeTimeRange) return;
     this.isChangeTimeRange = true;
 
-    const minuteRange = this.calcMinuteRange();
-    const minuteChanged = !sameRange(minuteRange, this.minuteRange);
-    if (minuteChanged) this.currMinute = clampInto(this.currMinute, minuteRange);
-    this.minuteRange = minuteRange;
-
-    const secondRange = this.calcSecondRange();
-    const secondChanged = !sameRange(secondRange, this.secondRange);
-    if (secondChanged) this.currSecond = clampInto(this.currSecond, secondRange);
-    this.secondRange = secondRange;
-
-    this.notifyListeners();
-
-    if (minuteChanged) settleInRange(this.controllers.m, minuteRange, this.currMinute);
-    if (secondChanged) settleInRange(this.controllers.s, secondRange, this.currSecond);
+    cascadeRanges(this, [
+      {
+        range: 'minuteRange',
+        value: 'currMinute',
+        calc: () => this.calcMinuteRange(),
+        wheel: this.controllers.m,
+      },
+      {
+        range: 'secondRange',
+        value: 'currSecond',
+        calc: () => this.calcSecondRange(),
+        wheel: this.controllers.s,
+      },
+    ]);
 
     this.isChangeTimeRange = false;
   }

@@ -9,6 +9,7 @@ import { User } from '../../pages/login/model/user';
 import { type ImageCompressor, type JpegOptions, setImageCompressor } from '../../platform/image_compress';
 import { LocalFile } from '../../platform/local_file';
 import {
+  NativeObjectStoreUploader,
   type ObjectStoreAnswer,
   type ObjectStoreUploader,
   setObjectStoreUploader,
@@ -287,6 +288,45 @@ describe('a video', () => {
     expect(progress).toEqual([0.5, 1]);
     expect(store.listeners.size).toBe(0);
     expect(loading).toEqual([]);
+  });
+
+  it("on a phone sends the file from its path to the store's form between the token and the report", async () => {
+    const sent: { at: string[]; path: string; params: unknown; key: unknown }[] = [];
+    const url = `${api.url}/files/oss/upload`;
+    setObjectStoreUploader(
+      new NativeObjectStoreUploader(url, {
+        // The plug-in posts the file's bytes itself; here the stand-in store gets a small form.
+        uploadFile: async (options) => {
+          sent.push({
+            at: api.state.requests.map((r) => r.path),
+            path: options.path,
+            params: options.params,
+            key: options.params?.key,
+          });
+          const form = new FormData();
+          for (const [k, v] of Object.entries(options.params ?? {})) form.append(k, String(v));
+          form.append('file', new Blob(['video-bytes']), 'clip.mp4');
+          const res = await fetch(options.url, { method: 'POST', body: form });
+          return { bytesSent: 11, responseCode: String(res.status), response: await res.text() };
+        },
+        addListener: async () => ({ remove: async () => undefined }),
+      }),
+    );
+    const result = await CommomRequest.fileUpload(LocalFile.fromPath('/data/v1.2/cache/clip.mp4', 11), 2);
+
+    const [{ at, path, params, key: storeKey }] = sent;
+    expect(at.filter((p) => p.startsWith('qiniu/'))).toEqual(['qiniu/token']);
+    expect(path).toBe('/data/v1.2/cache/clip.mp4');
+    const report = requestsOf('qiniu/upload')[0]?.body;
+    expect(params).toEqual({
+      token: expect.stringMatching(/^qn-/),
+      key: expect.stringMatching(/^u-7_\d+\.mp4$/),
+    });
+    expect(report).toMatchObject({ key: storeKey, hash: expect.any(String) });
+    expect(result).toMatchObject({
+      success: true,
+      url: AppSettings.imageCdn + String(storeKey),
+    });
   });
 
   it.each([

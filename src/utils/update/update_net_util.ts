@@ -2,7 +2,7 @@ import { type AxiosInstance, create } from 'axios';
 import { AppSettings } from '../../config/app_settings';
 import { httpTransport } from '../../platform/http/http_transport';
 import { appInstaller } from '../../platform/app_installer';
-import { isJsonMap, type JsonMap } from '../json_util';
+import { asTextForm, isJsonMap, type JsonMap } from '../json_util';
 
 /** The update server's reply as read: each value in its text form, absent when the key is missing. */
 export class UpdateVersionCallback {
@@ -14,20 +14,13 @@ export class UpdateVersionCallback {
 
   static fromJson(json: JsonMap): UpdateVersionCallback {
     const c = new UpdateVersionCallback();
-    c.downloadUrl = textForm(json.download_url);
-    c.build = textForm(json.build);
-    c.needForceUpdate = textForm(json.needForceUpdate);
-    c.title = textForm(json.title);
-    c.info = textForm(json.info);
+    c.downloadUrl = asTextForm(json.download_url);
+    c.build = asTextForm(json.build);
+    c.needForceUpdate = asTextForm(json.needForceUpdate);
+    c.title = asTextForm(json.title);
+    c.info = asTextForm(json.info);
     return c;
   }
-}
-
-/** A reply value as text: a number 1 reads "1"; null, lists and maps read as absent. */
-function textForm(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return undefined;
 }
 
 /** The newest build the server announces. */

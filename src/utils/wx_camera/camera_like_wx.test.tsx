@@ -5,7 +5,8 @@ import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
 import { setVideoProbe } from '../../platform/video_probe';
 import { FakeCameraDevice, FixedVideoProbe } from '../../test/media_fakes';
-import { CameraLikeWx, type CameraResult, WxCameraBaseWidget } from './camera_like_wx';
+import { WxCameraBaseWidget } from '../../config/lazy_pages/media';
+import { CameraLikeWx, type CameraResult } from './camera_like_wx';
 import { captureToasts } from '../../test/toasts';
 
 let device: FakeCameraDevice;

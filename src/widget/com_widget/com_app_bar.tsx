@@ -1,9 +1,9 @@
 import '../widgets.css';
-import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePopSelf } from '../../platform/navigator/pop_self';
 import { argb } from '../../utils/color';
+import { SvgIcon } from './svg_icon';
 
 export interface ComAppBarProps {
   title: string;
@@ -47,7 +47,7 @@ export function ComAppBar({
   const self = usePopSelf();
   const back = canBack && (
     <button type="button" className="com-icon-button" aria-label="返回" onClick={() => self.maybePop()}>
-      <IonIcon icon={chevronBack} style={{ fontSize: backSize, color: backColor }} aria-hidden />
+      <SvgIcon icon={chevronBack} style={{ fontSize: backSize, color: backColor }} />
     </button>
   );
   return (

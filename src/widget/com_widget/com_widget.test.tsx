@@ -101,7 +101,7 @@ describe('ComAppBar', () => {
       <ComAppBar title="问题详情" backColor="#333" backSize={19} />,
     );
     const arrow = screen.getByRole('button', { name: '返回' });
-    expect(arrow.querySelector('ion-icon')).toHaveStyle({ color: 'rgb(51, 51, 51)', fontSize: '19px' });
+    expect(arrow.querySelector('.svg-icon')).toHaveStyle({ color: 'rgb(51, 51, 51)', fontSize: '19px' });
     await userEvent.click(arrow);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));

@@ -30,7 +30,7 @@ function InkWell({ onTap, children, color = 0xffffffff, highlightColor, margin, 
   };
   const surface = (
     <div
-      className={enabled ? 'my-ink-well ion-activatable' : 'my-ink-well'}
+      className={enabled ? 'my-ink-well ion-activatable tap-area' : 'my-ink-well'}
       role={enabled ? 'button' : undefined}
       tabIndex={enabled ? 0 : undefined}
       onClick={enabled ? () => onTap() : undefined}

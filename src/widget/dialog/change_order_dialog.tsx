@@ -1,5 +1,6 @@
 import './dialogs.css';
 import { Decimal } from 'decimal.js';
+import { PriceUtil } from '../../utils/price_util';
 import { type CSSProperties, useEffect, useId, useState } from 'react';
 import { type AppNavigator, popupRoute, type Route, rootNavigator } from '../../platform/navigator/navigator';
 import { ScreenUtil } from '../../platform/screen_adapter';
@@ -11,6 +12,7 @@ import { ToastUtil } from '../../utils/toast_util';
 import { MyText } from '../com_widget/my_text';
 import { InputTextField } from '../searchView/input_text_field';
 import { DIALOG_CANCELLED } from './dialog_util';
+import { closeRoute } from '../../platform/navigator/pop_self';
 
 export const TOTAL_ABOVE_ORDER = '修改的总价不得大于订单总价';
 export const TOTAL_ABOVE_DEPOSIT_TOTAL = '修改的总价不得大于定金总价';
@@ -28,19 +30,6 @@ const YUAN_TEXT = /^(\d+\.?\d*|\.\d+)$/;
  */
 function amountOf(text: string): Decimal | null {
   return YUAN_TEXT.test(text) ? new Decimal(text) : null;
-}
-
-/** The amounts of the order detail are yuan texts made from fen; anything else counts as 0. */
-function yuan(text: string): Decimal {
-  return amountOf(text) ?? new Decimal(0);
-}
-
-/** Takes `route` off its navigator: a pop while it is on top, a removal below; nothing once it has gone. */
-function closeRoute(route: Route, result?: unknown): void {
-  const navigator = route.navigator;
-  if (!navigator) return;
-  if (navigator.top === route) navigator.pop(result);
-  else navigator.removeRoute(route);
 }
 
 /**
@@ -72,7 +61,7 @@ export class ChangeOrderDialog {
         deposit={deposit}
         createChannle={createChannle}
         onConfirm={(price) => callback?.(price)}
-        onCancel={() => closeRoute(route, DIALOG_CANCELLED)}
+        onCancel={() => closeRoute(route.navigator, route, DIALOG_CANCELLED)}
       />
     ));
     this.route = route;
@@ -81,7 +70,7 @@ export class ChangeOrderDialog {
 
   /** Closes the dialog this object opened last, if it is still open. */
   close(): void {
-    if (this.route) closeRoute(this.route);
+    if (this.route) closeRoute(this.route.navigator, this.route);
   }
 }
 
@@ -105,9 +94,9 @@ function ChangePriceDialog({ product, deposit, createChannle, onConfirm, onCance
   const titleId = useId();
 
   const hint = deposit
-    ? yuan(deposit.depositAmount)
-        .plus(yuan(deposit.balanceAmount))
-        .minus(yuan(product.freightAmount))
+    ? PriceUtil.yuan(deposit.depositAmount)
+        .plus(PriceUtil.yuan(deposit.balanceAmount))
+        .minus(PriceUtil.yuan(product.freightAmount))
         .toFixed(2)
     : product.totalPrice;
 
@@ -122,12 +111,15 @@ function ChangePriceDialog({ product, deposit, createChannle, onConfirm, onCance
         setCanConfirm(false);
         return;
       }
-      if (!deposit && amount.greaterThan(yuan(product.salePrice))) {
+      if (!deposit && amount.greaterThan(PriceUtil.yuan(product.salePrice))) {
         controller.clear();
         ToastUtil.show(TOTAL_ABOVE_ORDER);
         return;
       }
-      if (deposit && amount.greaterThan(yuan(deposit.depositAmount).plus(yuan(deposit.balanceAmount)))) {
+      if (
+        deposit &&
+        amount.greaterThan(PriceUtil.yuan(deposit.depositAmount).plus(PriceUtil.yuan(deposit.balanceAmount)))
+      ) {
         controller.clear();
         ToastUtil.show(TOTAL_ABOVE_DEPOSIT_TOTAL);
         return;
@@ -148,7 +140,7 @@ function ChangePriceDialog({ product, deposit, createChannle, onConfirm, onCance
       ToastUtil.show(TOTAL_IS_ZERO);
       return;
     }
-    if (deposit && !amount.greaterThan(yuan(deposit.depositAmount))) {
+    if (deposit && !amount.greaterThan(PriceUtil.yuan(deposit.depositAmount))) {
       controller.clear();
       ToastUtil.show(TOTAL_NOT_ABOVE_DEPOSIT);
       return;

@@ -11,7 +11,7 @@ import { CommomRequest } from '../../../utils/request/commom_request';
 import { TitleTextFeild } from '../../../pages_seller/staff/widget/title_text_field';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { LoginProvider } from '../provider/login_provider';
-import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../widget/hide_keyboard';
 import { SendCodeButton } from '../widget/send_code_button';
 import { changePasswordCountdown } from './sms_countdowns';
 

@@ -13,7 +13,7 @@ import { TitleTextFeild } from '../../../pages_seller/staff/widget/title_text_fi
 import { AssetImage } from '../../../widget/com_widget/asset_image';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { LoginProvider } from '../provider/login_provider';
-import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../widget/hide_keyboard';
 import { SendCodeButton } from '../widget/send_code_button';
 import { fixPasswordCodeCountdown } from './sms_countdowns';
 

@@ -11,7 +11,7 @@ import { ToastUtil } from '../../../utils/toast_util';
 import { TitleTextFeild } from '../../../pages_seller/staff/widget/title_text_field';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { LoginProvider } from '../provider/login_provider';
-import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../widget/hide_keyboard';
 
 class FixPasswordFields {
   readonly oldPassword = new TextEditingController();

@@ -7,7 +7,7 @@ import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
 import { type AppNavigator, type Route } from '../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
-import { usePopSelf } from '../../../platform/navigator/pop_self';
+import { closeRoute, usePopSelf } from '../../../platform/navigator/pop_self';
 import { R } from '../../../r';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
@@ -43,9 +43,7 @@ export async function verifyLogin(
   const verified = NetReply.of(
     await netRequest(Apis.verifyLogin, { formData: body, isShowLoadingDialog: true }),
   );
-  if (!verified.ok || route === null) return;
-  if (navigator.top === route) navigator.pop();
-  else if (navigator.contains(route)) navigator.removeRoute(route);
+  if (verified.ok) closeRoute(navigator, route);
 }
 
 /** "手机APP登录确认": the seller lets a cashier terminal that showed `token` sign in as the shop. */
@@ -77,7 +75,11 @@ export function LoginCashierPage({ token }: { token: string | null }) {
       <button type="button" className="login-cashier-confirm" onClick={confirm}>
         确认登录
       </button>
-      <button type="button" className="login-link login-cashier-cancel" onClick={() => self.maybePop()}>
+      <button
+        type="button"
+        className="login-link tap-area login-cashier-cancel"
+        onClick={() => self.maybePop()}
+      >
         取消登录
       </button>
     </div>

@@ -13,7 +13,7 @@ import { useSingleFlight } from '../../../utils/single_flight';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
 import { openProxySetting } from '../../../widget/info_setting_entry';
 import { LoginProvider } from '../provider/login_provider';
-import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
 import { loginCountdown } from './sms_countdowns';
 import { ServiceClausePage, SmsCodeLoginPage } from '../../../config/lazy_pages/login';
@@ -138,7 +138,7 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
             <div className="login-line" />
             <button
               type="button"
-              className="login-link login-forgot"
+              className="login-link tap-area login-forgot"
               onClick={() => void navigator.pushNamed(routePath(RouteName.fixPasCodePage))}
             >
               忘记密码?
@@ -147,10 +147,14 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
         )}
         {SystemConfig.runMode !== RunMode.pro && (
           <div className="login-dev-links">
-            <button type="button" className="login-link" onClick={() => void openProxySetting(navigator)}>
+            <button
+              type="button"
+              className="login-link tap-area"
+              onClick={() => void openProxySetting(navigator)}
+            >
               代理设置
             </button>
-            <button type="button" className="login-link" onClick={() => void openEnvironments()}>
+            <button type="button" className="login-link tap-area" onClick={() => void openEnvironments()}>
               环境切换
             </button>
           </div>
@@ -167,7 +171,7 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
         <div className="login-switch-row">
           <button
             type="button"
-            className="login-link login-switch-mode"
+            className="login-link tap-area login-switch-mode"
             onClick={() => setPasswordMode((on) => !on)}
           >
             {passwordMode ? '短信验证码登录' : '账号密码登录'}
@@ -175,7 +179,7 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
           <span className="login-switch-divider" aria-hidden />
           <button
             type="button"
-            className="login-link login-switch-register"
+            className="login-link tap-area login-switch-register"
             onClick={() => void navigator.push(pageRoute(() => <RegisterPage />))}
           >
             {'新用户注册　　'}
@@ -183,10 +187,10 @@ function LoginView({ provider, state }: { provider: LoginProvider; state: LoginP
         </div>
         <p className="login-agreement">
           登录即代表您已同意
-          <button type="button" className="login-link" onClick={() => doPrivacy('隐私政策')}>
+          <button type="button" className="login-link tap-area" onClick={() => doPrivacy('隐私政策')}>
             《Morvi隐私政策》
           </button>
-          <button type="button" className="login-link" onClick={() => doPrivacy('用户协议')}>
+          <button type="button" className="login-link tap-area" onClick={() => doPrivacy('用户协议')}>
             《Morvi用户协议政策》
           </button>
         </p>

@@ -8,7 +8,7 @@ import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { useListenable } from '../../../utils/provider/value_notifier';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { LoginProvider } from '../provider/login_provider';
-import { hideKeyboardOutsideControls } from '../widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../widget/hide_keyboard';
 import { LoginTextField } from '../widget/login_text_field';
 import { registerCountdown } from './sms_countdowns';
 import { SmsCodeLoginPage } from '../../../config/lazy_pages/login';

@@ -96,7 +96,8 @@ describe('the SMS code page for registration', () => {
       fireEvent.click(next);
     });
     await waitFor(() => expect(p.onTop().getByRole('heading', { name: '注册' })).toBeInTheDocument());
-    expect(p.top().querySelector('[data-arg="phone"]')?.textContent).toBe('"13912345678"');
+    await waitFor(() => expect(p.top().querySelector('[data-testid="new-shop-apply-page"]')).not.toBeNull());
+    expect(p.top().textContent).toContain('13912345678');
     expect(p.asked('sys/sms/verify')).toEqual([
       { server: 'test', body: { phone: '13912345678', code: '123456' } },
     ]);

@@ -6,6 +6,7 @@ import { pageRoute } from '../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { useListenable } from '../../../utils/provider/value_notifier';
+import { useSingleFlight } from '../../../utils/single_flight';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { useTextInput } from '../../../widget/com_widget/text_input';
 import { LoginProvider } from '../provider/login_provider';
@@ -31,8 +32,7 @@ export function SmsCodeLoginPage({ phone, isRegister }: SmsCodeLoginPageProps) {
   const [controller] = useState(() => new TextEditingController());
   const input = useTextInput<HTMLInputElement>(controller, { maxLength: CODE_LENGTH });
   // One check at a time, also for taps quicker than a render.
-  const verifying = useRef(false);
-  const [checking, setChecking] = useState(false);
+  const verify = useSingleFlight();
   // Once the code has been taken, a late second answer must not move the pages again.
   const done = useRef(false);
   useListenable(controller);
@@ -68,21 +68,16 @@ export function SmsCodeLoginPage({ phone, isRegister }: SmsCodeLoginPageProps) {
   }, [controller, isRegister, phone, navigator, route]);
 
   const next = () => {
-    if (!sixDigits || done.current || verifying.current) return;
-    input.ref.current?.blur();
-    verifying.current = true;
-    setChecking(true);
-    void new LoginProvider()
-      .smsVerify(phone, code, () => {
+    if (!sixDigits || done.current) return;
+    verify.run(() => {
+      input.ref.current?.blur();
+      return new LoginProvider().smsVerify(phone, code, () => {
         if (done.current) return;
         done.current = true;
         if (route && navigator.top === route) navigator.pop();
         void navigator.push(pageRoute(() => <NewShopApplyPage phone={phone} />));
-      })
-      .finally(() => {
-        verifying.current = false;
-        setChecking(false);
       });
+    });
   };
 
   return (
@@ -116,7 +111,7 @@ export function SmsCodeLoginPage({ phone, isRegister }: SmsCodeLoginPageProps) {
       </div>
       {isRegister && (
         <div className="sms-code-next">
-          <button type="button" className="login-button" disabled={!sixDigits || checking} onClick={next}>
+          <button type="button" className="login-button" disabled={!sixDigits || verify.busy} onClick={next}>
             下一步
           </button>
         </div>

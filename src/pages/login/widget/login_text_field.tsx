@@ -93,11 +93,14 @@ export function LoginTextField({
       {showBtn && (
         <button
           type="button"
-          className="login-text-field-captcha"
+          className="login-text-field-captcha tap-area"
           aria-label="换一张图形验证码"
           onClick={() => changeCode?.()}
         >
-          {picture && <img src={picture} alt="图形验证码" draggable={false} />}
+          {/* The picture is cut to the rounded box inside, so the tap area around it is not. */}
+          <span className="login-text-field-captcha-frame">
+            {picture && <img src={picture} alt="图形验证码" draggable={false} />}
+          </span>
         </button>
       )}
     </div>

@@ -1,5 +1,6 @@
 import { type JsonMap, readNum, readTextForm } from '../../../utils/json_util';
-import { readAmount, readObjects } from '../model/order_detail_model';
+import { readFenAsYuan } from '../../../utils/price_util';
+import { readObjects } from '../model/order_detail_model';
 
 /** One signed line of a sign list; amounts are held in yuan. Keys nobody shows are checked, not kept. */
 export class DeliverySendListResponse {
@@ -24,12 +25,12 @@ export class DeliverySendListResponse {
     r.sepcValue = readTextForm(json, 'sepcValue');
     readNum(json, 'pieceNum');
     r.signNum = readTextForm(json, 'signNum');
-    readAmount(json, 'unitPrice');
-    r.originalUnitPrice = readAmount(json, 'originalUnitPrice');
-    readAmount(json, 'totalPrice');
+    readFenAsYuan(json, 'unitPrice');
+    r.originalUnitPrice = readFenAsYuan(json, 'originalUnitPrice');
+    readFenAsYuan(json, 'totalPrice');
     r.num = readNum(json, 'num');
     r.imageUrl = readTextForm(json, 'imageUrl');
-    r.refundAmount = readAmount(json, 'refundAmount');
+    r.refundAmount = readFenAsYuan(json, 'refundAmount');
     return r;
   }
 }
@@ -50,10 +51,10 @@ export class DeliverySendListBean {
   /** Throws when a key, or a line, holds another kind than the sign lists send. */
   static fromJson(json: JsonMap): DeliverySendListBean {
     const b = new DeliverySendListBean();
-    b.orderAmount = readAmount(json, 'orderAmount');
-    b.signAmount = readAmount(json, 'signAmount');
-    b.refundAmount = readAmount(json, 'refundAmount');
-    b.freightRefundAmount = readAmount(json, 'freightRefundAmount');
+    b.orderAmount = readFenAsYuan(json, 'orderAmount');
+    b.signAmount = readFenAsYuan(json, 'signAmount');
+    b.refundAmount = readFenAsYuan(json, 'refundAmount');
+    b.freightRefundAmount = readFenAsYuan(json, 'freightRefundAmount');
     b.orderNo = readTextForm(json, 'orderNo');
     readTextForm(json, 'orderId');
     b.orderProducts = readObjects(json, 'orderProducts', (j) => DeliverySendListResponse.fromJson(j));

@@ -1,11 +1,6 @@
 import { type JsonMap, readInt, readMap, readNum, readStr } from '../../../utils/json_util';
-import {
-  OrderFlowDto,
-  ProuductDetailDto,
-  readAmount,
-  readObjects,
-  ShopDetailDto,
-} from './order_detail_model';
+import { readFenAsYuan } from '../../../utils/price_util';
+import { OrderFlowDto, ProuductDetailDto, readObjects, ShopDetailDto } from './order_detail_model';
 import { ConsigneeDto } from './order_model';
 import { OrderOutBoundDtos } from './order_send_model';
 
@@ -71,8 +66,8 @@ export class MallOrderDetailModel {
     if (consignee !== null) m.consigneeDto = ConsigneeDto.fromJson(consignee);
     m.orderFlowDto = readObjects(json, 'orderFlowDto', (j) => OrderFlowDto.fromJson(j));
     m.orderNo = readStr(json, 'orderNo');
-    m.amount = readAmount(json, 'amount');
-    m.paymentAmount = readAmount(json, 'paymentAmount');
+    m.amount = readFenAsYuan(json, 'amount');
+    m.paymentAmount = readFenAsYuan(json, 'paymentAmount');
     m.remark = readStr(json, 'remark');
     m.freightAmount = readNum(json, 'freightAmount');
     m.paymentId = readStr(json, 'paymentId');

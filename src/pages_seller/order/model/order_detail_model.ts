@@ -1,5 +1,4 @@
 import {
-  JsonReadError,
   type JsonMap,
   mapOf,
   readTextForm,
@@ -10,20 +9,8 @@ import {
   readNum,
   readStr,
 } from '../../../utils/json_util';
-import { PriceUtil } from '../../../utils/price_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import { ConsigneeDto, OrderDepositModel } from './order_model';
-
-/**
- * Fen, as a number or a numeric text, held as a yuan text ("0" when absent or
- * empty). A text that is no number throws `FormatException`, another kind
- * `JsonReadError`: either way the whole reply cannot be read.
- */
-export function readAmount(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return PriceUtil.divPrice(null);
-  if (typeof v === 'number' || typeof v === 'string') return PriceUtil.divPrice(v);
-  throw new JsonReadError(`"${key}" is not an amount`);
-}
 
 /** Each element of a list key, which must be an object, read in the reply's order; null without the key. */
 export function readObjects<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] | null {
@@ -111,17 +98,17 @@ export class ProuductDetailDto {
     d.weighted = readBool(json, 'weighted');
     d.stockType = readInt(json, 'stockType');
     d.stockUnit = readStr(json, 'stockUnit');
-    d.salePrice = readAmount(json, 'salePrice');
+    d.salePrice = readFenAsYuan(json, 'salePrice');
     d.originalNum = readTextForm(json, 'originalNum');
     d.minUnitQuantity = readInt(json, 'minUnitQuantity');
     d.singleWeight = readNum(json, 'singleWeight');
     d.sepcValue = readStr(json, 'sepcValue');
     d.pieceNum = readInt(json, 'pieceNum');
     d.signNum = readNum(json, 'signNum');
-    d.freightAmount = readAmount(json, 'freightAmount');
-    d.unitPrice = readAmount(json, 'unitPrice');
-    d.originalUnitPrice = readAmount(json, 'originalUnitPrice');
-    d.totalPrice = readAmount(json, 'totalPrice');
+    d.freightAmount = readFenAsYuan(json, 'freightAmount');
+    d.unitPrice = readFenAsYuan(json, 'unitPrice');
+    d.originalUnitPrice = readFenAsYuan(json, 'originalUnitPrice');
+    d.totalPrice = readFenAsYuan(json, 'totalPrice');
     d.shopId = readStr(json, 'shopId');
     d.shopName = readStr(json, 'shopName');
     d.shopLogo = readStr(json, 'shopLogo');
@@ -130,7 +117,7 @@ export class ProuductDetailDto {
     d.status = readInt(json, 'status');
     d.imageUrl = readStr(json, 'imageUrl');
     d.checked = readStr(json, 'checked');
-    d.paymentAmount = readAmount(json, 'paymentAmount');
+    d.paymentAmount = readFenAsYuan(json, 'paymentAmount');
     d.stock = readStr(json, 'stock');
     return d;
   }
@@ -262,11 +249,11 @@ export class OrderDetailModel {
     o.memberName = readStr(json, 'memberName');
     o.memberLogo = readStr(json, 'memberLogo');
     o.outboundNo = readStr(json, 'outboundNo');
-    o.paymentAmount = readAmount(json, 'paymentAmount');
-    o.hasRefundAmont = readAmount(json, 'hasRefundAmont');
-    o.hasFreightRefundAmont = readAmount(json, 'hasFreightRefundAmont');
+    o.paymentAmount = readFenAsYuan(json, 'paymentAmount');
+    o.hasRefundAmont = readFenAsYuan(json, 'hasRefundAmont');
+    o.hasFreightRefundAmont = readFenAsYuan(json, 'hasFreightRefundAmont');
     o.shopId = readStr(json, 'shopId');
-    o.originalTotalProductAmount = readAmount(json, 'originalTotalProductAmount');
+    o.originalTotalProductAmount = readFenAsYuan(json, 'originalTotalProductAmount');
     const shop = readMap(json, 'shopDetailDto');
     if (shop !== null) o.shopDetailDto = ShopDetailDto.fromJson(shop);
     o.prouductDetailDto = readObjects(json, 'prouductDetailDto', (j) => ProuductDetailDto.fromJson(j));
@@ -275,10 +262,10 @@ export class OrderDetailModel {
     o.orderFlowDto = readObjects(json, 'orderFlowDto', (j) => OrderFlowDto.fromJson(j));
     o.orderSourceType = readInt(json, 'orderSourceType');
     o.orderNo = readStr(json, 'orderNo');
-    o.orderAmount = readAmount(json, 'orderAmount');
-    o.amount = readAmount(json, 'amount');
-    o.freightAmount = readAmount(json, 'freightAmount');
-    o.changePriceAmount = readAmount(json, 'changePriceAmount');
+    o.orderAmount = readFenAsYuan(json, 'orderAmount');
+    o.amount = readFenAsYuan(json, 'amount');
+    o.freightAmount = readFenAsYuan(json, 'freightAmount');
+    o.changePriceAmount = readFenAsYuan(json, 'changePriceAmount');
     o.paymentId = readStr(json, 'paymentId');
     o.phone = readStr(json, 'phone');
     o.createChannle = readInt(json, 'createChannle');
@@ -299,8 +286,8 @@ export class OrderDetailModel {
     o.countDownSecond = readInt(json, 'countDownSecond');
     o.autoSignCountDownSec = readInt(json, 'autoSignCountDownSec');
     o.waitConfirmCountDownSec = readInt(json, 'waitConfirmCountDownSec');
-    o.refundAmount = readAmount(json, 'refundAmount');
-    o.liquidatedDamages = readAmount(json, 'liquidatedDamages');
+    o.refundAmount = readFenAsYuan(json, 'refundAmount');
+    o.liquidatedDamages = readFenAsYuan(json, 'liquidatedDamages');
     const deposit = readMap(json, 'depositEntity');
     if (deposit !== null) o.depositEntity = OrderDepositModel.fromJson(deposit);
     o.saleType = readInt(json, 'saleType');

@@ -7,9 +7,10 @@ import {
   asStr,
   isJsonMap,
   type JsonMap,
+  readTextForm,
 } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import { TextEditingController } from '../../../utils/input/text_editing_controller';
-import { PriceUtil } from '../../../utils/price_util';
 
 /** A key of an order that holds another kind than the order lists send. */
 export class OrderReadError extends Error {}
@@ -38,23 +39,6 @@ const readList = (json: JsonMap, key: string) => strict(json, key, asList, 'an a
 function mapOf(v: unknown, what: string): JsonMap {
   if (isJsonMap(v)) return v;
   throw new OrderReadError(`${what} is not an object`);
-}
-
-/** The text form of whatever the key holds: 5 and "5" both read "5". */
-function readTextForm(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-/** Fen as a number or a numeric text, held as a yuan text ("0" when absent or empty). */
-function readFen(json: JsonMap, key: string): string {
-  const v = json[key];
-  if (v === undefined || v === null) return PriceUtil.divPrice(null);
-  if (typeof v === 'number' || typeof v === 'string') return PriceUtil.divPrice(v);
-  throw new OrderReadError(`"${key}" is not an amount`);
 }
 
 /** One product line of an order. */
@@ -98,15 +82,15 @@ export class ProductList {
     p.pieceNum = readInt(json, 'pieceNum');
     p.signNum = readNum(json, 'signNum');
     p.outboundNum = readNum(json, 'outboundNum');
-    p.refundAmount = readFen(json, 'refundAmount');
-    p.unitPrice = readFen(json, 'unitPrice');
-    p.originalUnitPrice = readFen(json, 'originalUnitPrice');
-    p.totalPrice = readFen(json, 'totalPrice');
+    p.refundAmount = readFenAsYuan(json, 'refundAmount');
+    p.unitPrice = readFenAsYuan(json, 'unitPrice');
+    p.originalUnitPrice = readFenAsYuan(json, 'originalUnitPrice');
+    p.totalPrice = readFenAsYuan(json, 'totalPrice');
     p.shopName = readStr(json, 'shopName');
     p.num = readInt(json, 'num');
     p.qty = readNum(json, 'qty');
     p.imageUrl = readStr(json, 'imageUrl');
-    p.paymentAmount = readFen(json, 'paymentAmount');
+    p.paymentAmount = readFenAsYuan(json, 'paymentAmount');
     return p;
   }
 }
@@ -219,8 +203,8 @@ export class OrderDepositModel {
     d.restEndTime = readTextForm(json, 'restEndTime');
     d.deliveryTime = readTextForm(json, 'deliveryTime');
     d.restBeginImmediately = readTextForm(json, 'restBeginImmediately');
-    d.depositAmount = readFen(json, 'depositAmount');
-    d.balanceAmount = readFen(json, 'balanceAmount');
+    d.depositAmount = readFenAsYuan(json, 'depositAmount');
+    d.balanceAmount = readFenAsYuan(json, 'balanceAmount');
     const status = readNum(json, 'status');
     d.status = status === null ? null : Math.trunc(status);
     return d;
@@ -292,12 +276,12 @@ export class OrderModel {
     o.memberName = readStr(json, 'memberName');
     o.phone = readStr(json, 'phone');
     o.shopId = readStr(json, 'shopId');
-    o.orderAmount = readFen(json, 'orderAmount');
+    o.orderAmount = readFenAsYuan(json, 'orderAmount');
     o.payPersent = readNum(json, 'payPersent');
     o.orderSourceType = readInt(json, 'orderSourceType');
     o.shopName = readStr(json, 'shopName');
-    o.payAmount = readFen(json, 'payAmount');
-    o.productAmount = readFen(json, 'productAmount');
+    o.payAmount = readFenAsYuan(json, 'payAmount');
+    o.productAmount = readFenAsYuan(json, 'productAmount');
     o.paymentId = readStr(json, 'paymentId');
     o.payType = readStr(json, 'payType');
     o.memberNickname = readStr(json, 'memberNickname');
@@ -316,7 +300,7 @@ export class OrderModel {
     const freight = readMap(json, 'freightStatusVO');
     if (freight !== null) o.freightStatusVO = FreightStatusVO.fromJson(freight);
     o.saleType = readInt(json, 'saleType');
-    o.freightAmount = readFen(json, 'freightAmount');
+    o.freightAmount = readFenAsYuan(json, 'freightAmount');
     return o;
   }
 }

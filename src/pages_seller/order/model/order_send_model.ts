@@ -1,5 +1,6 @@
 import { type JsonMap, readBool, readInt, readMap, readNum, readStr } from '../../../utils/json_util';
-import { readAmount, readObjects } from './order_detail_model';
+import { readFenAsYuan } from '../../../utils/price_util';
+import { readObjects } from './order_detail_model';
 import { OrderModel } from './order_model';
 
 /** The head of an outbound sheet; amounts are held in yuan. Keys nobody shows are checked, not kept. */
@@ -20,23 +21,23 @@ export class OutboundDto {
   static fromJson(json: JsonMap): OutboundDto {
     const d = new OutboundDto();
     for (const key of ['id', 'outboundNo', 'memberInfo', 'cashier', 'orderTime']) readStr(json, key);
-    d.productAmount = readAmount(json, 'productAmount');
+    d.productAmount = readFenAsYuan(json, 'productAmount');
     readNum(json, 'favorableAmount');
     readNum(json, 'freightAmount');
-    readAmount(json, 'paymentAmount');
-    d.signAmount = readAmount(json, 'signAmount');
+    readFenAsYuan(json, 'paymentAmount');
+    d.signAmount = readFenAsYuan(json, 'signAmount');
     readInt(json, 'totalPieceNum');
     readNum(json, 'balancePaymentAmount');
     readNum(json, 'balanceAvailableAmount');
     readStr(json, 'address');
-    d.refundAmount = readAmount(json, 'refundAmount');
+    d.refundAmount = readFenAsYuan(json, 'refundAmount');
     readStr(json, 'printingTime');
     readInt(json, 'printingTimes');
     readInt(json, 'status');
     readBool(json, 'deleted');
     d.creator = readStr(json, 'creator');
-    d.offLineRefundAmount = readAmount(json, 'offLineRefundAmount');
-    d.liveRefundAmount = readAmount(json, 'liveRefundAmount');
+    d.offLineRefundAmount = readFenAsYuan(json, 'offLineRefundAmount');
+    d.liveRefundAmount = readFenAsYuan(json, 'liveRefundAmount');
     for (const key of ['createTime', 'updater', 'updateTime', 'payType']) readStr(json, key);
     return d;
   }
@@ -94,9 +95,9 @@ export class OrderOutBoundDtos {
     d.weighted = readBool(json, 'weighted');
     d.num = readNum(json, 'num');
     d.signNum = readNum(json, 'signNum');
-    d.unitPrice = readAmount(json, 'unitPrice');
+    d.unitPrice = readFenAsYuan(json, 'unitPrice');
     d.pieceNum = readInt(json, 'pieceNum');
-    d.totalPrice = readAmount(json, 'totalPrice');
+    d.totalPrice = readFenAsYuan(json, 'totalPrice');
     d.status = readInt(json, 'status');
     d.verificationTime = readStr(json, 'verificationTime');
     d.deleted = readBool(json, 'deleted');

@@ -205,7 +205,9 @@ function RowButton({
   return (
     <button
       type="button"
-      className={label.length > 4 ? 'order-item-button order-item-button-wide' : 'order-item-button'}
+      className={
+        label.length > 4 ? 'order-item-button tap-area order-item-button-wide' : 'order-item-button tap-area'
+      }
       style={style}
       onClick={(e: MouseEvent) => {
         // The row's own tap opens the detail; a button does only its own action.

@@ -1,4 +1,5 @@
 import { Decimal } from 'decimal.js';
+import { PriceUtil } from '../../../utils/price_util';
 import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
 import type { AppNavigator, Route } from '../../../platform/navigator/navigator';
@@ -18,15 +19,6 @@ export const TICKET_EXPIRED_CODE = 508;
 export function readTyped(text: string | null | undefined): Decimal | null {
   if (typeof text !== 'string' || !/^(\d+\.?\d*|\.\d+)$/.test(text)) return null;
   return new Decimal(text.endsWith('.') ? text.slice(0, -1) : text);
-}
-
-/** A yuan text of the order model; one that cannot be read counts 0. */
-function yuan(text: string | null | undefined): Decimal {
-  try {
-    return new Decimal(text ?? 0);
-  } catch {
-    return new Decimal(0);
-  }
 }
 
 /** What the confirm button found: the body, whether every line passed, and the refund in yuan. */
@@ -80,7 +72,7 @@ export function checkVerify(
     }
     itemList.push({ itemId: line.skuId, qty: line.actualQty, num: line.actualNum, remark: '' });
     const ordered = new Decimal(line.qty ?? 0);
-    if (actual.lt(ordered)) refund = refund.plus(ordered.minus(actual).times(yuan(line.unitPrice)));
+    if (actual.lt(ordered)) refund = refund.plus(ordered.minus(actual).times(PriceUtil.yuan(line.unitPrice)));
   }
   return { body, passed, refund: refund.toDecimalPlaces(2, Decimal.ROUND_HALF_UP) };
 }
@@ -94,7 +86,7 @@ export type RefundForm =
 /** The amounts of the confirmation; `refund` is the rounded figure of `checkVerify`. */
 export function refundForm(order: OrderModel, refund: Decimal): RefundForm {
   if (order.orderSourceType === 1) {
-    const unpaid = yuan(order.orderAmount).minus(yuan(order.payAmount));
+    const unpaid = PriceUtil.yuan(order.orderAmount).minus(PriceUtil.yuan(order.payAmount));
     const offline = refund.lt(unpaid) ? refund : unpaid;
     const system = refund.minus(unpaid);
     return {
@@ -104,9 +96,10 @@ export function refundForm(order: OrderModel, refund: Decimal): RefundForm {
       system: system.gt(0) ? system.toFixed(2) : '0',
     };
   }
-  const withFreight = refund.plus(yuan(order.freightAmount));
+  const withFreight = refund.plus(PriceUtil.yuan(order.freightAmount));
   if (order.type !== 2) return { kind: 'member', amount: refund.toFixed(2) };
-  if (yuan(order.orderAmount).eq(withFreight)) return { kind: 'member', amount: withFreight.toFixed(2) };
+  if (PriceUtil.yuan(order.orderAmount).eq(withFreight))
+    return { kind: 'member', amount: withFreight.toFixed(2) };
   return { kind: 'partial' };
 }
 

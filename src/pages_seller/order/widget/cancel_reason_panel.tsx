@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { AppColors } from '../../../config/style/colors';
 import { argb } from '../../../utils/color';
+import { useSingleFlight } from '../../../utils/single_flight';
 import type { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { RoundCheckBox } from '../../../widget/button/round_check_box';
 import { Line } from '../../../widget/com_widget/line';
@@ -113,7 +114,7 @@ export function resonView(
  */
 export function CancelReasonPanel({ state }: { state: CancelPanelState }) {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const sending = useRef(false);
+  const send = useSingleFlight('order/cancel');
   // Where a drag started, and how far down the panel follows it.
   const dragStart = useRef<number | null>(null);
   const [dragged, setDragged] = useState(0);
@@ -121,21 +122,14 @@ export function CancelReasonPanel({ state }: { state: CancelPanelState }) {
 
   const confirm = () => {
     const orderNo = state.selOrder?.orderNo;
-    if (!state.canQuit || sending.current || !orderNo) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-    sending.current = true;
-    void state
-      .orderCancle(orderNo)
-      .then((done) => {
-        if (!done) return;
-        state.showCancelView(false);
-        state.canQuit = false;
-      })
-      .catch((e: unknown) => console.log(`order/cancel: ${e instanceof Error ? e.message : String(e)}`))
-      .finally(() => {
-        sending.current = false;
-      });
+    if (!state.canQuit || !orderNo) return;
+    send.run(async () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+      if (!(await state.orderCancle(orderNo))) return;
+      state.showCancelView(false);
+      state.canQuit = false;
+    });
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

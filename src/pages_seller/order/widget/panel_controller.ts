@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type AppNavigator, popupRoute, type Route } from '../../../platform/navigator/navigator';
+import { closeRoute } from '../../../platform/navigator/pop_self';
 
 /** What the page showing a panel hands its controller. */
 export interface PanelHost {
@@ -51,9 +52,6 @@ export class PanelController {
 
   /** Closes the panel, also when something was pushed above it. */
   close(): void {
-    const navigator = this.route?.navigator;
-    if (!this.route || !navigator) return;
-    if (navigator.top === this.route) navigator.pop();
-    else navigator.removeRoute(this.route);
+    if (this.route) closeRoute(this.route.navigator, this.route);
   }
 }

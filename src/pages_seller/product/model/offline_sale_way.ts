@@ -10,6 +10,8 @@ export const SALE_WAY_UNIT = 2;
 
 /** The toast of a reference price below zero. */
 export const PRICE_NEGATIVE = '售卖价格不允许小于0，请确认';
+/** The toast of a cost price that is not a number. */
+export const COST_NOT_A_NUMBER = '成本价输入有误，请确认';
 /** The toast of a reference price that is not a number. */
 export const PRICE_NOT_A_NUMBER = '售卖价格输入有误，请确认';
 

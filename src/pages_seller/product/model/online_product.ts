@@ -1,7 +1,6 @@
-import { mapOf, readInt, readList, readStr } from '../../../utils/json_util';
+import { mapOf, readInt, readList, readStr, readBool, readNum } from '../../../utils/json_util';
 import type { JsonMap } from '../../../utils/json_util';
 import { PriceModel } from './price_model';
-import { readBool, readReal } from './product_json';
 
 /** One stock product with its online sale SKUs, as the online lists show it. */
 export class OnlineProduct {
@@ -31,7 +30,7 @@ export class OnlineProduct {
   private static read(json: JsonMap, isPick: boolean): OnlineProduct {
     const p = new OnlineProduct();
     p.skuId = readStr(json, 'skuId');
-    p.available = readReal(json, 'available');
+    p.available = readNum(json, 'available');
     readInt(json, 'stockType');
     p.stockUnit = readStr(json, 'stockUnit');
     p.shopName = readStr(json, 'shopName');

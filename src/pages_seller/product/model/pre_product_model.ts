@@ -1,6 +1,6 @@
-import { mapOf, readInt, readList } from '../../../utils/json_util';
+import { mapOf, readInt, readList, readAnyText, readTruncInt } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import type { JsonMap } from '../../../utils/json_util';
-import { readAnyText, readFenAsYuan, readTruncInt } from './product_json';
 
 /** A picture or video of a presell product. */
 export class PresellImgModel {

@@ -1,7 +1,16 @@
-import { mapOf, readInt, readList, readMap, readStr } from '../../../utils/json_util';
+import {
+  mapOf,
+  readInt,
+  readList,
+  readMap,
+  readStr,
+  readAnyText,
+  readBool,
+  readNum,
+} from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import type { JsonMap } from '../../../utils/json_util';
 import { FileUploadResponseEntity } from '../../../utils/request/file_upload_response_entity';
-import { readAnyText, readBool, readFenAsYuan, readReal } from './product_json';
 import { Textures } from './textures';
 
 /** A picture or video of a SKU, in the form the upload returned it. */
@@ -110,7 +119,7 @@ export class PriceModel {
     m.stockUnit = readStr(json, 'stockUnit');
     m.singleWeight = readAnyText(json, 'singleWeight');
     m.batchQuantity = readAnyText(json, 'batchQuantity');
-    m.defaultRate = readReal(json, 'defaultRate');
+    m.defaultRate = readNum(json, 'defaultRate');
     m.brand = readStr(json, 'brand');
     m.gradeId = readStr(json, 'gradeId');
     m.gradeDesc = readStr(json, 'gradeDesc');

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonReadError } from '../../../utils/json_util';
+import { JsonReadError, readRecords } from '../../../utils/json_util';
 import { realToString } from '../../../utils/num_util';
 import { OnlineProduct } from './online_product';
 import { PreProductModel, PresellImgModel } from './pre_product_model';
 import { PriceModel } from './price_model';
 import { ProductEntity } from './product_entity';
-import { readRecords } from './product_json';
 import { StockOnline } from './stock_online';
 import { Textures } from './textures';
 
@@ -316,12 +315,8 @@ describe('PreProductModel and PresellImgModel', () => {
 describe('readRecords', () => {
   it('keeps the readable records in order and skips the others', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const read = readRecords(
-      [{ id: 'a' }, 'b', { id: 3 }, { id: 'd' }],
-      (j) => Textures.fromJson(j),
-      'texture',
-    );
+    const read = readRecords([{ id: 'a' }, 'b', { id: 3 }, { id: 'd' }], 'id', (j) => Textures.fromJson(j));
     expect(read.map((t) => t.id)).toEqual(['a', 'd']);
-    expect(readRecords(undefined, (j) => Textures.fromJson(j), 'texture')).toEqual([]);
+    expect(readRecords(undefined, 'id', (j) => Textures.fromJson(j))).toEqual([]);
   });
 });

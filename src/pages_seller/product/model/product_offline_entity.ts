@@ -1,6 +1,5 @@
-import { mapOf, readInt, readList, readMap, readStr } from '../../../utils/json_util';
+import { mapOf, readInt, readList, readMap, readStr, readAnyText } from '../../../utils/json_util';
 import type { JsonMap } from '../../../utils/json_util';
-import { readAnyText } from './product_json';
 import { SkuDetailEntity } from './sku_detail_entity';
 
 /** One stock-in batch of an offline product. */

@@ -1,6 +1,6 @@
-import { readStr } from '../../../utils/json_util';
+import { readStr, readScalar } from '../../../utils/json_util';
+import { readFenAsYuan } from '../../../utils/price_util';
 import type { JsonMap } from '../../../utils/json_util';
-import { readFenAsYuan, readScalar } from './product_json';
 
 /** One offline sale way of a stock product, with its reference price. */
 export class SkuDetailEntity {

@@ -1,6 +1,5 @@
 import { Decimal } from 'decimal.js';
-import { type JsonMap, readStr } from '../../../utils/json_util';
-import { readReal } from './product_json';
+import { type JsonMap, readStr, readNum } from '../../../utils/json_util';
 
 /** An amount as the stock screens show it, with exactly two decimals ("12.00", "12.50"); nothing for none. */
 export function amountText(value: number | null): string {
@@ -73,7 +72,7 @@ export class Stock {
   protected readStock(json: JsonMap): void {
     this.batchNo = readStr(json, 'batchNo');
     this.specValue = readStr(json, 'specValue') ?? '';
-    this.available = readReal(json, 'available');
+    this.available = readNum(json, 'available');
     this.shopName = readStr(json, 'shopName');
     this.createTime = readStr(json, 'createTime');
     this.name = readStr(json, 'name');

@@ -1,5 +1,4 @@
-import { type JsonMap, readInt } from '../../../utils/json_util';
-import { readBool, readReal } from './product_json';
+import { type JsonMap, readInt, readBool, readNum } from '../../../utils/json_util';
 import { Stock } from './stock';
 
 /** One movement of stock: the lot's fields, the amount moved and its kind. */
@@ -16,7 +15,7 @@ export class StockFlow extends Stock {
   static override fromJson(json: JsonMap): StockFlow {
     const f = new StockFlow();
     f.readStock(json);
-    f.changeAmount = readReal(json, 'changeAmount');
+    f.changeAmount = readNum(json, 'changeAmount');
     f.sub = readBool(json, 'sub') ?? false;
     f.transactionType = readInt(json, 'transactionType');
     f.type = readInt(json, 'type');

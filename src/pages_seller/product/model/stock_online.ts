@@ -1,6 +1,5 @@
-import { readStr } from '../../../utils/json_util';
+import { readStr, readNum } from '../../../utils/json_util';
 import type { JsonMap } from '../../../utils/json_util';
-import { readReal } from './product_json';
 
 /** An online SKU of the stock lists (the workbench's stock block, the stock warnings). */
 export class StockOnline {
@@ -16,7 +15,7 @@ export class StockOnline {
     readStr(json, 'shopId');
     s.shopName = readStr(json, 'shopName');
     s.dispalyName = readStr(json, 'dispalyName');
-    s.available = readReal(json, 'available');
+    s.available = readNum(json, 'available');
     return s;
   }
 }

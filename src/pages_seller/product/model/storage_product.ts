@@ -1,6 +1,5 @@
-import { readInt, readStr } from '../../../utils/json_util';
+import { readInt, readStr, readBool, readNum } from '../../../utils/json_util';
 import type { JsonMap } from '../../../utils/json_util';
-import { readBool, readReal } from './product_json';
 
 /**
  * One stock SKU, as the product-name chooser lists it and the online product
@@ -55,26 +54,26 @@ export class StorageProduct {
     p.shop = readStr(json, 'shop');
     p.spuId = readStr(json, 'spuId');
     p.skuCode = readStr(json, 'skuCode');
-    p.suggestedPrice = readReal(json, 'suggestedPrice');
+    p.suggestedPrice = readNum(json, 'suggestedPrice');
     p.specId = readStr(json, 'specId');
     p.specName = readStr(json, 'specName');
     p.specValue = readStr(json, 'specValue');
     p.status = readInt(json, 'status');
     p.stockType = readInt(json, 'stockType');
     p.stockUnit = readStr(json, 'stockUnit');
-    p.singleWeight = readReal(json, 'singleWeight');
+    p.singleWeight = readNum(json, 'singleWeight');
     p.minUnitQuantity = readInt(json, 'minUnitQuantity');
     p.weighted = readBool(json, 'weighted');
     p.sub = readBool(json, 'sub');
     p.createTime = readStr(json, 'createTime');
-    p.batchQuantity = readReal(json, 'batchQuantity');
-    p.defaultRate = readReal(json, 'defaultRate');
+    p.batchQuantity = readNum(json, 'batchQuantity');
+    p.defaultRate = readNum(json, 'defaultRate');
     p.brand = readStr(json, 'brand');
     p.gradeId = readStr(json, 'gradeId');
     p.areaId = readStr(json, 'areaId');
     p.createChannel = readStr(json, 'createChannel');
     p.imgs = readStr(json, 'imgs');
-    p.totalStock = readReal(json, 'totalStock');
+    p.totalStock = readNum(json, 'totalStock');
     return p;
   }
 

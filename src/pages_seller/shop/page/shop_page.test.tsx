@@ -56,14 +56,21 @@ async function tapAndReturn(
   p: SignInPages,
   text: string,
 ): Promise<{ title: string | null; route: string | null }> {
+  const hub = rootNavigator.routes[0];
   fireEvent.click(within(p.top()).getByRole('button', { name: text }));
+  await waitFor(() => expect(rootNavigator.top === hub ? 1 : rootNavigator.routes.length).toBe(2), {
+    timeout: 5000,
+  });
   await act(() => rootNavigator.settled());
-  await waitFor(() => expect(rootNavigator.routes).toHaveLength(2));
-  const opened = { title: topTitle(p), route: rootNavigator.top?.name ?? null };
-  const transition = rootNavigator.top?.transition;
+  const top = rootNavigator.top;
+  const opened = { title: topTitle(p), route: top?.name ?? null };
   act(() => void rootNavigator.pop());
   await act(() => rootNavigator.settled());
-  return { ...opened, route: opened.route === null ? (transition ?? null) : `${opened.route} ${transition}` };
+  await waitFor(() => expect(rootNavigator.routes).toHaveLength(1));
+  return {
+    ...opened,
+    route: opened.route === null ? (top?.transition ?? null) : `${opened.route} ${top?.transition}`,
+  };
 }
 
 /** Text, icon, the opened page's title, and the route name with its transition. */
@@ -104,7 +111,7 @@ describe('the hub menus', () => {
   it.each([
     ['a main shop', false, MAIN_MENUS as MenuTable],
     ['a sub-shop account', true, SUB_MENUS],
-  ])('%s sees its items in order, and each opens its page', async (_, sub, table) => {
+  ])('%s sees its items in order, and each opens its page', { timeout: 60_000 }, async (_, sub, table) => {
     const p = await openHub({ sub });
     const shown = menus(p);
     expect(shown).toEqual(

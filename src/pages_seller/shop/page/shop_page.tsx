@@ -1,6 +1,7 @@
 import './shop_page.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { lazyPage } from '../../../config/lazy_page';
+import { LiveProductListPage } from '../../../config/lazy_pages/live';
 import { RouteName } from '../../../config/route_name';
 import { RouterManager } from '../../../config/router_manager';
 import { SystemConfig } from '../../../config/system_config';
@@ -38,10 +39,6 @@ const LoginCashierPage = lazyPage(
 const ShareBottomView = lazyPage(() => import('../../community/pages/share_bottom'), 'ShareBottomView');
 const ShopInfoPage = lazyPage(() => import('./shop_info_page'), 'ShopInfoPage');
 const ChildShopManagePage = lazyPage(() => import('./child_shop_manage_page'), 'ChildShopManagePage');
-const LiveProductListPage = lazyPage(
-  () => import('../../live/product/page/live_product_list_page'),
-  'LiveProductListPage',
-);
 const StaffManagePage = lazyPage(() => import('../../staff/page/staff_manage_page'), 'StaffManagePage');
 
 /** The pause before the cashier-login confirmation replaces the scan page. */
@@ -306,12 +303,12 @@ function buidTop(provider: ShopProvider, navigator: AppNavigator): ReactNode {
           RoundImage.radius(logo, R.assetsImagesHeadPic, { width: 50, height: 50, isSmall: true })
         )}
         <span className="shop-card-name">{shopName}</span>
-        <button type="button" className="shop-card-share" aria-label="分享" onClick={share}>
+        <button type="button" className="shop-card-share tap-area" aria-label="分享" onClick={share}>
           <AssetImage src={R.assetsImagesIcShare} width={18} height={18} />
         </button>
         <button
           type="button"
-          className="shop-card-edit"
+          className="shop-card-edit tap-area"
           onClick={() => void navigator.push(pageRoute(() => <ShopInfoPage />))}
         >
           编辑
@@ -348,14 +345,14 @@ function ShopBody({ provider }: { provider: ShopProvider }) {
       <div className="shop-title-row" style={{ paddingTop: statusBar }}>
         <button
           type="button"
-          className="shop-title-icon"
+          className="shop-title-icon tap-area"
           aria-label="设置"
           onClick={() => void navigator.push(pageRoute(() => <SettingPage />))}
         >
           <AssetImage src={R.assetsImagesWorkSet} width={22} height={22} />
         </button>
         <h1 className="shop-title">工作台</h1>
-        <button type="button" className="shop-title-icon" aria-label="扫码" onClick={scan}>
+        <button type="button" className="shop-title-icon tap-area" aria-label="扫码" onClick={scan}>
           <AssetImage src={R.assetsImagesWorkScan} width={22} height={22} />
         </button>
       </div>

@@ -117,3 +117,49 @@ describe('ShopInfoProvider refresh', () => {
     expect(p.idle).toBe(true);
   });
 });
+
+describe('ShopInfoProvider.getShopDetail', () => {
+  it('holds the record of the reply', async () => {
+    const p = new ShopInfoProvider();
+    await p.getShopDetail();
+    expect([p.shopDetailEntity?.id, p.shopDetailEntity?.rate, p.shopDetailEntity?.categoryNamesText]).toEqual(
+      ['shop-7', 3, '水果,蔬菜'],
+    );
+    expect(p.idle).toBe(true);
+  });
+
+  it.each([
+    ['without data', { body: { code: 0, message: 'success', data: null } }, false],
+    ['no reply', { drop: true }, true],
+    ['an unreadable record', { body: { code: 0, message: 'success', data: { rate: '3' } } }, true],
+    ['data that is no record', { body: { code: 0, message: 'success', data: [1] } }, true],
+  ])('keeps the record it holds after a reply %s, idle', async (_, answer, says) => {
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
+    const p = new ShopInfoProvider();
+    await p.getShopDetail();
+    const held = p.shopDetailEntity;
+    await dev.reply('shop/detail', answer, 1);
+    await p.getShopDetail();
+    expect(p.shopDetailEntity).toBe(held);
+    expect(p.idle).toBe(true);
+    expect(logs.some((l) => l.startsWith('ERROR=================>shop/detail'))).toBe(says);
+  });
+});
+
+describe('ShopInfoProvider.withdraw', () => {
+  it('posts the kind alone to its path behind the overlay and hands the reply back as it came', async () => {
+    const reply = { code: 0, message: 'success', data: { id: 'w-1' }, extra: [1] };
+    await dev.reply('/payment/shop/withdraw', { body: reply }, 1);
+    const p = new ShopInfoProvider();
+    await expect(p.withdraw(22)).resolves.toEqual(reply);
+    expect(dev.bodiesOf('/payment/shop/withdraw')).toEqual([{ subType: 22 }]);
+    expect(loading).toEqual(['shown', 'dismissed']);
+    expect(p.idle).toBe(true);
+  });
+
+  it('answers null without a reply', async () => {
+    await dev.reply('/payment/shop/withdraw', { drop: true }, 1);
+    await expect(new ShopInfoProvider().withdraw(21)).resolves.toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { type JsonMap, readInt, readTextForm } from '../../../utils/json_util';
-import { readFenAsYuan } from '../../product/model/product_json';
+import { readFenAsYuan } from '../../../utils/price_util';
 
 /** Like `readFenAsYuan`, with "0.00" for an absent amount. */
 function yuanOrZero(json: JsonMap, key: string): string {

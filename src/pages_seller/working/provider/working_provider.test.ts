@@ -38,7 +38,7 @@ describe('WorkingProvider', () => {
       [{ currentPage: 1, pageSize: 3 }],
       [{}],
     ]);
-    expect(figures(p)).toEqual({ orders: 12, lives: [3, 2, 1], stock: ['sku-w1', 'sku-w2', 'sku-w3'] });
+    expect(figures(p)).toEqual({ orders: 12, lives: [3, 2, 23], stock: ['sku-w1', 'sku-w2', 'sku-w3'] });
     expect(p.shopStatisticsNum?.curDayAmount).toBe('1286.50');
     expect(p.idle).toBe(true);
     // It pages nothing.
@@ -65,35 +65,35 @@ describe('WorkingProvider', () => {
       'a statistics error code (no data)',
       STATISTICS,
       { body: { code: 500, message: '统计失败', data: null } },
-      { orders: 12, lives: [3, 2, 1], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
+      { orders: 12, lives: [3, 2, 23], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
       'busy',
     ],
     [
       'no statistics reply',
       STATISTICS,
       { drop: true },
-      { orders: 12, lives: [3, 2, 1], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
+      { orders: 12, lives: [3, 2, 23], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
       'busy',
     ],
     [
       'statistics with a count sent as text',
       STATISTICS,
       { body: { code: 0, data: { curDayCount: '3' } } },
-      { orders: 12, lives: [3, 2, 1], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
+      { orders: 12, lives: [3, 2, 23], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
       'busy',
     ],
     [
       'statistics with data, whatever the code',
       STATISTICS,
       { body: { code: 500, data: { curDayCount: 3 } } },
-      { orders: 3, lives: [3, 2, 1], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
+      { orders: 3, lives: [3, 2, 23], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
       'idle',
     ],
     [
       'a live-count error code',
       LIVE,
       { body: { code: 500, message: '失败', data: { ing: 9 } } },
-      { orders: 12, lives: [3, 2, 1], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
+      { orders: 12, lives: [3, 2, 23], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
       'idle',
     ],
     [
@@ -107,21 +107,21 @@ describe('WorkingProvider', () => {
       'no live-count reply',
       LIVE,
       { drop: true },
-      { orders: 12, lives: [3, 2, 1], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
+      { orders: 12, lives: [3, 2, 23], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
       'busy',
     ],
     [
       'stock warnings without data',
       STOCK,
       { body: { code: 500, message: '失败', data: null } },
-      { orders: 12, lives: [3, 2, 1], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
+      { orders: 12, lives: [3, 2, 23], stock: ['sku-w1', 'sku-w2', 'sku-w3'] },
       'idle',
     ],
     [
       'an empty stock-warning list',
       STOCK,
       { body: { code: 0, data: [] } },
-      { orders: 12, lives: [3, 2, 1], stock: [] },
+      { orders: 12, lives: [3, 2, 23], stock: [] },
       'idle',
     ],
     [
@@ -136,7 +136,7 @@ describe('WorkingProvider', () => {
           ],
         },
       },
-      { orders: 12, lives: [3, 2, 1], stock: ['b'] },
+      { orders: 12, lives: [3, 2, 23], stock: ['b'] },
       'idle',
     ],
   ])('after %s', async (_case, path, reply, after, state) => {

@@ -1,7 +1,7 @@
 import './new_product_page.css';
 import { Decimal } from 'decimal.js';
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../../widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { closeRoute } from '../../../../platform/navigator/pop_self';

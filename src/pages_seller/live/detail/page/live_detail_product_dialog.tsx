@@ -7,7 +7,7 @@ import { pageRoute, popupRoute } from '../../../../platform/navigator/navigator'
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { closeRoute, usePopSelf } from '../../../../platform/navigator/pop_self';
 import { R } from '../../../../r';
-import { isJsonMap, type JsonMap } from '../../../../utils/json_util';
+import { asTextForm, isJsonMap, type JsonMap } from '../../../../utils/json_util';
 import { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { Button } from '../../../../widget/button/button';
 import { AssetImage } from '../../../../widget/com_widget/asset_image';
@@ -59,11 +59,7 @@ export function cardOfEntity(e: LiveProductEntity): ProductCard {
 }
 
 /** A reply's scalar as text; an absent value stays absent (never the text "null"). */
-function textOf(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
-}
+const textOf = (v: unknown): string | null => asTextForm(v) ?? null;
 
 /** The form's record of one activity from "/livebroadcast/queryProductById"'s data, for the live `liveBroadcastId`. */
 export function entityOfDetail(data: JsonMap, liveBroadcastId: string): LiveProductEntity {

@@ -1,6 +1,5 @@
-import { readInt, readStr } from '../../../../utils/json_util';
+import { readInt, readStr, readBool } from '../../../../utils/json_util';
 import type { JsonMap } from '../../../../utils/json_util';
-import { readBool } from '../../model/product_json';
 
 /** One origin area of the server's flat list. */
 export class AreaModel {

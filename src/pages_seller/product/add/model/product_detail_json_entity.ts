@@ -1,16 +1,7 @@
-import { isJsonMap, type JsonMap } from '../../../../utils/json_util';
+import { asTextForm, asTruncInt, isJsonMap, type JsonMap } from '../../../../utils/json_util';
 
-/** A stored number taken as an integer (the server may send 1.0); anything else reads as none. */
-function intOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
-
-/** A stored scalar in its text form (a size stored as 15 reads as "15"); anything else reads as none. */
-function textOf(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
-}
+const intOf = (v: unknown): number | null => asTruncInt(v) ?? null;
+const textOf = (v: unknown): string | null => asTextForm(v) ?? null;
 
 /** One item of a text block: a run of text in one size and colour, or a line break. */
 export class ProductDetailJsonEntityContent {

@@ -1,6 +1,5 @@
-import { readStr } from '../../../../utils/json_util';
+import { readStr, readBool } from '../../../../utils/json_util';
 import type { JsonMap } from '../../../../utils/json_util';
-import { readBool } from '../../model/product_json';
 
 /** One grade or texture of the server's lists. */
 export class TextGradeModel {

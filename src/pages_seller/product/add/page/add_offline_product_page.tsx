@@ -5,7 +5,7 @@ import { RouteName } from '../../../../config/route_name';
 import { StorageManager } from '../../../../config/storage_manager';
 import { DefaultUser } from '../../../../config/user_default';
 import { Apis } from '../../../../net/apis';
-import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../../widget/hide_keyboard';
 import {
   type AppNavigator,
   pageRoute,
@@ -22,6 +22,7 @@ import { QrManage } from '../../../../utils/qrmanage/qr_manage';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
 import {
+  COST_NOT_A_NUMBER,
   isGiven,
   isPieceUnit,
   SALE_WAY_UNIT,
@@ -47,7 +48,7 @@ const ReplenishProductOfflinePage = lazyPage(
 export const KEY_ADD_PRODUCT_REMIND = 'KEY_ADD_PRODUCT_REMIND';
 
 /** The toast of a cost price that is not a number. */
-export const COST_NOT_A_NUMBER = '成本价输入有误，请确认';
+export { COST_NOT_A_NUMBER };
 
 const emptyValue = (v: string | null) => v === null || v === '';
 

@@ -4,44 +4,29 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 import { SystemConfig } from '../../../../config/system_config';
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
-import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../../widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { closeRoute } from '../../../../platform/navigator/pop_self';
 import { TOAST_DURATION_MS } from '../../../../platform/toast_layer';
-import { R } from '../../../../r';
-import { argb } from '../../../../utils/color';
 import { CommonUtils } from '../../../../utils/common_utils';
-import { DatePicker } from '../../../../utils/date/date_picker';
-import { DateTimePickerLocale } from '../../../../utils/date/date_picker_i18n';
-import { DateTimePickerTheme } from '../../../../utils/date/date_picker_theme';
-import { DateTimePickerMode } from '../../../../utils/date/date_time_formatter';
-import { DateTimeUtil } from '../../../../utils/date/date_time_util';
 import { EventBusManager, RefearshProductEvent } from '../../../../utils/eventBus/event_bus';
 import type { JsonMap } from '../../../../utils/json_util';
 import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { ToastUtil } from '../../../../utils/toast_util';
-import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
-import { MyInkWell } from '../../../../widget/com_widget/my_ink_well';
 import type { ProductEntity } from '../../model/product_entity';
 import { StorageProduct } from '../../model/storage_product';
 import { ClickCell } from '../widget/click_cell';
 import { PhotoVideoCell } from '../widget/photo_video_cell';
-import { freshProductEntity, PriceWayModule } from '../widget/price_way_module';
+import { freshProductEntity } from '../model/sku_rules';
+import { PriceWayModule } from '../widget/price_way_module';
 import { SelectType } from '../widget/select_type';
+import { ShelfBlock, showShelfPicker } from '../widget/shelf_block';
 
 export const ONLINE_ADD = 'product/online/add';
 /** Time for a toast to leave the screen after its duration. */
 const TOAST_GONE_MS = 400;
-export const SHELF_TIME_FORMAT = 'yyyy年MM月dd日,H时:m分:s秒';
-
-/** The grey and green buttons of the product screens' time picker. */
-export const productPickerTheme = new DateTimePickerTheme({
-  cancel: <span style={{ color: argb(0xff888888), fontSize: 16 }}>取消</span>,
-  confirm: <span style={{ color: 'var(--accent)', fontSize: 16 }}>确认</span>,
-});
-
 const empty = (t: string | null | undefined) => CommonUtils.isStrEmpty(t ?? null);
 
 /** The toast of the first failing check of one price way, or null when it passes. */
@@ -295,70 +280,6 @@ export function AddProductPage() {
           </button>
         </div>
       </div>
-    </div>
-  );
-}
-
-function Check({ on }: { on: boolean }) {
-  return on ? <AssetImage src={R.assetsImagesIcCheck} width={18} height={18} /> : null;
-}
-
-/** What the shelf block reads and calls on its page. */
-export interface ShelfChoice {
-  readonly upperShelfType: number | null;
-  readonly upperShelfTime: string | null;
-  setShelf(type: number, time: string): void;
-  openShelfPicker(): void;
-}
-
-/** The shelf time picker: a confirmed time shelves at that time, a cancel at once. */
-export function showShelfPicker(navigator: AppNavigator, page: Pick<ShelfChoice, 'setShelf'>): void {
-  DatePicker.showDatePicker(
-    navigator,
-    SHELF_TIME_FORMAT,
-    DateTimePickerLocale.zh_cn,
-    (d) => page.setShelf(3, DateTimeUtil.fotmat2Str('yyyy-MM-dd HH:mm:ss', d.getTime())),
-    DateTimePickerMode.datetime,
-    { pickerTheme: productPickerTheme, onCancel: () => page.setShelf(1, '') },
-  );
-}
-
-/** "设置上架状态": at once, at a picked time, or once reviewed. */
-export function ShelfBlock({ page }: { page: ShelfChoice }) {
-  const type = page.upperShelfType;
-  return (
-    <div className="shelf-block" role="radiogroup" aria-label="设置上架状态">
-      <div className="shelf-heading">设置上架状态</div>
-      {MyInkWell(
-        <div className="shelf-row" role="radio" aria-checked={type === 1}>
-          <span>立即上架</span>
-          <Check on={type === 1} />
-        </div>,
-        () => page.setShelf(1, ''),
-      )}
-      <div className="shelf-line" />
-      <div className="shelf-row">
-        <span>选择上架时间</span>
-        <div className="shelf-time" aria-label="上架时间">
-          <span>{page.upperShelfTime ?? ''}</span>
-          <button
-            type="button"
-            className="shelf-calendar"
-            aria-label="选择上架时间"
-            onClick={() => page.openShelfPicker()}
-          >
-            <AssetImage src={R.assetsImagesIcCalendar} width={18} height={18} />
-          </button>
-        </div>
-      </div>
-      <div className="shelf-line" />
-      {MyInkWell(
-        <div className="shelf-row" role="radio" aria-checked={type === 2}>
-          <span>审核完待上架</span>
-          <Check on={type === 2} />
-        </div>,
-        () => page.setShelf(2, ''),
-      )}
     </div>
   );
 }

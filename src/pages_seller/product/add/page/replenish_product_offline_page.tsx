@@ -1,7 +1,7 @@
 import './offline_pages.css';
 import { useLayoutEffect, useState } from 'react';
 import { Apis } from '../../../../net/apis';
-import { hideKeyboardOutsideControls } from '../../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../../widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { closeRoute } from '../../../../platform/navigator/pop_self';

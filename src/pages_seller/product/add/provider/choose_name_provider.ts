@@ -1,9 +1,9 @@
+import { readRecords } from '../../../../utils/json_util';
 import { NetReply } from '../../../../net/net_reply';
 import type { ReplyBody } from '../../../../net/request';
 import type { JsonMap } from '../../../../utils/json_util';
 import { ComProvider } from '../../../../utils/provider/com_provider';
 import { ToastUtil } from '../../../../utils/toast_util';
-import { readRecords } from '../../model/product_json';
 import { StorageProduct } from '../../model/storage_product';
 
 /** The stock-product status "上架": only products on shelf can be sold online. */
@@ -38,9 +38,7 @@ export class ChooseNameProvider extends ComProvider<StorageProduct> {
     const envelope = NetReply.of(reply);
     if (envelope.ok) {
       if (this.checkDataSize(reply)) {
-        this.list.push(
-          ...readRecords(envelope.dataList, (json) => StorageProduct.fromJson(json), 'stock product'),
-        );
+        this.list.push(...readRecords(envelope.dataList, 'id', (json) => StorageProduct.fromJson(json)));
       }
       this.setIdle();
     } else if (reply !== null && envelope.message !== null) {

@@ -1,9 +1,9 @@
+import { readRecords } from '../../../../utils/json_util';
 import { userDefault } from '../../../../config/storage_manager';
 import { Apis } from '../../../../net/apis';
 import { NetReply } from '../../../../net/net_reply';
 import { netRequest } from '../../../../net/request';
 import { ViewStateModel } from '../../../../utils/provider/view_state_model';
-import { readRecords } from '../../model/product_json';
 import { AreaModel } from '../model/area_model';
 
 /** Gives `area` every area of `all` one level under it, in list order. */
@@ -41,9 +41,7 @@ export class SelectProductAreaProvider extends ViewStateModel {
     const reply = await netRequest(Apis.productArea, { formData: {}, isShowLoadingDialog: true });
     if (reply === null || this.disposed) return;
     // The code is not consulted: whatever list comes is shown.
-    this.allAreas.push(
-      ...readRecords(NetReply.of(reply).dataList, (json) => AreaModel.fromJson(json), 'area'),
-    );
+    this.allAreas.push(...readRecords(NetReply.of(reply).dataList, 'id', (json) => AreaModel.fromJson(json)));
     this.category();
     this.tabAreas = tabArea(this.allAreas);
     if (this.searching) this.shownAreas = this.allAreas;

@@ -1,7 +1,6 @@
 import './image_cell.css';
-import { useRef } from 'react';
 import { mediaPicker } from '../../../../platform/media_picker';
-import { type AppNavigator, popupRoute, type Route } from '../../../../platform/navigator/navigator';
+import { type AppNavigator, popupRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 import { R } from '../../../../r';
@@ -14,6 +13,8 @@ import { RoundImage } from '../../../../widget/com_widget/round_image';
 import { BaseCell, BaseCellState } from './base_cell';
 import { CellBean } from './cell_bean';
 import { pickAlbumSources, pushSquareCrop, stackSquareCrops, uploadCutImage } from './square_crop_upload';
+import { useSingleFlight } from '../../../../utils/single_flight';
+import { closeRoute } from '../../../../platform/navigator/pop_self';
 
 export type ChooseImg = (list: FileUploadResponseEntity[]) => void;
 
@@ -64,10 +65,6 @@ export class ImageCell extends BaseCell<ImageCellState> {
   getState(): ImageCellState {
     return new ImageCellState(this);
   }
-}
-
-function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class ImageCellState extends BaseCellState {
@@ -208,29 +205,13 @@ function ImageCellRow({ state }: { state: ImageCellState }) {
   );
 }
 
-function leave(navigator: AppNavigator, route: Route | null): void {
-  if (!route?.navigator) return;
-  if (navigator.top === route) navigator.pop();
-  else navigator.removeRoute(route);
-}
-
 /** "拍照", "相册" and "取消", 360 design units high above the bottom inset. */
 function ImageSourceSheet({ state }: { state: ImageCellState }) {
   const navigator = useNavigator();
   const route = useRoute();
   // One pick at a time: a second tap while the camera or album is open does nothing.
-  const busy = useRef(false);
-  const close = () => leave(navigator, route);
-
-  const run = (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    work()
-      .catch((e: unknown) => console.log(`image cell: ${reason(e)}`))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const { run } = useSingleFlight('image cell');
+  const close = () => closeRoute(navigator, route);
 
   // Three entries of 120 design units share the height with their dividers.
   const entry = { fontSize: ScreenUtil.setSp(32) };

@@ -1,12 +1,12 @@
 import './cells.css';
 import { IonToggle } from '../../../../widget/ionic_parts';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 import { R } from '../../../../r';
 import { CommonUtils } from '../../../../utils/common_utils';
 import { DigitsOnlyFormatter } from '../../../../utils/input/digits_only_formatter';
 import type { TextInputFormatter } from '../../../../utils/input/precision_limit_formatter';
-import { caretAtEnd, TextEditingController } from '../../../../utils/input/text_editing_controller';
+import { TextEditingController } from '../../../../utils/input/text_editing_controller';
 import { useListenable } from '../../../../utils/provider/value_notifier';
 import type { ViewStateModel } from '../../../../utils/provider/view_state_model';
 import { Button } from '../../../../widget/button/button';
@@ -15,12 +15,12 @@ import { useTextInput } from '../../../../widget/com_widget/text_input';
 import { BaseCell, BaseCellState } from './base_cell';
 import { CellBean } from './cell_bean';
 import { CellTrailing } from './text_cell';
+import { INPUT_CELL_RESET_MS, showTextAtEnd, useContentReset } from './content_reset';
 
 /** The keyboard a field asks for; `text` also turns the character filter off. */
 export type TextInputType = 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
 
-/** A rebuilt cell puts the bean's text back into its field this long after the build. */
-export const INPUT_CELL_RESET_MS = 100;
+export { INPUT_CELL_RESET_MS };
 
 /** Money and weights are cut to this many characters. */
 export const MONEY_MAX_CHARS = 9;
@@ -215,18 +215,11 @@ export class InputCellState extends BaseCellState {
 
   /** The bean's text as it is now, with the caret after its last character. */
   showContentAtEnd(): void {
-    const text = this.cell.bean.content ?? '';
-    this.controller.setValue({ text, selection: caretAtEnd(text) });
-    const el = this.field;
-    // The field may hold its caret elsewhere without the controller knowing (a tap moved it).
-    if (el && !this.composing && (el.selectionStart !== text.length || el.selectionEnd !== text.length)) {
-      el.setSelectionRange(text.length, text.length);
-    }
+    showTextAtEnd(this.controller, this.field, this.composing, this.cell.bean.content ?? '');
   }
 }
 
 function InputCellView({ cell, state }: { cell: InputCell; state: InputCellState }) {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const { bean } = cell;
 
   useLayoutEffect(() => {
@@ -236,25 +229,11 @@ function InputCellView({ cell, state }: { cell: InputCell; state: InputCellState
   }, [state]);
 
   // After every build (the owner's redraw or the cell's own), not after keystrokes.
-  useLayoutEffect(() => {
-    if (CommonUtils.isStrEmpty(bean.content)) {
-      if (state.controller.text !== '') state.controller.setText('');
-      return;
-    }
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      state.showContentAtEnd();
-    }, INPUT_CELL_RESET_MS);
-    timers.current.add(t);
-  });
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
+  useContentReset(
+    () => bean.content,
+    state.controller,
+    () => state.showContentAtEnd(),
+  );
 
   if (bean.hidden) return null;
 

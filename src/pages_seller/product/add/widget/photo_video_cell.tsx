@@ -1,18 +1,14 @@
 import './photo_video_cell.css';
-import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
+import { WxCameraBaseWidget } from '../../../../config/lazy_pages/media';
 import { mediaPicker } from '../../../../platform/media_picker';
-import {
-  type AppNavigator,
-  pageRoute,
-  popupRoute,
-  type Route,
-} from '../../../../platform/navigator/navigator';
+import { type AppNavigator, pageRoute, popupRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../../../platform/screen_adapter';
 import { R } from '../../../../r';
 import { CommonUtils } from '../../../../utils/common_utils';
 import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
-import { type CameraResult, WxCameraBaseWidget } from '../../../../utils/wx_camera/camera_like_wx';
+import type { CameraResult } from '../../../../utils/wx_camera/camera_like_wx';
 import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { BaseCellState, StatefulCell } from './base_cell';
 import {
@@ -22,6 +18,8 @@ import {
   uploadCutImage,
   uploadVideoFile,
 } from './square_crop_upload';
+import { useSingleFlight } from '../../../../utils/single_flight';
+import { closeRoute } from '../../../../platform/navigator/pop_self';
 
 export const MAX_IMAGES = 5;
 const ENTRY_HEIGHT = 60;
@@ -340,6 +338,80 @@ function PhotoVideoRow({ state }: { state: PhotoVideoCellState }) {
   };
 
   const tileStyle = { width: tile, height: tile };
+
+  /** The tiles of the grid, in order: the add tile, a running video upload, the video, then each image. */
+  const mediaList = (): ReactNode[] => {
+    const tiles: ReactNode[] = [];
+    if (canAdd) {
+      tiles.push(
+        <button
+          key="add"
+          type="button"
+          className="media-tile media-add"
+          style={tileStyle}
+          onClick={() => state.openSheet(navigator)}
+        >
+          {addLabel(state.count)}
+        </button>,
+      );
+    }
+    if (state.progress !== null) tiles.push(<ProgressRing key="progress" fraction={state.progress} />);
+    if (video) {
+      tiles.push(
+        <div key="video" className="media-tile" role="listitem" style={tileStyle}>
+          <button
+            type="button"
+            className="media-open"
+            aria-label="播放视频"
+            onClick={() => CommonUtils.goVideoUrl(navigator, video.url ?? '')}
+          >
+            <img src={`${video.url ?? ''}?vframe/jpg/offset/0`} alt="" />
+            <svg className="media-play" viewBox="0 0 40 40" width="36" height="36" aria-hidden="true">
+              <circle cx="20" cy="20" r="18" fill="rgba(0,0,0,0.3)" stroke="#fff" strokeWidth="2" />
+              <path d="M16 12l12 8-12 8z" fill="#fff" />
+            </svg>
+          </button>
+          {cell.editable && <CloseBadge label="删除视频" onPress={() => state.removeVideo()} />}
+        </div>,
+      );
+    }
+    images.forEach((item, i) => {
+      tiles.push(
+        <div
+          // The same picture may be there twice; the position tells them apart.
+          key={`${i}-${item.fileId ?? ''}-${item.url ?? ''}`}
+          className="media-tile media-image"
+          role="listitem"
+          data-image-index={i}
+          data-dragging={drag?.moving && drag.from === i ? '' : undefined}
+          style={tileStyle}
+          onPointerDown={down(i)}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={() => setDrag(null)}
+        >
+          <button
+            type="button"
+            className="media-open"
+            aria-label={`查看主图${i + 1}`}
+            onClick={() => {
+              if (dragged.current) return;
+              CommonUtils.goPhotoUrl(
+                navigator,
+                images.map((m) => m.url ?? ''),
+                i,
+              );
+            }}
+          >
+            <img src={item.url ?? ''} alt="" draggable={false} />
+          </button>
+          {cell.editable && <CloseBadge label={`删除主图${i + 1}`} onPress={() => state.removeImage(item)} />}
+        </div>,
+      );
+    });
+    return tiles;
+  };
+
   return (
     <div
       className="photo-video-cell"
@@ -352,68 +424,7 @@ function PhotoVideoRow({ state }: { state: PhotoVideoCellState }) {
         aria-label="视频和主图"
         style={{ gap, gridTemplateColumns: `repeat(auto-fill, ${tile}px)` }}
       >
-        {canAdd && (
-          <button
-            type="button"
-            className="media-tile media-add"
-            style={tileStyle}
-            onClick={() => state.openSheet(navigator)}
-          >
-            {addLabel(state.count)}
-          </button>
-        )}
-        {state.progress !== null && <ProgressRing fraction={state.progress} />}
-        {video && (
-          <div className="media-tile" role="listitem" style={tileStyle}>
-            <button
-              type="button"
-              className="media-open"
-              aria-label="播放视频"
-              onClick={() => CommonUtils.goVideoUrl(navigator, video.url ?? '')}
-            >
-              <img src={`${video.url ?? ''}?vframe/jpg/offset/0`} alt="" />
-              <svg className="media-play" viewBox="0 0 40 40" width="36" height="36" aria-hidden="true">
-                <circle cx="20" cy="20" r="18" fill="rgba(0,0,0,0.3)" stroke="#fff" strokeWidth="2" />
-                <path d="M16 12l12 8-12 8z" fill="#fff" />
-              </svg>
-            </button>
-            {cell.editable && <CloseBadge label="删除视频" onPress={() => state.removeVideo()} />}
-          </div>
-        )}
-        {images.map((item, i) => (
-          <div
-            // The same picture may be there twice; the position tells them apart.
-            key={`${i}-${item.fileId ?? ''}-${item.url ?? ''}`}
-            className="media-tile media-image"
-            role="listitem"
-            data-image-index={i}
-            data-dragging={drag?.moving && drag.from === i ? '' : undefined}
-            style={tileStyle}
-            onPointerDown={down(i)}
-            onPointerMove={move}
-            onPointerUp={up}
-            onPointerCancel={() => setDrag(null)}
-          >
-            <button
-              type="button"
-              className="media-open"
-              aria-label={`查看主图${i + 1}`}
-              onClick={() => {
-                if (dragged.current) return;
-                CommonUtils.goPhotoUrl(
-                  navigator,
-                  images.map((m) => m.url ?? ''),
-                  i,
-                );
-              }}
-            >
-              <img src={item.url ?? ''} alt="" draggable={false} />
-            </button>
-            {cell.editable && (
-              <CloseBadge label={`删除主图${i + 1}`} onPress={() => state.removeImage(item)} />
-            )}
-          </div>
-        ))}
+        {mediaList()}
       </div>
       <AssetImage className="photo-video-star" src={R.assetsImagesIcMustStar} width={12} height={12} />
       <div style={{ width: ScreenUtil.setWidth(8), flex: 'none' }} />
@@ -435,28 +446,13 @@ function PhotoVideoRow({ state }: { state: PhotoVideoCellState }) {
   );
 }
 
-function leave(navigator: AppNavigator, route: Route | null): void {
-  if (!route?.navigator) return;
-  if (navigator.top === route) navigator.pop();
-  else navigator.removeRoute(route);
-}
-
 /** The add sheet: camera, gallery video and album as the limits allow, then "取消". */
 function MediaSheet({ state }: { state: PhotoVideoCellState }) {
   const navigator = useNavigator();
   const route = useRoute();
   // One pick at a time: a second tap while the camera or album is open does nothing.
-  const busy = useRef(false);
-  const close = () => leave(navigator, route);
-  const run = (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    work()
-      .catch((e: unknown) => console.log(`media cell: ${e instanceof Error ? e.message : String(e)}`))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const { run } = useSingleFlight('media cell');
+  const close = () => closeRoute(navigator, route);
   const c = state.count;
   const onEntry = (title: string) => {
     if (title === '取消') close();

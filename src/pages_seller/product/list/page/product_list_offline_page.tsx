@@ -45,7 +45,7 @@ export function ProductListOfflinePage() {
             actions={
               <button
                 type="button"
-                className="product-list-action"
+                className="product-list-action tap-area"
                 onClick={() =>
                   void navigator.push(pageRoute(() => <BatchEditProductOfflinePage name={m.name} />))
                 }

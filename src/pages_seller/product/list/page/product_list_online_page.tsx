@@ -135,7 +135,7 @@ export function ProductListOnlinePage() {
           <button
             ref={more}
             type="button"
-            className="online-more"
+            className="online-more tap-area"
             aria-label="更多"
             onClick={(e) => {
               e.stopPropagation();

@@ -19,7 +19,7 @@ import { DialogUtil } from '../../../../widget/dialog/dialog_util';
 import { ClickCell } from '../../add/widget/click_cell';
 import { InputCell, switchCell } from '../../add/widget/input_cell';
 import { PhotoVideoCell } from '../../add/widget/photo_video_cell';
-import { getSpecDesc } from '../../add/widget/price_way_module';
+import { getSpecDesc } from '../../add/model/sku_rules';
 import { SelectType } from '../../add/widget/select_type';
 import { SpecTextRequest } from '../../add/widget/spec_request';
 import { type PriceModel, skuStatusLabel } from '../../model/price_model';

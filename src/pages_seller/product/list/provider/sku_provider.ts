@@ -12,14 +12,17 @@ import {
   readList,
   readMap,
   readStr,
+  readAnyText,
+  readBool,
+  readNum,
 } from '../../../../utils/json_util';
+import { readFenAsYuan } from '../../../../utils/price_util';
 import { ComProvider } from '../../../../utils/provider/com_provider';
 import { FormatException, PriceUtil } from '../../../../utils/price_util';
 import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { ToastUtil } from '../../../../utils/toast_util';
 import type { TextGradeModel } from '../../add/model/text_grade_model';
 import { PriceModel, uploadOf } from '../../model/price_model';
-import { readAnyText, readBool, readFenAsYuan, readReal } from '../../model/product_json';
 import { Textures } from '../../model/textures';
 
 /** Awaiting review: where every saved edit of an online SKU goes. */
@@ -144,7 +147,7 @@ export class SkuDetailProvider extends ComProvider<PriceModel> {
     model.batchQuantity = readAnyText(data, 'batchQuantity');
     model.minUnitQuantity = readAnyText(data, 'minUnitQuantity');
     model.stock = readAnyText(data, 'stock');
-    model.defaultRate = readReal(data, 'defaultRate');
+    model.defaultRate = readNum(data, 'defaultRate');
     const textures = readList(data, 'textures');
     if (textures !== null) model.textures = textures.map((e) => Textures.fromJson(mapOf(e, 'textures[]')));
     const imgs = readList(data, 'imgs');

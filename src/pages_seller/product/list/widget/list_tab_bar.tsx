@@ -18,7 +18,7 @@ export function ListTabBar({
           type="button"
           role="tab"
           aria-selected={i === selected}
-          className={i === selected ? 'list-tab selected' : 'list-tab'}
+          className={i === selected ? 'list-tab tap-area selected' : 'list-tab tap-area'}
           onClick={() => onTap(i)}
         >
           {title}

@@ -106,7 +106,7 @@ export function ProductListItem({
             {!batch && (
               <button
                 type="button"
-                className="online-sku-icon"
+                className="online-sku-icon tap-area"
                 aria-label="删除"
                 onClick={(e) => {
                   e.stopPropagation();
@@ -119,7 +119,7 @@ export function ProductListItem({
             {model.status === 6 && (
               <button
                 type="button"
-                className="online-sku-icon"
+                className="online-sku-icon tap-area"
                 aria-label="置顶"
                 onClick={(e) => {
                   e.stopPropagation();
@@ -164,7 +164,7 @@ export function ProductListItem({
                 <button
                   key={kind}
                   type="button"
-                  className="online-sku-button"
+                  className="online-sku-button tap-area"
                   onClick={(e) => {
                     e.stopPropagation();
                     onButton(model, kind);

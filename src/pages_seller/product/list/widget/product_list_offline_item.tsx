@@ -74,7 +74,7 @@ export function ProductListOfflineItem({
         <div className="offline-card-side">
           <button
             type="button"
-            className="offline-edit"
+            className="offline-edit tap-area"
             aria-label="编辑"
             onClick={(e) => {
               e.stopPropagation();
@@ -85,7 +85,7 @@ export function ProductListOfflineItem({
           </button>
           <button
             type="button"
-            className={action.up ? 'offline-shelf up' : 'offline-shelf'}
+            className={action.up ? 'offline-shelf tap-area up' : 'offline-shelf tap-area'}
             onClick={(e) => {
               e.stopPropagation();
               void doProductPut(action.up);

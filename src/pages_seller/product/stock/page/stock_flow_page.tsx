@@ -107,7 +107,12 @@ function FlowFilters({ m }: { m: StockFlowProvider }) {
   };
 
   const dayBox = (day: Day, label: string) => (
-    <button type="button" className="flow-box flow-day" aria-label={label} onClick={() => chooseDay(day)}>
+    <button
+      type="button"
+      className="flow-box flow-day tap-area"
+      aria-label={label}
+      onClick={() => chooseDay(day)}
+    >
       <AssetImage src={R.assetsImagesIcCalendar} width={14} height={14} />
       <span className="flow-day-text">{m[day].split(' ')[0]}</span>
     </button>
@@ -118,7 +123,13 @@ function FlowFilters({ m }: { m: StockFlowProvider }) {
       <div className="flow-filter-line">
         <span className="flow-filter-label">交易类型：</span>
         <div className="flow-type">
-          <button type="button" ref={typeBox} className="flow-box" aria-haspopup="menu" onClick={chooseType}>
+          <button
+            type="button"
+            ref={typeBox}
+            className="flow-box tap-area"
+            aria-haspopup="menu"
+            onClick={chooseType}
+          >
             <span>{m.typeNames[m.typeIndex]}</span>
             <AssetImage src={R.assetsImagesIcSolidArrowDown} width={10} height={10} />
           </button>

@@ -2,7 +2,7 @@ import '../add_product_page.css';
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { hideKeyboardOutsideControls } from '../../../../../pages/login/widget/hide_keyboard';
+import { hideKeyboardOutsideControls } from '../../../../../widget/hide_keyboard';
 import { type AppNavigator, type Route, rootNavigator } from '../../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../../../../platform/navigator/pop_self';
@@ -26,19 +26,11 @@ import { TextGradeModel } from '../../model/text_grade_model';
 import { ClickCell } from '../../widget/click_cell';
 import { InputCell, switchCell } from '../../widget/input_cell';
 import { PhotoVideoCell } from '../../widget/photo_video_cell';
-import {
-  GRADE_LIST,
-  getSpecDesc,
-  getTast,
-  loadList,
-  roundBatch,
-  sameWholeNumber,
-  specBody,
-  TEXTURE_LIST,
-} from '../../widget/price_way_module';
+import { getSpecDesc, getTast, roundBatch, sameWholeNumber, specBody } from '../../model/sku_rules';
+import { GRADE_LIST, loadList, TEXTURE_LIST } from '../../widget/price_way_module';
 import { SelectType } from '../../widget/select_type';
 import { SpecTextRequest } from '../../widget/spec_request';
-import { ShelfBlock, type ShelfChoice, showShelfPicker } from '../add_product_page';
+import { ShelfBlock, type ShelfChoice, showShelfPicker } from '../../widget/shelf_block';
 
 export const SKU_UPDATE = 'product/online/sku/update';
 

@@ -16,6 +16,7 @@ import { type BaseEditCell, OperationTypeEnum } from './base_edit_cell';
 import { ImageEditCell } from './image_edit_cell';
 import { type EditDetailComplete, openProductDetailPreview } from './product_introduce';
 import { TextEditCell } from './text_edit_cell';
+import { closeRoute } from '../../../../../platform/navigator/pop_self';
 
 /** After an addition the list scrolls to its end once the new cell is laid out. */
 const JUMP_TO_END_MS = 500;
@@ -172,10 +173,7 @@ export class ProductDetailEditState extends ChangeNotifier {
   }
 
   private close(): void {
-    const route = this.route;
-    if (!route || route.navigator !== this.navigator) return;
-    if (this.navigator.top === route) this.navigator.pop();
-    else this.navigator.removeRoute(route);
+    closeRoute(this.navigator, this.route);
   }
 
   override dispose(): void {
@@ -249,12 +247,7 @@ function newTextBlock(): ProductDetailJsonEntity {
 function AddSheet({ state }: { state: ProductDetailEditState }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const close = () => {
-    if (!route || route.navigator !== navigator) return false;
-    if (navigator.top === route) navigator.pop();
-    else navigator.removeRoute(route);
-    return true;
-  };
+  const close = () => closeRoute(navigator, route);
   return (
     <div className="product-detail-add-sheet" role="dialog" aria-label="添加内容">
       <button

@@ -8,6 +8,7 @@ import { ComAppBar } from '../../../../../widget/com_widget/com_app_bar';
 import { productDetailJsonConvertToHtml } from '../../model/product_detail_html';
 import type { ProductDetailJsonEntity } from '../../model/product_detail_json_entity';
 import type { EditDetailComplete } from './product_introduce';
+import { closeRoute } from '../../../../../platform/navigator/pop_self';
 
 /** The preview document may show inline styles and pictures, and nothing else: no scripts, no other loads. */
 export const PREVIEW_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src http: https: data:";
@@ -42,10 +43,7 @@ export function ProductDetailPreview({
 
   const confirm = () => {
     if (route && route.navigator !== navigator) return;
-    if (route) {
-      if (navigator.top === route) navigator.pop();
-      else navigator.removeRoute(route);
-    }
+    closeRoute(navigator, route);
     onEditDetailComplete?.(productDetailJsonEntityList, shown);
   };
 

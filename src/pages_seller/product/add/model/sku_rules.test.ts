@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseUnit } from '../../../../utils/date/pay_util';
-import { TextGradeModel } from '../model/text_grade_model';
+import { TextGradeModel } from './text_grade_model';
 import {
   batchShown,
   freshProductEntity,
@@ -10,7 +10,7 @@ import {
   roundBatch,
   sameWholeNumber,
   specBody,
-} from './price_way_module';
+} from './sku_rules';
 
 describe('price way rules by sale unit', () => {
   it.each([
