@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clickAt, fling, middle, scrollWheel } from './support/gestures';
+import { fling, scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { DEMO_SELLER, startSession } from './support/session';
@@ -48,9 +48,9 @@ describe('the circle feed in Chromium', () => {
 
     const header = feed(page).getByTestId('group-top');
     const closed = (await header.boundingBox())?.height ?? 0;
-    const arrow = await feed(page).getByTestId('declare-arrow').boundingBox();
-    if (!arrow) throw new Error('no declaration arrow');
-    await clickAt(page, middle(arrow));
+    // The declaration row opens it; its arrow lies under the more button's tap area.
+    await feed(page).getByTestId('circle-declare').click();
+    await expect.poll(() => feed(page).getByTestId('declare-arrow').getAttribute('data-open')).toBe('true');
     await expect.poll(async () => (await header.boundingBox())?.height ?? 0).toBeGreaterThan(closed);
     await h.screenshot(page, 'circle-feed-declaration');
 
