@@ -11,12 +11,13 @@ import { drawn, jpegSize, withOrientation6 } from './support/pictures';
 
 const h = journeyHarness();
 
+// A main shop's administrator: only they may save the shop's logo.
 const seller = {
   isLogin: true,
-  id: 'u-8',
-  userId: 'seller-8',
-  shopId: 'shop-8',
-  account: '13800000008',
+  id: 'u-3',
+  userId: 'seller-3',
+  shopId: 'shop-3',
+  account: '13800000002',
   sub: false,
 };
 
@@ -166,7 +167,7 @@ describe('pick and upload in Chromium', () => {
       const res = await fetch('/api/shop/detail', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ shopId: 'shop-8' }),
+        body: JSON.stringify({ shopId: 'shop-3' }),
       });
       return (await res.json()) as { data: { logoUrl: string | null } };
     });

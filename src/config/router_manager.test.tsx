@@ -92,7 +92,7 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/changePawPage', '填写验证码', {}],
   ['/changePawSurePage?code=1234', '修改密码', {}],
   ['/commentReplyPage?trendId=T1&replyId=R1', '评论回复', { trendId: 'T1', replyId: 'R1' }],
-  ['/sellAfterSaleDetailPage?id=A1', '售后详情', { id: 'A1' }],
+  ['/sellAfterSaleDetailPage?id=A1', '售后详情', {}],
   ['/presellSurePage', '预售商品确认', {}],
 ];
 
@@ -163,14 +163,27 @@ describe('the route table', () => {
     expect(within(top()).getByText('将二维码放入框内，即可自动扫描')).toBeInTheDocument();
   });
 
+  it.each([['/changePawSurePage', { code: undefined }]])(
+    '%s gives the page nothing for an absent parameter',
+    (name, args) => {
+      open(name);
+      expect(argsOf(top())).toEqual(args);
+    },
+  );
+
   it.each([
-    ['/sellAfterSaleDetailPage', { id: undefined }],
-    ['/changePawSurePage', { code: undefined }],
-    ['/sellAfterSaleDetailPage?id=A&id=B', { id: 'A' }],
-    ['/sellAfterSaleDetailPage?id', { id: '' }],
-  ])('%s gives the page the first value of each parameter, nothing for an absent one', (name, args) => {
+    ['/sellAfterSaleDetailPage?id=42', [{ id: '42' }]],
+    ['/sellAfterSaleDetailPage?id=A&id=B', [{ id: 'A' }]],
+    ['/sellAfterSaleDetailPage?id', [{ id: '' }]],
+    ['/sellAfterSaleDetailPage', []],
+  ])('%s asks for the first request id, and for none without one', async (name, bodies) => {
     open(name);
-    expect(argsOf(top())).toEqual(args);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(asked.filter((a) => a.path.endsWith('findSellerAfterSaleDetail')).map((a) => a.body)).toEqual(
+      bodies,
+    );
   });
 
   it.each([

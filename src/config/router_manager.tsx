@@ -15,17 +15,15 @@ import {
   type RouteQuery,
   routeQuery,
 } from './route_name';
+import { SellAfterSaleDetailPage } from './lazy_pages/after_sale';
 import { EndLivePage, LivePage } from './lazy_pages/live';
 import { LoginPage } from './lazy_pages/login';
+import { ActvityDetailPage } from './lazy_pages/community';
 import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
 import { OnlineStockWarningPage, PresellSurePage } from './lazy_pages/product';
 
 // Every page of the table arrives when it is first opened.
 const RouteNotFoundPage = lazyPage(() => import('./route_not_found_page'), 'RouteNotFoundPage');
-const ActvityDetailPage = lazyPage(
-  () => import('../pages_seller/community/pages/actvity_detail_page'),
-  'ActvityDetailPage',
-);
 const MessageCommentReplyPage = lazyPage(
   () => import('../pages_seller/community/pages/message_comment_reply_page'),
   'MessageCommentReplyPage',
@@ -38,10 +36,6 @@ const ChangePawSurePage = lazyPage(
 );
 const FixPasCodePage = lazyPage(() => import('../pages/login/page/fix_pas_code_page'), 'FixPasCodePage');
 const FixPasswordPage = lazyPage(() => import('../pages/login/page/fix_password_page'), 'FixPasswordPage');
-const SellAfterSaleDetailPage = lazyPage(
-  () => import('../pages_seller/aftetSale/page/sell_after_sale_detail_page'),
-  'SellAfterSaleDetailPage',
-);
 // Whoever opens a fresh shell starts it on its first slot.
 const SellHomePage = lazyPage(
   () => import('../pages_seller/home/sell_home_page'),
