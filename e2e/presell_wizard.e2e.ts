@@ -283,6 +283,7 @@ describe('publishing a presell product in Chromium', () => {
     const names = await routeNames(page);
     expect(names).not.toContain('preSellPublish');
     expect(names).not.toContain('preSellLast');
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
     await settled(page);
     await h.screenshot(page, 'presell-published-from-list');
     await button(page, '返回').click();
