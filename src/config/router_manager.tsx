@@ -18,15 +18,12 @@ import {
 import { SellAfterSaleDetailPage } from './lazy_pages/after_sale';
 import { EndLivePage, LivePage } from './lazy_pages/live';
 import { LoginPage } from './lazy_pages/login';
+import { ActvityDetailPage } from './lazy_pages/community';
 import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
 import { OnlineStockWarningPage, PresellSurePage } from './lazy_pages/product';
 
 // Every page of the table arrives when it is first opened.
 const RouteNotFoundPage = lazyPage(() => import('./route_not_found_page'), 'RouteNotFoundPage');
-const ActvityDetailPage = lazyPage(
-  () => import('../pages_seller/community/pages/actvity_detail_page'),
-  'ActvityDetailPage',
-);
 const MessageCommentReplyPage = lazyPage(
   () => import('../pages_seller/community/pages/message_comment_reply_page'),
   'MessageCommentReplyPage',

@@ -1,6 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
 import { MediaFiles } from './media_files';
-import { isNativePlatform } from './runtime';
 
 export type LensDirection = 'back' | 'front';
 
@@ -184,7 +182,12 @@ class BrowserCameraSession implements CameraSession {
   }
 }
 
-/** Browsers: getUserMedia for the picture, a canvas for photos, MediaRecorder for videos. */
+/**
+ * Browsers and phones alike: getUserMedia for the picture, a canvas for
+ * photos, MediaRecorder for videos. Both phones' web views have them (the
+ * projects carry the camera and microphone permissions), and the files go to
+ * the app's storage there.
+ */
 export class BrowserCameraDevice implements CameraDevice {
   async availableCameras(): Promise<CameraDescription[]> {
     const media = navigator.mediaDevices;
@@ -229,103 +232,10 @@ export class BrowserCameraDevice implements CameraDevice {
   }
 }
 
-/**
- * Phones: a camera-preview plugin of our own ("WxCamera"), drawing the live
- * picture behind the transparent web view and writing photos and videos to
- * the app's cache directory.
- */
-interface WxCameraPlugin {
-  list(): Promise<{ cameras: { id: string; name: string; position: string }[] }>;
-  start(options: { id: string; preset: 'high'; audio: boolean }): Promise<void>;
-  capture(options: { fileName: string }): Promise<{ path: string }>;
-  startRecord(options: { fileName: string }): Promise<void>;
-  /** Answers the path of the file written. */
-  stopRecord(): Promise<{ path: string }>;
-  stop(): Promise<void>;
-}
-
-const NativeWxCamera = registerPlugin<WxCameraPlugin>('WxCamera');
-
-class NativeCameraSession implements CameraSession {
-  private capturing = false;
-  private recording = false;
-
-  get isTakingPicture(): boolean {
-    return this.capturing;
-  }
-
-  get isRecording(): boolean {
-    return this.recording;
-  }
-
-  mount(): void {
-    // The picture is drawn natively behind the page.
-  }
-
-  async takePicture(name: string): Promise<string> {
-    this.capturing = true;
-    try {
-      return (await NativeWxCamera.capture({ fileName: name })).path;
-    } catch (e) {
-      throw cameraError(e, 'CaptureFailed');
-    } finally {
-      this.capturing = false;
-    }
-  }
-
-  async startRecording(stem: string): Promise<void> {
-    try {
-      await NativeWxCamera.startRecord({ fileName: `${stem}.mp4` });
-      this.recording = true;
-    } catch (e) {
-      throw cameraError(e, 'RecordFailed');
-    }
-  }
-
-  async stopRecording(): Promise<string> {
-    if (!this.recording) throw new CameraError('NotRecording', 'no recording is running');
-    this.recording = false;
-    try {
-      return (await NativeWxCamera.stopRecord()).path;
-    } catch (e) {
-      throw cameraError(e, 'StopFailed');
-    }
-  }
-
-  async dispose(): Promise<void> {
-    if (this.recording) await this.stopRecording().catch(() => undefined);
-    await NativeWxCamera.stop().catch(() => undefined);
-  }
-}
-
-class NativeCameraDevice implements CameraDevice {
-  async availableCameras(): Promise<CameraDescription[]> {
-    try {
-      const { cameras } = await NativeWxCamera.list();
-      return cameras.map((c) => ({
-        id: c.id,
-        name: c.name,
-        lensDirection: c.position === 'front' ? 'front' : 'back',
-      }));
-    } catch {
-      return [];
-    }
-  }
-
-  async open(camera: CameraDescription): Promise<CameraSession> {
-    try {
-      await NativeWxCamera.start({ id: camera.id, preset: 'high', audio: true });
-    } catch (e) {
-      throw cameraError(e, 'OpenFailed');
-    }
-    return new NativeCameraSession();
-  }
-}
-
 let device: CameraDevice | null = null;
 
 export function cameraDevice(): CameraDevice {
-  device ??= isNativePlatform() ? new NativeCameraDevice() : new BrowserCameraDevice();
+  device ??= new BrowserCameraDevice();
   return device;
 }
 

@@ -1,73 +1,105 @@
 import { describe, expect, it } from 'vitest';
-import { NativeCodeScanner, type QrScannerPlugin, type ScanDimensions } from './scanner';
+import { type BarcodeScannerPort, CameraDeniedError, NativeCodeScanner } from './scanner';
 
-/** The native plugin as the phone shells provide it, writing down each call. */
-function fakePlugin(calls: string[], startFails = false) {
-  let listener: ((e: { text?: unknown }) => void) | null = null;
-  const plugin: QrScannerPlugin = {
-    start: async () => {
+interface ScanEvent {
+  barcodes: { rawValue?: string }[];
+}
+
+interface FakeOptions {
+  supported?: boolean | 'missing';
+  permission?: string;
+  answer?: string;
+  startFails?: boolean;
+}
+
+/** The ML Kit plug-in faked at its boundary, writing down each call. */
+function fakePlugin({
+  supported = true,
+  permission = 'granted',
+  answer = 'granted',
+  startFails = false,
+}: FakeOptions) {
+  const calls: string[] = [];
+  let listener: ((e: ScanEvent) => void) | null = null;
+  const plugin: BarcodeScannerPort = {
+    isSupported: async () => {
+      if (supported === 'missing') throw new Error('"BarcodeScanner" plugin is not implemented on ios');
+      return { supported };
+    },
+    checkPermissions: async () => ({ camera: permission }),
+    requestPermissions: async () => {
+      calls.push('ask');
+      return { camera: answer };
+    },
+    startScan: async () => {
       calls.push('start');
       if (startFails) throw new Error('no camera');
     },
-    setDimensions: (size: ScanDimensions) => {
-      calls.push(`setDimensions ${size.width}x${size.height}`);
-      // Never answered: nobody may wait for it.
-      return new Promise<void>(() => undefined);
-    },
-    pauseCamera: async () => void calls.push('pauseCamera'),
-    stop: async () => void calls.push('stop'),
+    stopScan: async () => void calls.push('stop'),
     addListener: async (_event, l) => {
       calls.push('listen');
       listener = l;
       return { remove: async () => void calls.push('remove') };
     },
   };
-  return { plugin, recognize: (e: { text?: unknown }) => listener?.(e) };
+  const read = (...values: (string | undefined)[]) =>
+    listener?.({ barcodes: values.map((rawValue) => ({ rawValue })) });
+  return { plugin, calls, read };
 }
 
-function host(width: number, height: number): HTMLElement {
-  const el = document.createElement('div');
-  el.getBoundingClientRect = () => DOMRect.fromRect({ width, height });
-  return el;
-}
+const host = () => document.createElement('div');
 
-describe('the native scanner', () => {
-  it.each([
-    ['ios', ['setDimensions 375x603', 'listen', 'start']],
-    ['android', ['listen', 'start']],
-  ])('on %s sends %j', async (platform, expected) => {
-    const calls: string[] = [];
-    const { plugin } = fakePlugin(calls);
-    const session = await new NativeCodeScanner(plugin, () => platform).start(
-      host(375, 603),
-      () => undefined,
-    );
-    expect(session).not.toBeNull();
-    expect(calls).toEqual(expected);
-  });
-
-  it('hands on texts only, pauses and stops', async () => {
-    const calls: string[] = [];
+describe('the phone scanner', () => {
+  it('hands on each code read until paused, and clears the see-through page when stopped', async () => {
+    const fake = fakePlugin({});
+    const root = document.createElement('html');
     const codes: string[] = [];
-    const { plugin, recognize } = fakePlugin(calls);
-    const session = await new NativeCodeScanner(plugin, () => 'android').start(host(1, 1), (t) =>
-      codes.push(t),
-    );
-    recognize({ text: 'A1' });
-    recognize({});
-    recognize({ text: '' });
-    recognize({ text: 5 });
+    const session = await new NativeCodeScanner(fake.plugin, () => root).start(host(), (t) => codes.push(t));
+    expect(session).not.toBeNull();
+    expect(root.classList.contains('native-scanning')).toBe(true);
+    fake.read('SP-1', '', undefined);
+    fake.read('SP-2');
     session?.pause();
+    fake.read('SP-3');
+    expect(codes).toEqual(['SP-1', 'SP-2']);
     session?.stop();
     await Promise.resolve();
-    expect(codes).toEqual(['A1']);
-    expect(calls.slice(2)).toEqual(['pauseCamera', 'remove', 'stop']);
+    expect(root.classList.contains('native-scanning')).toBe(false);
+    expect(fake.calls).toEqual(['listen', 'start', 'remove', 'stop']);
   });
 
-  it('answers null and stops listening when the camera cannot start', async () => {
-    const calls: string[] = [];
-    const { plugin } = fakePlugin(calls, true);
-    expect(await new NativeCodeScanner(plugin, () => 'ios').start(host(1, 1), () => undefined)).toBeNull();
-    expect(calls).toEqual(['setDimensions 1x1', 'listen', 'start', 'remove']);
+  it.each<[string, FakeOptions, string[]]>([
+    [
+      'asks for the camera when not yet allowed',
+      { permission: 'prompt', answer: 'granted' },
+      ['ask', 'listen', 'start'],
+    ],
+    ['does not ask again when allowed', { permission: 'granted' }, ['listen', 'start']],
+  ])('%s', async (_, options, expected) => {
+    const fake = fakePlugin(options);
+    expect(await new NativeCodeScanner(fake.plugin).start(host(), () => undefined)).not.toBeNull();
+    expect(fake.calls).toEqual(expected);
+    document.documentElement.classList.remove('native-scanning');
+  });
+
+  it('rejects as refused when the seller refuses the camera, starting nothing', async () => {
+    const fake = fakePlugin({ permission: 'prompt', answer: 'denied' });
+    await expect(new NativeCodeScanner(fake.plugin).start(host(), () => undefined)).rejects.toBeInstanceOf(
+      CameraDeniedError,
+    );
+    expect(fake.calls).toEqual(['ask']);
+  });
+
+  it.each<[string, FakeOptions, string[]]>([
+    ['the phone has no scanner', { supported: false }, []],
+    ['the project does not carry the plug-in', { supported: 'missing' }, []],
+    ['the camera cannot start', { startFails: true }, ['listen', 'start', 'remove', 'stop']],
+  ])('answers null when %s', async (_, options, expected) => {
+    const fake = fakePlugin(options);
+    const root = document.createElement('html');
+    expect(await new NativeCodeScanner(fake.plugin, () => root).start(host(), () => undefined)).toBeNull();
+    await Promise.resolve();
+    expect(fake.calls).toEqual(expected);
+    expect(root.classList.contains('native-scanning')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { isNativePlatform, platformName } from './runtime';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './runtime';
 
 /** A running camera scan. */
 export interface ScanSession {
@@ -13,10 +14,19 @@ export interface ScanSession {
 export interface CodeScanner {
   /**
    * Shows the camera picture in `host` and reports every code read. Answers
-   * null when no camera scan can run here (no camera, no permission, no
-   * decoder); the page then takes a typed code only.
+   * null when no camera scan can run here (no camera, no decoder); the page
+   * then takes a typed code only. Rejects with `CameraDeniedError` when the
+   * seller refuses the camera.
    */
   start(host: HTMLElement, onCode: (text: string) => void): Promise<ScanSession | null>;
+}
+
+/** The seller refused the camera to the scanner. */
+export class CameraDeniedError extends Error {
+  constructor() {
+    super('camera permission refused');
+    this.name = 'CameraDeniedError';
+  }
 }
 
 interface DetectedBarcode {
@@ -105,58 +115,70 @@ export class BrowserCodeScanner implements CodeScanner {
   }
 }
 
-/** The laid-out size of the scan area, in CSS pixels. */
-export interface ScanDimensions {
-  width: number;
-  height: number;
-}
-
-export interface QrScannerPlugin {
-  /** Shows the native camera scanner behind the web view's transparent scan area. */
-  start(): Promise<void>;
-  /** iOS sizes its camera view by the scan area. */
-  setDimensions(size: ScanDimensions): Promise<void>;
-  pauseCamera(): Promise<void>;
-  stop(): Promise<void>;
+/** The part of the ML Kit scanner plug-in the phones use. */
+export interface BarcodeScannerPort {
+  isSupported(): Promise<{ supported: boolean }>;
+  checkPermissions(): Promise<{ camera: string }>;
+  requestPermissions(): Promise<{ camera: string }>;
+  startScan(): Promise<void>;
+  stopScan(): Promise<void>;
   addListener(
-    event: 'onRecognizeQR',
-    listener: (event: { text?: unknown }) => void,
+    event: 'barcodesScanned',
+    listener: (e: { barcodes: { rawValue?: string }[] }) => void,
   ): Promise<PluginListenerHandle>;
 }
 
-const NativeQrScanner = registerPlugin<QrScannerPlugin>('QrScanner');
+/** Set on the document while the camera picture is drawn behind the web view. */
+const SCANNING_CLASS = 'native-scanning';
 
-/** Phones: the native scanner plugin. */
+const allowed = (state: string) => state === 'granted' || state === 'limited';
+
+/**
+ * Phones: ML Kit's scanner draws the camera behind the web view, which turns
+ * transparent around the scan page (its frame and hint stay on top).
+ */
 export class NativeCodeScanner implements CodeScanner {
   constructor(
-    private readonly plugin: QrScannerPlugin = NativeQrScanner,
-    private readonly platform: () => string = platformName,
+    private readonly plugin: BarcodeScannerPort = BarcodeScanner,
+    private readonly root: () => HTMLElement = () => document.documentElement,
   ) {}
 
-  async start(host: HTMLElement, onCode: (text: string) => void): Promise<ScanSession | null> {
+  async start(_host: HTMLElement, onCode: (text: string) => void): Promise<ScanSession | null> {
     const plugin = this.plugin;
-    if (this.platform() === 'ios') {
-      const box = host.getBoundingClientRect();
-      // Once, before the codes are listened to; nobody waits for the answer.
-      plugin.setDimensions({ width: box.width, height: box.height }).catch(() => undefined);
-    }
-    const handle = await plugin.addListener('onRecognizeQR', (e) => {
-      if (typeof e.text === 'string' && e.text !== '') onCode(e.text);
-    });
     try {
-      await plugin.start();
+      if (!(await plugin.isSupported()).supported) return null;
     } catch {
-      await handle.remove();
+      // A phone whose project does not carry the plug-in.
+      return null;
+    }
+    let { camera } = await plugin.checkPermissions();
+    if (!allowed(camera)) camera = (await plugin.requestPermissions()).camera;
+    if (!allowed(camera)) throw new CameraDeniedError();
+
+    let reading = true;
+    const handle = await plugin.addListener('barcodesScanned', (e) => {
+      for (const code of e.barcodes) if (reading && code.rawValue) onCode(code.rawValue);
+    });
+    const root = this.root();
+    root.classList.add(SCANNING_CLASS);
+    const stop = () => {
+      reading = false;
+      root.classList.remove(SCANNING_CLASS);
+      void handle.remove();
+      plugin.stopScan().catch(() => undefined);
+    };
+    try {
+      await plugin.startScan();
+    } catch {
+      stop();
       return null;
     }
     return {
+      // ML Kit has no still picture: the preview runs on, but nothing more is read.
       pause() {
-        plugin.pauseCamera().catch(() => undefined);
+        reading = false;
       },
-      stop() {
-        void handle.remove();
-        plugin.stop().catch(() => undefined);
-      },
+      stop,
     };
   }
 }

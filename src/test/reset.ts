@@ -29,6 +29,7 @@ import { setCameraDevice } from '../platform/camera_device';
 import { setMediaPicker } from '../platform/media_picker';
 import { setObjectStoreUploader } from '../platform/object_store';
 import { setCodeScanner } from '../platform/scanner';
+import { setTextMeasurer } from '../platform/text_measurer';
 import { setGallerySaver } from '../platform/gallery_saver';
 import { setWidgetCapture } from '../platform/widget_capture';
 import { MemoryTempFileStore, setTempFileStore } from '../platform/temp_files';
@@ -105,6 +106,7 @@ export function resetAppSingletons(): void {
   setCameraDevice(null);
   setObjectStoreUploader(null);
   setCodeScanner(null);
+  setTextMeasurer(null);
   setGallerySaver(null);
   setWidgetCapture(null);
   RequestConfig.reset();

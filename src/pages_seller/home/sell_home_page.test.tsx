@@ -13,23 +13,36 @@ import { pageRoute, rootNavigator } from '../../platform/navigator/navigator';
 import { getPushService, RecordingPushService } from '../../platform/push';
 import { useDevApi } from '../../test/dev_api';
 import { MsgProvider } from '../msg/provider/msg_provider';
+import { AllActivityProvider } from '../community/provider/all_activity_provider';
 import { WorkingProvider } from '../working/provider/working_provider';
 import { SellHomePage } from './sell_home_page';
 
 // The message centre and the workbench count the shell's refreshes as their providers' loads.
 const msgRefreshes = vi.spyOn(MsgProvider.prototype, 'msgNumNoRead');
 const workRefreshes = vi.spyOn(WorkingProvider.prototype, 'refresh');
+const feedRefreshes = vi.spyOn(AllActivityProvider.prototype, 'refresh');
+const feedShows = vi.spyOn(AllActivityProvider.prototype, 'firstShow');
 
 const dev = useDevApi();
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   msgRefreshes.mockClear();
   workRefreshes.mockClear();
+  feedRefreshes.mockClear();
+  feedShows.mockClear();
 });
 
 // The hub's notice and the online values after it end within their test where they can:
 // a late answer would meet the next test's reset, whose session is gone.
 afterEach(async () => {
+  // So do the circle feed's first loads.
+  const feedPaths = ['social/group/detail', 'social/group/relation/portrait-url', 'social/group/trends/list'];
+  if (feedShows.mock.calls.length > 0) {
+    for (let i = 0; i < 250 && feedPaths.some((path) => dev.bodiesOf(path).length === 0); i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
   if (dev.bodiesOf('shop/queryShopInfo').length === 0) return;
   for (let i = 0; i < 250 && dev.bodiesOf('config/get').length === 0; i++) {
     await new Promise((r) => setTimeout(r, 20));
@@ -77,13 +90,20 @@ const slotEl = (i: number) => {
   return el;
 };
 const shownSlot = () => [0, 1, 2, 3, 4].filter((i) => !slotEl(i).hidden);
-const titleIn = (i: number) => slotEl(i).querySelector('h1')?.textContent ?? null;
+/** A slot page's heading; the circle feed, which has none, by its circle's name. */
+const titleIn = (i: number) => {
+  const el = slotEl(i);
+  if (el.querySelector('[data-testid="circle-feed"]'))
+    return `feed:${el.querySelector('.circle-bar-title')?.textContent ?? ''}`;
+  return el.querySelector('h1')?.textContent ?? null;
+};
 /** How often the shell asked a slot page to refresh; null while the page is not built. */
 const refreshedIn = (i: number) => {
   if (i === 3 || i === 4) {
     if (titleIn(i) === null) return null;
     return (i === 3 ? msgRefreshes : workRefreshes).mock.calls.length;
   }
+  if (i === 1 && titleIn(1)?.startsWith('feed:')) return feedRefreshes.mock.calls.length;
   const dd = slotEl(i).querySelector('dd[data-arg="refreshed"]');
   return dd ? Number(dd.textContent) : null;
 };
@@ -157,14 +177,14 @@ describe('the circle slot', () => {
     user.socialGroupId = 'group-9';
     act(() => tap('工作台'));
     act(() => SellHomePage.jumpTo(1));
-    await waitFor(() => expect(titleIn(1)).toBe('生意圈动态'));
+    await waitFor(() => expect(titleIn(1)).toMatch(/^feed:/));
     expect(shownSlot()).toEqual([1]);
 
     // The feed stays, even when the id goes away again; it is the same page.
     user.socialGroupId = null;
     act(() => tap('工作台'));
     act(() => tap('生意圈'));
-    expect(titleIn(1)).toBe('生意圈动态');
+    expect(titleIn(1)).toMatch(/^feed:/);
     expect(refreshedIn(1)).toBe(1);
   });
 });

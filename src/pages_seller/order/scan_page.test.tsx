@@ -3,7 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pageRoute } from '../../platform/navigator/navigator';
 import { NavigatorHost } from '../../platform/navigator/navigator_host';
-import { type CodeScanner, type ScanSession, setCodeScanner } from '../../platform/scanner';
+import {
+  CameraDeniedError,
+  type CodeScanner,
+  type ScanSession,
+  setCodeScanner,
+} from '../../platform/scanner';
 import { ScanPage, type ScanPageProps } from './scan_page';
 
 /** A camera the test reads codes with. */
@@ -12,8 +17,10 @@ class FakeScanner implements CodeScanner {
   host: HTMLElement | null = null;
   readonly calls: string[] = [];
   available = true;
+  denied = false;
 
   async start(host: HTMLElement, onCode: (text: string) => void): Promise<ScanSession | null> {
+    if (this.denied) throw new CameraDeniedError();
     if (!this.available) return null;
     this.host = host;
     this.onCode = onCode;
@@ -65,26 +72,31 @@ describe('the scan page', () => {
     expect(logs.join('\n')).not.toContain('0123456789');
   });
 
-  it('takes a typed code the same way, once', async () => {
+  it('takes a typed code the same way, once, where no camera scan can run', async () => {
+    scanner.available = false;
     const onResult = vi.fn();
     await openScan({ showCodeEntry: false, onResult });
     const user = userEvent.setup();
     const field = screen.getByRole('textbox', { name: '手动输入' });
     expect(screen.getByRole('button', { name: '确定' })).toBeDisabled();
     await user.type(field, ' 6901234567892 {Enter}');
-    scanner.read('later');
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(onResult.mock.calls).toEqual([['6901234567892']]);
   });
 
-  it('takes a typed code where no camera scan can run', async () => {
-    scanner.available = false;
-    const onResult = vi.fn();
-    await openScan({ showCodeEntry: false, onResult });
-    const user = userEvent.setup();
-    await user.type(screen.getByRole('textbox', { name: '手动输入' }), 'ABC');
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    expect(onResult).toHaveBeenCalledWith('ABC');
+  it.each([
+    ['reading', () => undefined, null],
+    ['refused', () => void (scanner.denied = true), '请在设置中允许使用相机'],
+  ])('offers no typed code while the camera is %s, and goes back', async (_, arrange, notice) => {
+    arrange();
+    const { popped } = await openScan({ showCodeEntry: false });
+    await act(async () => undefined);
+    expect(screen.queryByRole('textbox', { name: '手动输入' })).toBeNull();
+    expect(screen.queryByText('请在设置中允许使用相机')?.textContent ?? null).toBe(notice);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    });
+    await expect(popped).resolves.toBeUndefined();
   });
 
   it('closes without a result on its back arrow and releases the camera', async () => {
@@ -134,6 +146,7 @@ describe('the scan page', () => {
   });
 
   it('without a callback closes on a typed code too', async () => {
+    scanner.available = false;
     const { popped } = await openScan({ showCodeEntry: true });
     const user = userEvent.setup();
     await user.type(screen.getByRole('textbox', { name: '手动输入' }), 'SP1{Enter}');

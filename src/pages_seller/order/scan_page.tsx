@@ -5,7 +5,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/navigator_host'
 import { popSelf } from '../../platform/navigator/pop_self';
 import { argb } from '../../utils/color';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
-import { QRView, type QRViewController } from './scan_view_page';
+import { QRView, type QRViewController, type ScanCameraState } from './scan_view_page';
 import { OrderVefyPage } from '../../config/lazy_pages/order';
 
 export interface ScanPageProps {
@@ -28,6 +28,7 @@ export function ScanPage({ showCodeEntry, onResult, title }: ScanPageProps) {
   const controller = useRef<QRViewController | null>(null);
   const handled = useRef(false);
   const [typed, setTyped] = useState('');
+  const [camera, setCamera] = useState<ScanCameraState>('starting');
   const latest = useRef(onResult);
   useEffect(() => {
     latest.current = onResult;
@@ -47,6 +48,7 @@ export function ScanPage({ showCodeEntry, onResult, title }: ScanPageProps) {
   const _onQRViewCreated = (c: QRViewController) => {
     controller.current = c;
     c.scannedDataStream.listen(_getScanResult);
+    c.watchCamera(setCamera);
   };
 
   const openCodeEntry = () => {
@@ -74,24 +76,28 @@ export function ScanPage({ showCodeEntry, onResult, title }: ScanPageProps) {
         }
       />
       <QRView onQRViewCreated={_onQRViewCreated} title={title} />
-      <form
-        className="scan-entry"
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
-      >
-        <input
-          aria-label="手动输入"
-          placeholder="手动输入编码"
-          value={typed}
-          enterKeyHint="done"
-          onChange={(e) => setTyped(e.target.value)}
-        />
-        <button type="submit" disabled={code === ''}>
-          确定
-        </button>
-      </form>
+      {camera === 'denied' ? <p className="scan-denied">请在设置中允许使用相机</p> : null}
+      {/* A typed code only where no camera scanner can run. */}
+      {camera === 'unavailable' ? (
+        <form
+          className="scan-entry"
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <input
+            aria-label="手动输入"
+            placeholder="手动输入编码"
+            value={typed}
+            enterKeyHint="done"
+            onChange={(e) => setTyped(e.target.value)}
+          />
+          <button type="submit" disabled={code === ''}>
+            确定
+          </button>
+        </form>
+      ) : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import './scan_page.css';
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { codeScanner, type ScanSession } from '../../platform/scanner';
+import { CameraDeniedError, codeScanner, type ScanSession } from '../../platform/scanner';
 import { ScreenUtil } from '../../platform/screen_adapter';
 import { R } from '../../r';
 import { CommonUtils } from '../../utils/common_utils';
@@ -15,6 +15,9 @@ export interface ScannedDataStream {
   listen(onText: (text: string) => void): ScanSubscription;
 }
 
+/** How the camera of a scanner view came out: reading, refused by the seller, or not to be had here. */
+export type ScanCameraState = 'starting' | 'scanning' | 'denied' | 'unavailable';
+
 /**
  * The controller of one scanner view: the camera session behind it, the
  * texts it reads, the pause after a code, and its end.
@@ -24,16 +27,31 @@ export class QRViewController {
   private disposed = false;
   private listener: ((text: string) => void) | null = null;
   private waiting: string[] = [];
+  private state: ScanCameraState = 'starting';
+  private onState: ((state: ScanCameraState) => void) | null = null;
 
-  /** Starts the camera in `host`; without a camera only `feed` brings texts. */
+  /** Starts the camera in `host` (asking for it); without a camera only `feed` brings texts. */
   constructor(host: HTMLElement) {
     void codeScanner()
       .start(host, (text) => this.feed(text))
       .then((s) => {
         if (this.disposed) s?.stop();
         else this.session = s;
+        this.setState(s ? 'scanning' : 'unavailable');
       })
-      .catch(() => undefined);
+      .catch((e: unknown) => this.setState(e instanceof CameraDeniedError ? 'denied' : 'unavailable'));
+  }
+
+  /** Tells `listener` how the camera came out, now and when that changes. */
+  watchCamera(listener: (state: ScanCameraState) => void): void {
+    this.onState = listener;
+    listener(this.state);
+  }
+
+  private setState(state: ScanCameraState): void {
+    if (this.disposed) return;
+    this.state = state;
+    this.onState?.(state);
   }
 
   /** A text read by the scanner (or typed in where no camera scan can run). */
@@ -68,6 +86,7 @@ export class QRViewController {
     if (this.disposed) return;
     this.disposed = true;
     this.listener = null;
+    this.onState = null;
     this.waiting = [];
     this.session?.stop();
     this.session = null;
