@@ -290,6 +290,7 @@ describe('publishing a presell product in Chromium', () => {
       advanceAmount: '500',
       restEndTime: null,
       gradeId: 'grade-1',
+      textureIds: [],
     });
     await top(page).getByRole('heading', { name: '预售商品管理' }).waitFor();
     await expect.poll(() => h.asked('deposit/online/list').length).toBeGreaterThan(lists);
