@@ -183,7 +183,7 @@ describe('the presell list in Chromium', () => {
 
     await top(page).getByRole('button', { name: '发布预售商品' }).click();
     await top(page).getByRole('heading', { name: '发布预售商品' }).waitFor();
-    expect(await top(page).locator('[data-arg="source"]').textContent()).toBe('2');
+    expect(await top(page).getByText('基础商品信息').count()).toBe(1);
     await settled(page);
     await back(page);
     await cards(page).first().locator('.presell-card-name').click();

@@ -99,7 +99,7 @@ describe('the publish menu in Chromium', () => {
     // The presell wizard lies over the menu, and backing out returns to it.
     await openMenu(page);
     await openFromMenu(page, '发布预售', '发布预售');
-    expect(await argOnTop(page, 'source')).toBe('1');
+    expect(await top(page).getByText('基础商品信息').count()).toBe(1);
     await back(page);
     expect(await menu(page).isVisible()).toBe(true);
     expect((await routeNames(page)).length).toBe(2);

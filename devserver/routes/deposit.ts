@@ -61,6 +61,10 @@ export function register(r: ApiRegistry): void {
     const store = presellStore(ctx.state);
     const n = store.length + 1;
     const name = typeof body.skuName === 'string' ? body.skuName : '';
+    const imgs = (Array.isArray(body.imgIds) ? body.imgIds : []).flatMap((id) => {
+      const file = typeof id === 'string' ? shopFile(ctx.state, id, who.shopId) : undefined;
+      return file ? [{ id: file.id, url: file.url, type: 1 }] : [];
+    });
     store.unshift({
       shopId: who.shopId,
       skuId: `ps-new-${n}`,
@@ -71,6 +75,7 @@ export function register(r: ApiRegistry): void {
       price: Number(body.salePrice),
       createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
       sortDesc: '0',
+      imgs,
       body,
     });
     return ok(null);

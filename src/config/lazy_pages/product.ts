@@ -28,3 +28,11 @@ export const PresellSurePage = lazyPage(
   () => import('../../pages_seller/product/add/page/presell_sure_page'),
   'PresellSurePage',
 );
+export const SelectProductAreaPage = lazyPage(
+  () => import('../../pages_seller/product/add/page/select_product_area_page'),
+  'SelectProductAreaPage',
+);
+export const SelectTastGradePage = lazyPage(
+  () => import('../../pages_seller/product/add/page/select_tast_grade_page'),
+  'SelectTastGradePage',
+);

@@ -1,5 +1,6 @@
 import './cells.css';
 import { lazyPage } from '../../../../config/lazy_page';
+import { SelectProductAreaPage, SelectTastGradePage } from '../../../../config/lazy_pages/product';
 import { RouteName } from '../../../../config/route_name';
 import { type AppNavigator, pageRoute, popupRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
@@ -33,11 +34,6 @@ const ChooseProductNamePage = lazyPage(
   () => import('../page/choose_product_name_page'),
   'ChooseProductNamePage',
 );
-const SelectProductAreaPage = lazyPage(
-  () => import('../page/select_product_area_page'),
-  'SelectProductAreaPage',
-);
-const SelectTastGradePage = lazyPage(() => import('../page/select_tast_grade_page'), 'SelectTastGradePage');
 
 /**
  * What a chooser hands to `clickSubComplete`: the stock product (`productName`),
@@ -125,7 +121,7 @@ export class ClickCell extends BaseCell<ClickCellState> {
 }
 
 /** The level-3 group and the level-4 category the category chooser pops with. */
-function categoryPair(result: unknown): [ProductClass, ProductClass] | null {
+export function categoryPair(result: unknown): [ProductClass, ProductClass] | null {
   if (!Array.isArray(result) || result.length < 2) return null;
   const [group, category]: unknown[] = result;
   return group instanceof ProductClass && category instanceof ProductClass ? [group, category] : null;
