@@ -121,6 +121,13 @@ describe('publishing a presell product in Chromium', () => {
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
     await settled(page);
     await expect.poll(() => field(page, '品级').inputValue()).toBe('一级');
+    // Textures in the order of the list, whatever the order of the ticks.
+    await tapRow(page, '口感');
+    await top(page).getByRole('checkbox', { name: '多汁' }).click();
+    await top(page).getByRole('checkbox', { name: '脆' }).click();
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
+    await expect.poll(() => field(page, '口感').inputValue()).toBe('脆、多汁');
     await field(page, '品牌').fill('赣南');
     await h.screenshot(page, 'presell-step2');
     await tap(page, '下一步');
@@ -191,6 +198,8 @@ describe('publishing a presell product in Chromium', () => {
       activityType: '1',
       upperShelfType: 3,
       brand: '赣南',
+      textureIds: ['texture-1', 'texture-3'],
+      gradeId: 'grade-2',
     });
     expect(String(body.advanceEndTime)).toMatch(/:00$/);
     expect((body.imgIds as unknown[]).length).toBe(2);
@@ -229,6 +238,11 @@ describe('publishing a presell product in Chromium', () => {
     await tapRow(page, '品级');
     await top(page).locator('.grade-row').filter({ hasText: '特级' }).click();
     await expect.poll(() => field(page, '品级').inputValue()).toBe('特级');
+    // "完成" with nothing ticked chooses no texture.
+    await tapRow(page, '口感');
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
+    expect(await field(page, '口感').inputValue()).toBe('');
 
     // The arrow back to step 1 and forward again keeps the grade.
     await tap(page, '返回');
@@ -276,6 +290,7 @@ describe('publishing a presell product in Chromium', () => {
       advanceAmount: '500',
       restEndTime: null,
       gradeId: 'grade-1',
+      textureIds: [],
     });
     await top(page).getByRole('heading', { name: '预售商品管理' }).waitFor();
     await expect.poll(() => h.asked('deposit/online/list').length).toBeGreaterThan(lists);

@@ -30,6 +30,11 @@ export function nested(value: HasTextForm | null | readonly (HasTextForm | null)
   return new Nested(value.toString());
 }
 
+/** A value kept as decoded, written as JSON. */
+export function rawJson(value: unknown): Nested | null {
+  return value === null || value === undefined ? null : new Nested(JSON.stringify(value));
+}
+
 type FieldValue = string | number | boolean | null | Nested;
 
 /** One line in the shape of a JSON object, fields in the order given; nested records in their own text form. */
