@@ -89,7 +89,7 @@ describe('publishing a presell product in Chromium', () => {
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
     await settled(page);
 
-    // Step 2 by kg: the spec follows the price, the batch unit follows weight × batch.
+    // Step 2 by kg: the 规格 text follows the price, the batch unit follows weight × batch.
     await tapRow(page, '售出单位');
     await page.getByRole('dialog', { name: '售出单位' }).waitFor();
     await settled(page);

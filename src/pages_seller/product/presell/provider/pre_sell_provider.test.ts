@@ -19,7 +19,7 @@ function provider(o: Partial<PreSellProvider['presellModel']> = {}): PreSellProv
 }
 
 describe('the presell provider requests', () => {
-  it('sends the spec, price and split bodies in key order', async () => {
+  it('sends the 规格, price and split bodies in key order', async () => {
     const p = provider({ saleType: 2, singleWeight: '1.5', salePrice: '12.5' });
     await p.creatSpceValue();
     await p.catePrePrice();
@@ -67,7 +67,7 @@ describe('the presell provider requests', () => {
     },
   );
 
-  it('keeps a typed spec name and clears the spec of an empty price without asking', async () => {
+  it('keeps a typed spec name and clears the 规格 of an empty price without asking', async () => {
     const p = provider({ salePrice: '', specValue: '旧规格' });
     await p.creatSpceValue();
     expect(p.presellModel.specValue).toBe('');

@@ -66,7 +66,7 @@ export class PreSellProvider extends ViewStateModel {
     return netRequest(this.apiMap[key], { formData: body, isShowLoadingDialog: overlay });
   }
 
-  /** The spec text for the unit and price; the seller's own text is never replaced. */
+  /** The 规格 text for the unit and price; the seller's own text is never replaced. */
   async creatSpceValue(): Promise<void> {
     const body = specBody(this.presellModel, this.specEdited);
     if (body === null) return;
