@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { livesOf } from '../devserver/routes/live';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
-import { settled } from './support/settled';
+import { idle, settled } from './support/settled';
 import { signIn as signInAs } from './support/session';
 
 const h = journeyHarness();
@@ -75,6 +75,9 @@ describe('the publish menu in Chromium', () => {
     await h.screenshot(page, 'publish-menu');
     await menu(page).getByLabel('关闭').click();
     await expect.poll(() => menu(page).count()).toBe(0);
+    // The circle slot, built with the shell, has read the circle whose name a post goes to.
+    await expect.poll(() => h.asked('social/group/detail').length).toBeGreaterThan(0);
+    await idle(page);
     await settled(page);
 
     const replacing: [string, string, string | null, string | null][] = [
@@ -82,7 +85,7 @@ describe('the publish menu in Chromium', () => {
       ['直采活动中...', '直采', null, null],
       ['直采预告中...', '直采', null, null],
       ['创建直采', '创建直采', null, null],
-      ['发布动态', '发布好货', 'groupName', 'null'],
+      ['发布动态', '发布好货', 'groupName', '"鲜果优选生意圈"'],
       ['线上产品', '发布商品', null, null],
       ['线下产品', '商品入库', null, null],
     ];
