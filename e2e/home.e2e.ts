@@ -279,6 +279,7 @@ describe('the session road', () => {
     await openLogin(page);
     await signIn(page);
     await imSettled(page);
+    await idle(page);
     h.api.state.sessions.clear();
     await page.evaluate(() => window.__morvi?.openPage('sessionProbe'));
     await expect.poll(() => page.getByTestId('login-page').isVisible()).toBe(true);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEV_CAPTCHA, DEV_SMS_CODE } from '../devserver/accounts';
 import { button, field, routeNames, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
-import { settled } from './support/settled';
+import { idle, settled } from './support/settled';
 import { expectNoOverlap, topPage } from './support/layout';
 import { captchaServer, openLogin } from './support/session';
 
@@ -62,6 +62,9 @@ describe('signing in in Chromium', () => {
     await page.reload();
     await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
     expect(await page.evaluate(() => window.__morvi?.userId())).toBe('seller-1');
+    // The shell's own first requests are answered first: one of them meeting the ended
+    // session would bring back the login page before the probe is pushed over it.
+    await idle(page);
 
     // The server forgets the session; the next signed-in request answers 401.
     h.api.state.sessions.clear();
