@@ -14,7 +14,8 @@ export function register(r: ApiRegistry): void {
     const { socialDeclare, photoUrl, socialName } = bodyMap(ctx);
     if (typeof socialName !== 'string' || socialName === '') return fail(1, '生意圈名称不能为空');
     if (socialName.length > 10) return fail(1, '生意圈名称不能超过10个字');
-    if (typeof socialDeclare !== 'string' || socialDeclare.length > 100) return fail(1, '生意圈介绍不能超过100个字');
+    if (typeof socialDeclare !== 'string' || socialDeclare.length > 100)
+      return fail(1, '生意圈介绍不能超过100个字');
     if (typeof photoUrl !== 'string') return fail(1, '参数错误');
     // An empty picture id keeps the picture; any other must be one of the shop's uploads.
     const file = photoUrl === '' ? null : shopFile(ctx.state, photoUrl, who.shopId);

@@ -119,19 +119,24 @@ describe('the circle record requests', () => {
         ['socialName', '改名'],
       ],
     ],
-  ])('%s sends its texts in order behind the overlay and answers the reply unjudged, or null', async (_, call, path, entries) => {
-    const overlay = vi.spyOn(ToastLayer, 'showLoading');
-    await dev.reply(path, { body: { code: 7, message: '不行', data: null } }, 1);
-    const states: ViewState[] = [];
-    const p = new CommunityProvider();
-    p.addListener(() => states.push(p.viewState));
-    expect(await call(p)).toMatchObject({ code: 7 });
-    await dev.reply(path, { drop: true }, 1);
-    expect(await call(new CommunityProvider())).toBeNull();
-    expect(states).toEqual([ViewState.busy, ViewState.idle]);
-    expect(overlay).toHaveBeenCalledTimes(2);
-    const bodies = dev.bodiesOf(path);
-    expect(bodies.map((b) => Object.entries(b as object))).toEqual([entries, entries]);
-    overlay.mockRestore();
-  });
+  ])(
+    '%s sends its texts in order behind the overlay and answers the reply unjudged, or null',
+    async (_, call, path, entries) => {
+      const overlay = vi.spyOn(ToastLayer, 'showLoading');
+      await dev.reply(path, { body: { code: 7, message: '不行', data: null } }, 1);
+      const states: ViewState[] = [];
+      const p = new CommunityProvider();
+      p.addListener(() => states.push(p.viewState));
+      expect(await call(p)).toMatchObject({ code: 7 });
+      await dev.reply(path, { drop: true }, 1);
+      expect(await call(new CommunityProvider())).toBeNull();
+      expect(states).toEqual([ViewState.busy, ViewState.idle]);
+      expect(overlay).toHaveBeenCalledTimes(2);
+      const bodies = dev.bodiesOf(path);
+      // Compared as JSON text, so that the key order counts.
+      const sent = JSON.stringify(Object.fromEntries(entries));
+      expect(bodies.map((b) => JSON.stringify(b))).toEqual([sent, sent]);
+      overlay.mockRestore();
+    },
+  );
 });

@@ -22,12 +22,8 @@ describe('CommunitySetProvider.setPushValue', () => {
   ])('%s: the id and the integer in order, then its result', async (_, override, result, shown) => {
     if (override !== null) await dev.reply(PATH, override, 1);
     expect(await new CommunitySetProvider().setPushValue('group-1', 0)).toBe(result);
-    expect(dev.bodiesOf(PATH).map((b) => Object.entries(b as object))).toEqual([
-      [
-        ['id', 'group-1'],
-        ['dynamic', 0],
-      ],
-    ]);
+    // As JSON text, so that the key order and the number's type count.
+    expect(dev.bodiesOf(PATH).map((b) => JSON.stringify(b))).toEqual(['{"id":"group-1","dynamic":0}']);
     expect(toasts).toEqual(shown);
   });
 
