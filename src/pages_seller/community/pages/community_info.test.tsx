@@ -88,17 +88,17 @@ describe('CommunityInfoPage', () => {
   });
 
   it.each([
-    ['  ', true],
-    ['null', false],
-    ['', false],
-  ])('a name of %j is sent: %s', async (typed, goes) => {
+    ['  ', '保存成功', 1],
+    ['null', '还未输入生意圈名称', 0],
+    ['', '还未输入生意圈名称', 0],
+  ])('a name of %j, as typed: "%s", %i request', async (typed, toast, requests) => {
     open(record());
     type(name(), typed);
     save();
-    if (goes) await waitFor(() => expect(sent()).toHaveLength(1));
-    else expect(toasts).toEqual(['还未输入生意圈名称']);
-    await act(() => Promise.resolve());
-    expect(sent()).toHaveLength(goes ? 1 : 0);
+    await waitFor(() => expect(toasts).toEqual([toast]));
+    expect(dev.bodiesOf(MODIFY).map((b) => (b as { socialName: unknown }).socialName)).toEqual(
+      Array(requests).fill(typed),
+    );
   });
 
   it('refuses an 11th character of the name and a 101st of the declaration', () => {
