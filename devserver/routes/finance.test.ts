@@ -31,7 +31,9 @@ describe('the money area of the development API', () => {
       'withdrawTotalAmount',
       'withdrawingTotalAmount',
     ]);
-    const inProcess = rows(await call('payment/shop/withdraw/processing/log', { currentPage: 1, pageSize: 20 }, cookie));
+    const inProcess = rows(
+      await call('payment/shop/withdraw/processing/log', { currentPage: 1, pageSize: 20 }, cookie),
+    );
     expect(before.withdrawingTotalAmount).toBe(inProcess.reduce((s, r) => s + Number(r.amount), 0));
 
     const money = moneyOf(api().state, 'shop-1');
@@ -41,31 +43,31 @@ describe('the money area of the development API', () => {
     const after = (await call('payment/shop/account/summary', {}, cookie)).data as Record<string, number>;
     expect(after.balanceAmount).toBe(0);
     expect(after.withdrawingTotalAmount).toBe(before.withdrawingTotalAmount + balance);
-    const log = rows(await call('payment/shop/withdraw/processing/log', { currentPage: 1, pageSize: 20 }, cookie));
+    const log = rows(
+      await call('payment/shop/withdraw/processing/log', { currentPage: 1, pageSize: 20 }, cookie),
+    );
     expect(log[0]).toMatchObject({ amount: balance, withDrawStatus: 1, tradeType: 2 });
   });
 
   it.each([
-    ['all', undefined, 24],
-    ['income', 1, 16],
-    ['expense', 2, 8],
-  ])("pages today's trades: %s", async (_, tradeType, count) => {
+    ['all', undefined, 24, [1, 2, undefined]],
+    ['income', 1, 16, [1]],
+    ['expense', 2, 8, [2, undefined]],
+  ])("pages today's trades: %s", async (_, tradeType, count, flows) => {
     const cookie = await sessionOf('shop-1');
     const body = { tradeTime: today(), currentPage: 1, pageSize: 20, ...(tradeType ? { tradeType } : {}) };
     const reply = await call('shop/trade/list', body, cookie);
     expect(reply.code).toBe(0);
     expect(reply.page?.totalRecords).toBeGreaterThanOrEqual(count);
-    for (const row of rows(reply)) {
-      if (tradeType === 1) expect(row.tradeFlowType).toBe(1);
-      if (tradeType === 2) expect(row.tradeFlowType).not.toBe(1);
-    }
+    expect(new Set(rows(reply).map((r) => r.tradeFlowType))).toEqual(new Set(flows));
   });
 
   it('has a past day, an empty day, and refuses a day it cannot read', async () => {
     const cookie = await sessionOf('shop-1');
     const d = new Date();
     const yesterday = dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1));
-    const list = (tradeTime: unknown) => call('shop/trade/list', { tradeTime, currentPage: 1, pageSize: 20 }, cookie);
+    const list = (tradeTime: unknown) =>
+      call('shop/trade/list', { tradeTime, currentPage: 1, pageSize: 20 }, cookie);
     expect(rows(await list(yesterday)).length).toBeGreaterThanOrEqual(3);
     expect(rows(await list('2001-01-01'))).toEqual([]);
     for (const bad of ['2024-02-30', '20240501', null]) expect((await list(bad)).code).not.toBe(0);

@@ -53,7 +53,9 @@ export function register(r: ApiRegistry): void {
     if (!isDay(body.date)) return fail(1, 'date格式错误');
     const day = body.date;
     const sub = accountOfUser(ctx.state, who.userId)?.sub === true;
-    const rows = sub ? moneyOf(ctx.state, who.shopId).subShopIncome.filter((t) => t.createTime.startsWith(day)) : [];
+    const rows = sub
+      ? moneyOf(ctx.state, who.shopId).subShopIncome.filter((t) => t.createTime.startsWith(day))
+      : [];
     return pageOf(rows, body);
   });
 
@@ -67,7 +69,9 @@ export function register(r: ApiRegistry): void {
 
   r.shop('shop/trade/withdraw/detail', (ctx, who) => {
     const { tradeId } = bodyMap(ctx);
-    const trade = moneyOf(ctx.state, who.shopId).trades.find((t) => t.tradeId === tradeId && t.tradeType === 2);
+    const trade = moneyOf(ctx.state, who.shopId).trades.find(
+      (t) => t.tradeId === tradeId && t.tradeType === 2,
+    );
     if (!trade) return fail(1, '提现记录不存在');
     return ok(tradeJson(trade));
   });

@@ -74,7 +74,11 @@ function at(day: Date, dayOffset: number, hour: number, minute: number, second =
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + dayOffset, hour, minute, second);
 }
 
-const SPECS = ['山东烟台红富士苹果 5斤装', '赣南脐橙 一箱约12个', '海南贵妃芒 新鲜当季 现摘现发 香甜多汁 一级大果 10斤装'];
+const SPECS = [
+  '山东烟台红富士苹果 5斤装',
+  '赣南脐橙 一箱约12个',
+  '海南贵妃芒 新鲜当季 现摘现发 香甜多汁 一级大果 10斤装',
+];
 
 function orderTrade(shopId: string, n: number, when: Date): DevTrade {
   const kind = n % 7;
@@ -92,7 +96,8 @@ function orderTrade(shopId: string, n: number, when: Date): DevTrade {
     rechargeFee: n % 4 === 0 ? null : 150,
     prodSpec,
     orderAmount: 1200 + n * 537,
-    tradeTypeDesc: tradeType === 23 ? '平台补贴' : tradeType === 5 ? '订单退款' : tradeType === null ? null : '订单收入',
+    tradeTypeDesc:
+      tradeType === 23 ? '平台补贴' : tradeType === 5 ? '订单退款' : tradeType === null ? null : '订单收入',
     withDrawApplyTime: null,
     withDrawDoneTime: null,
     withDrawFee: null,
@@ -190,12 +195,16 @@ export function withdrawingTotal(money: ShopMoney): number {
 
 /** The total paid out so far, in fen. */
 export function withdrawnTotal(money: ShopMoney): number {
-  return money.trades.filter((t) => isCashOut(t) && t.withDrawDoneTime !== null).reduce((s, t) => s + t.amount, 0);
+  return money.trades
+    .filter((t) => isCashOut(t) && t.withDrawDoneTime !== null)
+    .reduce((s, t) => s + t.amount, 0);
 }
 
 /** The month's cash-out log ("yyyy-MM"), newest first. */
 export function cashOutsOfMonth(money: ShopMoney, month: string): DevTrade[] {
-  return money.trades.filter((t) => (isCashOut(t) || t.inWithdrawLog === true) && t.createTime.startsWith(month));
+  return money.trades.filter(
+    (t) => (isCashOut(t) || t.inWithdrawLog === true) && t.createTime.startsWith(month),
+  );
 }
 
 /**
