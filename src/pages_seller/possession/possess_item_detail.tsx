@@ -71,7 +71,9 @@ async function loadTrade({
       : await netRequest(Apis.incomeDetails, { formData: { tradeId, orderNo }, isShowLoadingDialog: true }),
   );
   if (reply.map === null) return null;
-  const trade = reply.ok ? readRecord(reply.data, (j) => IncomeDetailModel.fromJson(j)) : null;
+  // A refusal's message the request layer has shown already; once is enough.
+  if (!reply.ok) return null;
+  const trade = readRecord(reply.data, (j) => IncomeDetailModel.fromJson(j));
   if (trade === null && reply.message !== null) ToastUtil.show(reply.message);
   return trade;
 }
