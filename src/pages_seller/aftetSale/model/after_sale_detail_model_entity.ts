@@ -109,10 +109,8 @@ export class AfterOrderModel extends OrderBlock<
   AfterOrderProducts
 > {
   constructor(json: JsonMap = {}) {
-    super(
-      json,
-      { fenText: readFenAsYuan, paymentAmount: readFenAsYuan, orderAmount: readNumAsYuan },
-      AfterOrderProducts.fromJson,
+    super(json, { fenText: readFenAsYuan, paymentAmount: readFenAsYuan, orderAmount: readNumAsYuan }, (j) =>
+      AfterOrderProducts.fromJson(j),
     );
   }
 
@@ -134,7 +132,7 @@ export class AfterSaleInfoModel extends AfterSaleBlock<{
   constructor(json: JsonMap = {}) {
     super(json, {
       orderInfo: readTextForm,
-      media: (j, key) => readRecordList(j, key, AfterImgModel.fromJson),
+      media: (j, key) => readRecordList(j, key, (m) => AfterImgModel.fromJson(m)),
       refundType: readTruncInt,
       fenText: readFenAsYuan,
       penaltyAmount: readFenAsYuan,

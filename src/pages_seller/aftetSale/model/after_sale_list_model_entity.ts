@@ -33,10 +33,8 @@ export class AfterSaleOrderInfoModel extends OrderBlock<
   AfterSaleProductModel
 > {
   constructor(json: JsonMap = {}) {
-    super(
-      json,
-      { fenText: readTextForm, paymentAmount: readTruncInt, orderAmount: readTruncInt },
-      AfterSaleProductModel.fromJson,
+    super(json, { fenText: readTextForm, paymentAmount: readTruncInt, orderAmount: readTruncInt }, (j) =>
+      AfterSaleProductModel.fromJson(j),
     );
   }
 
@@ -57,7 +55,7 @@ export class AfterSaleModel extends AfterSaleBlock<{
 }> {
   constructor(json: JsonMap = {}) {
     super(json, {
-      orderInfo: (j, key) => readNested(j, key, AfterSaleOrderInfoModel.fromJson),
+      orderInfo: (j, key) => readNested(j, key, (m) => AfterSaleOrderInfoModel.fromJson(m)),
       media: readTextForm,
       refundType: readTextForm,
       fenText: readTextForm,
