@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DefaultUser } from '../../config/user_default';
 import { rootNavigator } from '../../platform/navigator/navigator';
 import { dayTimeText } from '../../utils/date/day_text';
