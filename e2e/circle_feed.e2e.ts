@@ -4,6 +4,7 @@ import { fling, scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { DEMO_SELLER, startSession } from './support/session';
+import { idle } from './support/settled';
 
 const h = journeyHarness();
 const LIST = 'social/group/trends/list';
@@ -35,6 +36,8 @@ async function openFeed(): Promise<Page> {
     .click();
   await expect.poll(() => rows(page).count()).toBe(10);
   await expect.poll(() => feed(page).getByTestId('circle-name').textContent()).toBe('鲜果优选生意圈');
+  // The shell and the feed both read the circle: counts taken from here on see both answered.
+  await idle(page);
   return page;
 }
 
@@ -138,6 +141,8 @@ describe('the circle feed in Chromium', () => {
     await expect.poll(() => page.getByTestId('video-view').isVisible()).toBe(true);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => routeNames(page).then((r) => r.length)).toBe(1);
+    // Each page popped above the feed reloads the circle: count from when those are answered.
+    await idle(page);
 
     const details = h.asked(DETAIL).length;
     await row(page, 'trend-24').locator('.circle-post-content').click();
@@ -150,6 +155,7 @@ describe('the circle feed in Chromium', () => {
       .getByRole('button', { name: '取消' })
       .click();
     await expect.poll(() => routeNames(page).then((r) => r.length)).toBe(1);
+    await idle(page);
     expect(h.asked(DETAIL).length).toBe(details + 1);
   });
 });
