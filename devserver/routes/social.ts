@@ -13,12 +13,14 @@ import {
   removePost,
   setLike,
 } from '../store/circle';
+import { commentCount } from '../store/circle_comments';
 import type { ApiContext, ApiRegistry } from '../types';
+import { likeComment } from './social_comments';
 
 const NOT_YOURS = '生意圈不存在';
 
 /** "yyyy-MM-dd HH:mm:ss" of a moment, in this machine's time. */
-function timeText(ms: number): string {
+export function timeText(ms: number): string {
   const d = new Date(ms);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
@@ -27,11 +29,11 @@ function timeText(ms: number): string {
 /** How long ago each post was last changed, so that every form of the relative time shows. */
 const AGES_MS = [30e3, 5 * 60e3, 3 * 3600e3, 2 * 86400e3, 400 * 86400e3];
 
-function accountOf(ctx: ApiContext, who: SignedIn): string {
+export function accountOf(ctx: ApiContext, who: SignedIn): string {
   return accountOfUser(ctx.state, who.userId)?.account ?? who.userId;
 }
 
-function postJson(
+export function postJson(
   state: DevState,
   post: DevPost,
   account: string,
@@ -40,7 +42,7 @@ function postJson(
   return {
     creatorPortraitUrl: post.creatorPortraitUrl,
     likeNumber: likeCount(state, post),
-    replyNumber: post.replyNumber,
+    replyNumber: commentCount(state, post),
     status: 1,
     type: post.type,
     myLikes: likedBy(state, account, post),
@@ -126,6 +128,7 @@ export function register(r: ApiRegistry): void {
     if ((trendId === null || trendId === undefined) === (replyId === null || replyId === undefined)) {
       return fail(1, '参数错误');
     }
+    if (replyId !== null && replyId !== undefined) return likeComment(ctx, who, replyId, liked);
     const post = postById(ctx.state, trendId);
     const c = circleOfShop(ctx.state, who.shopId);
     if (!post || !c || post.groupId !== c.id) return fail(1, '动态不存在');
