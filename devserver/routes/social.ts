@@ -13,9 +13,8 @@ import {
   removePost,
   setLike,
 } from '../store/circle';
-import { commentCount } from '../store/circle_comments';
+import { commentCount, commentOfShop, setCommentLike } from '../store/circle_comments';
 import type { ApiContext, ApiRegistry } from '../types';
-import { likeComment } from './social_comments';
 
 const NOT_YOURS = '生意圈不存在';
 
@@ -128,7 +127,14 @@ export function register(r: ApiRegistry): void {
     if ((trendId === null || trendId === undefined) === (replyId === null || replyId === undefined)) {
       return fail(1, '参数错误');
     }
-    if (replyId !== null && replyId !== undefined) return likeComment(ctx, who, replyId, liked);
+    if (replyId !== null && replyId !== undefined) {
+      const comment = commentOfShop(ctx.state, who.shopId, replyId);
+      if (!comment) return fail(1, '评论不存在');
+      if (!setCommentLike(ctx.state, accountOf(ctx, who), comment, liked)) {
+        return fail(1, liked ? '已点赞' : '还未点赞');
+      }
+      return ok(null);
+    }
     const post = postById(ctx.state, trendId);
     const c = circleOfShop(ctx.state, who.shopId);
     if (!post || !c || post.groupId !== c.id) return fail(1, '动态不存在');

@@ -5,17 +5,15 @@ import type { DevState } from '../state';
 import { type DevPost, circleOfShop, postById, postsOf } from '../store/circle';
 import {
   type DevComment,
-  commentById,
+  commentOfShop,
   commentLikeCount,
   commentLikedBy,
   commentsOf,
-  postOfComment,
   removeComment,
   repliesOf,
-  setCommentLike,
   writeComment,
 } from '../store/circle_comments';
-import type { ApiContext, ApiRegistry, Reply } from '../types';
+import type { ApiContext, ApiRegistry } from '../types';
 import { accountOf, postJson, timeText } from './social';
 
 const NO_POST = '动态不存在';
@@ -28,12 +26,8 @@ function ownPost(ctx: ApiContext, who: SignedIn, id: unknown): DevPost | undefin
   return post && c && post.groupId === c.id ? post : undefined;
 }
 
-/** The comment or reply named by `id` when its post lies in the shop's circle. */
 function ownComment(ctx: ApiContext, who: SignedIn, id: unknown): DevComment | undefined {
-  const c = commentById(ctx.state, id);
-  if (!c) return undefined;
-  const post = postOfComment(ctx.state, c);
-  return post && ownPost(ctx, who, post.id) ? c : undefined;
+  return commentOfShop(ctx.state, who.shopId, id);
 }
 
 function baseJson(state: DevState, c: DevComment, account: string): Record<string, unknown> {
@@ -66,14 +60,6 @@ function commentJson(state: DevState, c: DevComment, account: string): Record<st
 
 function replyJson(state: DevState, c: DevComment, account: string): Record<string, unknown> {
   return { ...baseJson(state, c, account), atName: c.atName };
-}
-
-/** A like of a comment or reply, as the feed's like paths take it with "replyId". */
-export function likeComment(ctx: ApiContext, who: SignedIn, replyId: unknown, liked: boolean): Reply {
-  const c = ownComment(ctx, who, replyId);
-  if (!c) return fail(1, NO_COMMENT);
-  if (!setCommentLike(ctx.state, accountOf(ctx, who), c, liked)) return fail(1, liked ? '已点赞' : '还未点赞');
-  return ok(null);
 }
 
 export function register(r: ApiRegistry): void {

@@ -1,5 +1,5 @@
 import type { DevState } from '../state';
-import { type DevPost, postById } from './circle';
+import { circleOfShop, type DevPost, postById } from './circle';
 
 /** A comment on a post (`parentId` null) or a reply under one comment. */
 export interface DevComment {
@@ -142,13 +142,16 @@ export function commentCount(state: DevState, post: DevPost): number {
   return commentsOf(state, post.id ?? '').length;
 }
 
-export function commentById(state: DevState, id: unknown): DevComment | undefined {
+function commentById(state: DevState, id: unknown): DevComment | undefined {
   return typeof id === 'string' ? commentStore(state).comments.find((c) => c.replyId === id) : undefined;
 }
 
-/** The post a comment or reply belongs to. */
-export function postOfComment(state: DevState, c: DevComment): DevPost | undefined {
-  return postById(state, c.trendId);
+/** The comment or reply `id` when its post lies in the circle of `shopId`. */
+export function commentOfShop(state: DevState, shopId: string, id: unknown): DevComment | undefined {
+  const c = commentById(state, id);
+  const post = c && postById(state, c.trendId);
+  const circle = circleOfShop(state, shopId);
+  return post && circle && post.groupId === circle.id ? c : undefined;
 }
 
 export function writeComment(
