@@ -21,7 +21,11 @@ const RICH = 'trend-21';
 const comments = (cookie: string, currentPage = 1) =>
   call('social/group/trends/reply/list', { trendId: RICH, currentPage, pageSize: 10 }, cookie);
 const replies = (cookie: string, replyId: string) =>
-  call('social/group/trends/sub-reply/list', { replyId, trendId: RICH, currentPage: 1, pageSize: 10 }, cookie);
+  call(
+    'social/group/trends/sub-reply/list',
+    { replyId, trendId: RICH, currentPage: 1, pageSize: 10 },
+    cookie,
+  );
 
 describe('the comments of the development API', () => {
   it('lists the long post newest first with every kind of comment, and counts them on the post', async () => {

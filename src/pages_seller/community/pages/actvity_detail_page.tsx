@@ -103,7 +103,11 @@ function productBlock(post: ActivtyInfoBean): ReactNode {
   const sku = post.skuList?.[0]?.productSku;
   if (!sku) return null;
   return (
-    <div className="detail-product" data-testid="post-product" style={{ minHeight: ScreenUtil.setHeight(100) }}>
+    <div
+      className="detail-product"
+      data-testid="post-product"
+      style={{ minHeight: ScreenUtil.setHeight(100) }}
+    >
       {RoundImage.radius(sku.mediaList?.[0]?.url ?? '', R.assetsImagesIcDefaultGood, {
         borderRadius: 0,
         width: w(150),
@@ -191,7 +195,7 @@ function replyPreview(c: Reply, actions: DetailActions): ReactNode {
         </div>
       ) : null}
       {count >= 2 ? (
-        <div className="detail-preview-more" style={{ height: w(40), width: w(150) }}>
+        <div className="detail-preview-more" style={{ height: w(40), minWidth: w(150) }}>
           {`查看${count}条信息`}
           <AssetImage src={R.assetsImagesIcArrowGreenRight} style={{ width: 10, height: 10 }} />
         </div>

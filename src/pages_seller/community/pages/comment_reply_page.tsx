@@ -9,7 +9,15 @@ import { CommentReplyState, CommentReplyView } from '../widget/comment_reply_vie
  * own record, so the counts changed here show there. Closes with `true` once
  * the comment itself is deleted.
  */
-export function CommentReplyPage({ trendId, replyId, reply }: { trendId: string; replyId: string; reply: Reply }) {
+export function CommentReplyPage({
+  trendId,
+  replyId,
+  reply,
+}: {
+  trendId: string;
+  replyId: string;
+  reply: Reply;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   return (

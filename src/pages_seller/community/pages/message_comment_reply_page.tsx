@@ -19,8 +19,8 @@ export function MessageCommentReplyPage({
   const route = useRoute();
   return (
     <ProviderWidget
-      model={
-        () => new CommentReplyState(trendId ?? '', replyId ?? '', null, () => closeRoute(navigator, route, true))
+      model={() =>
+        new CommentReplyState(trendId ?? '', replyId ?? '', null, () => closeRoute(navigator, route, true))
       }
       onModelReady={(s) => {
         void s._getsocialReplyDetail();

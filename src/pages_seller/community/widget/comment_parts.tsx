@@ -158,7 +158,10 @@ export function LikeToggle({
         onTap();
       }}
     >
-      <AssetImage src={on ? R.assetsImagesIcPraise : R.assetsImagesIcNoPrise} style={{ width: w(30), height: w(30) }} />
+      <AssetImage
+        src={on ? R.assetsImagesIcPraise : R.assetsImagesIcNoPrise}
+        style={{ width: w(30), height: w(30) }}
+      />
       <span data-testid="like-number">{String(count ?? 0)}</span>
     </button>
   );
@@ -200,15 +203,13 @@ export function openCommentSheet(
   navigator: AppNavigator,
   actions: { reply: () => void; remove: () => void },
 ): void {
-  void navigator
-    .push<string>(popupRoute(() => <CommentSheet />, { transition: 'bottom' }))
-    .then((picked) => {
-      if (picked === REPLY) actions.reply();
-      if (picked !== DELETE) return;
-      void navigator
-        .push<boolean>(popupRoute(() => <ConfirmDelete />, { transition: 'bottom' }))
-        .then((confirmed) => {
-          if (confirmed === true) actions.remove();
-        });
-    });
+  void navigator.push<string>(popupRoute(() => <CommentSheet />, { transition: 'bottom' })).then((picked) => {
+    if (picked === REPLY) actions.reply();
+    if (picked !== DELETE) return;
+    void navigator
+      .push<boolean>(popupRoute(() => <ConfirmDelete />, { transition: 'bottom' }))
+      .then((confirmed) => {
+        if (confirmed === true) actions.remove();
+      });
+  });
 }
