@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, field, routeNames, toasts } from './support/app';
 import { feedRow, openCircleFeed } from './support/circle';
-import { scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { idle, settled } from './support/settled';
@@ -47,15 +46,16 @@ async function back(page: Page): Promise<void> {
 
 /** Scrolled to its end (through any further pages), the list shows its last row above the input bar. */
 async function lastRowClear(page: Page, rows: Locator): Promise<void> {
+  const list = topPage(page).locator('ion-content');
   let shown = -1;
   while (shown !== (await rows.count())) {
     shown = await rows.count();
-    await scrollWheel(page, { x: 187, y: 300 }, 20000);
+    await list.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
     await idle(page);
   }
   const bar = await topPage(page).getByTestId('comment-input-bar').boundingBox();
   const last = await rows.last().boundingBox();
-  expect(last && bar && last.y + last.height <= bar.y + 1).toBe(true);
+  expect(last !== null && bar !== null && last.y + last.height <= bar.y + 1).toBe(true);
 }
 
 describe('the post detail in Chromium', () => {
