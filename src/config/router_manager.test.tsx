@@ -75,7 +75,7 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/possessionPage', '收入资产', {}],
   ['/posseDetailPage', '入账明细', {}],
   ['/posSuccessPage?hint=提现申请已提交', '提现', { data: '提现申请已提交' }],
-  ['/cashOutDetailPage', '提现记录', { isProcessing: false }],
+  ['/cashOutDetailPage', '提现记录', {}],
   ['/productListOffline', '商品管理', {}],
   ['/productList', '商品管理', {}],
   ['/productDetailOffline?id=P7', '商品详情', {}],
