@@ -99,6 +99,11 @@ describe('the post detail in Chromium', () => {
     await h.screenshot(page, 'circle-detail-sheet');
     await sheet(page).getByRole('button', { name: '回复' }).click();
     await expect.poll(() => field(page, `回复 ${name}：`).isVisible()).toBe(true);
+    // The row's bottom line comes to rest on the top of the input bar.
+    const barTop = (await topPage(page).getByTestId('comment-input-bar').boundingBox())?.y ?? 0;
+    await expect
+      .poll(async () => Math.abs(((await target.locator('.detail-row-line').boundingBox())?.y ?? 0) - barTop))
+      .toBeLessThan(2);
     await send(page, `回复 ${name}：`, '明天还有吗');
     await expect.poll(() => toasts(page)).toContain('回复成功');
     await expect

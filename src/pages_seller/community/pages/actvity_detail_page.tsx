@@ -1,5 +1,5 @@
-import { type MouseEvent, type ReactNode, type RefObject, useRef } from 'react';
-import { lazyPage } from '../../../config/lazy_page';
+import { type MouseEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { lazyPage, preloadWhenIdle } from '../../../config/lazy_page';
 import { type AppNavigator, pageRoute } from '../../../platform/navigator/navigator';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { ScreenUtil } from '../../../platform/screen_adapter';
@@ -265,6 +265,8 @@ function DetailBody({
   const send = useSingleFlight('comment');
   const remove = useSingleFlight('comment delete');
   const post = provider.topicInfo;
+
+  useEffect(() => preloadWhenIdle([CommentReplyPage]), []);
 
   const actions: DetailActions = {
     aim: (comment, y) => {
