@@ -49,11 +49,9 @@ const replyRows = (data: unknown[], path = LIST, totalRecords = data.length) =>
 describe('the ledger', () => {
   it('asks each tab for the day from page 1, a tab tapped again too, in key order', async () => {
     const p = await openLedger();
-    await waitFor(() => expect(dev.bodiesOf(LIST)).toHaveLength(1));
+    // One tap at a time, each once its request is in: the server logs requests as they arrive.
     for (const [i, name] of ['收入', '支出', '支出', '全部'].entries()) {
       fireEvent.click(tab(p, name));
-      // Each tap's request in before the next tap: on a busy machine two requests on their way
-      // may reach the server in either order.
       await waitFor(() => expect(dev.bodiesOf(LIST)).toHaveLength(i + 2));
       await settle();
     }
