@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { topPage as top } from './layout';
@@ -74,4 +75,21 @@ export async function publishOneProduct(page: Page): Promise<void> {
   await field('线上可销售').fill('20');
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await top(page).getByRole('button', { name: '创建商品' }).click();
+}
+
+/** The fixture clip added as the media row's video through its sheet, once its upload has ended. */
+export async function addGalleryVideo(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: /^添加/ }).click();
+  const sheet = top(page).getByRole('dialog', { name: '添加视频或主图' });
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  await settled(page);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '视频' }).click();
+  await (await chooser).setFiles([
+    { name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync('devserver/fixtures/clip.webm') },
+  ]);
+  await expect
+    .poll(() => top(page).getByRole('button', { name: '播放视频' }).isVisible(), { timeout: 30_000 })
+    .toBe(true);
+  await settled(page);
 }
