@@ -41,7 +41,7 @@ async function open(skuId: string, edit = true): Promise<SignInPages> {
 }
 
 function field(p: SignInPages, name: string): HTMLInputElement {
-  const el = p.onTop().getByRole('textbox', { name, exact: true });
+  const el = p.onTop().getByRole('textbox', { name });
   if (!(el instanceof HTMLInputElement)) throw new Error('not an input');
   return el;
 }
@@ -61,9 +61,9 @@ describe('checkTime', () => {
     ['2024-05-01 10:29', false],
     ['2024-05-01 10:30', false],
     ['2024-05-01 10:31', true],
-  ])('%j may change: %s', (time, open) => {
+  ])('%j may change: %s', (time, changes) => {
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 30, 0), toFake: ['Date'] });
-    expect(checkTime(time)).toBe(open);
+    expect(checkTime(time)).toBe(changes);
   });
 });
 
@@ -111,7 +111,7 @@ describe('the save checks of the edit page, first failure only', () => {
       p.imgList.push(f);
     }
     expect(editRefusal(p)).toBe(refusal);
-    if (images > 0) expect(p.presellModel.imgIds).toEqual(['f0']);
+    expect(p.presellModel.imgIds).toEqual(images > 0 ? ['f0'] : null);
   });
 });
 
