@@ -58,10 +58,12 @@ describe('presell products after publishing in Chromium', () => {
     await button(page, '点击展开，可配置品级、产地、品牌、口感').click();
     await expect.poll(() => field(page, '口感').inputValue()).toBe('脆、甜');
     await tapRow(page, '口感');
+    // The chooser starts with nothing ticked: the seller ticks the textures wanted.
     await top(page).getByRole('checkbox', { name: '多汁' }).click();
+    await top(page).getByRole('checkbox', { name: '脆' }).click();
     await top(page).getByRole('button', { name: '完成' }).click();
     await top(page).getByRole('heading', { name: '编辑预售商品' }).waitFor();
-    await expect.poll(() => field(page, '口感').inputValue()).toBe('脆、甜、多汁');
+    await expect.poll(() => field(page, '口感').inputValue()).toBe('脆、多汁');
     const before = await field(page, '开始自提时间/发货时间').inputValue();
     await pick(page, '开始自提时间/发货时间');
     await expect.poll(() => field(page, '开始自提时间/发货时间').inputValue()).not.toBe(before);
@@ -80,7 +82,7 @@ describe('presell products after publishing in Chromium', () => {
       skuName: '改名脐橙',
       batchQuantity: '3',
       totalStock: '90',
-      textureIds: ['texture-1', 'texture-2', 'texture-3'],
+      textureIds: ['texture-1', 'texture-3'],
       advanceAmount: '500',
       activityType: '1',
       videoId: 'pvid-1',
@@ -121,6 +123,9 @@ describe('presell products after publishing in Chromium', () => {
     expect(await top(page).getByRole('textbox', { name: '定金' }).count()).toBe(0);
     expect(await row(page, '尾款支付截止时间').count()).toBe(0);
     expect(await row(page, '支付截止时间').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+    await top(page).getByText('定金预售设置').scrollIntoViewIfNeeded();
+    await settled(page);
     await h.screenshot(page, 'presell-edit-full');
     const full = await save(page);
     expect(full).toMatchObject({ id: 'ps-2', activityType: '2', advanceAmount: '2090' });
@@ -140,6 +145,8 @@ describe('presell products after publishing in Chromium', () => {
     expect(await arrow(page, '定金支付截止时间').count()).toBe(0);
     await tapRow(page, '定金支付截止时间');
     expect(await page.getByRole('spinbutton').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+    await settled(page);
     await h.screenshot(page, 'presell-detail');
     await tap(page, '点击展开，可配置品级、产地、品牌、口感');
     await expect.poll(() => row(page, '商品简介(选填)').textContent()).toContain('已添加');
