@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
-import { button, field, pick, PRESELL_KEYS, row, tap, tapRow, toasts } from './support/presell';
+import { button, field, pick, PRESELL_KEYS, row, tap, tapRow, toasts, toastsGone } from './support/presell';
 import { addAlbumPicture } from './support/publish';
 import { signIn } from './support/session';
 import { settled } from './support/settled';
@@ -145,7 +145,7 @@ describe('presell products after publishing in Chromium', () => {
     expect(await arrow(page, '定金支付截止时间').count()).toBe(0);
     await tapRow(page, '定金支付截止时间');
     expect(await page.getByRole('spinbutton').count()).toBe(0);
-    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+    await toastsGone(page);
     await settled(page);
     await h.screenshot(page, 'presell-detail');
     await tap(page, '点击展开，可配置品级、产地、品牌、口感');

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { pullToRefresh, scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
-import { toasts } from './support/presell';
+import { toasts, toastsGone } from './support/presell';
 import { signIn } from './support/session';
 import { idle, settled } from './support/settled';
 
@@ -57,6 +57,7 @@ describe('the presell confirmation in Chromium', () => {
     await rowOf(page, '阳山水蜜桃活动2').locator('.pre-sure-title').click();
     await expect.poll(() => top(page).getByText('买家自提时间:').count()).toBe(1);
     expect(await top(page).getByText('支付时间:', { exact: true }).count()).toBe(1);
+    await toastsGone(page);
     await settled(page);
     await h.screenshot(page, 'presell-sure-detail');
     await top(page).getByRole('button', { name: '返回' }).click();
@@ -71,6 +72,7 @@ describe('the presell confirmation in Chromium', () => {
       .poll(async () => (await labels()).slice(0, 6))
       .toEqual(['已取消', '已确认', '已确认', '已取消', '超时\n取消', '已确认']);
     await idle(page);
+    await toastsGone(page);
     await h.screenshot(page, 'presell-sure-history');
     await scrollWheel(page, { x: 187, y: 400 }, 4000);
     await expect.poll(() => rows(page).count()).toBe(14);

@@ -14,7 +14,7 @@ import {
   tapRow,
   toasts,
 } from './support/presell';
-import { addAlbumPicture, addGalleryVideo } from './support/publish';
+import { addAlbumPicture, addGalleryVideo, writeIntroduction } from './support/publish';
 import { signIn } from './support/session';
 import { settled } from './support/settled';
 
@@ -96,19 +96,7 @@ describe('publishing a presell product in Chromium', () => {
     await field(page, '品牌').fill('赣南');
     // An introduction of one text block.
     await tapRow(page, '商品简介(选填)');
-    await expect.poll(() => top(page).getByText('添加内容').isVisible()).toBe(true);
-    await settled(page);
-    await top(page).getByRole('button', { name: '添加内容' }).click();
-    await settled(page);
-    await top(page).getByRole('button', { name: '添加文字' }).click();
-    await settled(page);
-    await top(page).getByRole('textbox').click();
-    await page.keyboard.type('Sweet');
-    await top(page).getByRole('button', { name: '完成' }).click();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('productDetailPreview');
-    await settled(page);
-    await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
+    await writeIntroduction(page, 'Sweet', 'preSellPublish');
     await expect.poll(() => row(page, '商品简介(选填)').textContent()).toContain('已添加');
     await settled(page);
     await h.screenshot(page, 'presell-step2');

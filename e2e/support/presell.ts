@@ -3,44 +3,7 @@ import { expect } from 'vitest';
 import { topPage as top } from './layout';
 import { settled } from './settled';
 
-/** The keys of a presell product's body, in the order the app writes them. */
-export const PRESELL_KEYS = [
-  'id',
-  'categoryId',
-  'shopId',
-  'dispalyName',
-  'spuName',
-  'stockType',
-  'upperShelfTime',
-  'upperShelfType',
-  'skuId',
-  'imgIds',
-  'videoId',
-  'skuName',
-  'defaultRate',
-  'saleType',
-  'advanceAmount',
-  'singleWeight',
-  'batchQuantity',
-  'salePrice',
-  'specValue',
-  'totalStock',
-  'minUnitQuantity',
-  'gradeId',
-  'activityType',
-  'textureIds',
-  'brand',
-  'introduction',
-  'introductionRaw',
-  'index',
-  'areaId',
-  'advanceEndTime',
-  'confirmEndTime',
-  'restEndTime',
-  'deliveryTime',
-  'earnestType',
-  'advancePercent',
-];
+export { PRESELL_KEYS } from './presell_keys';
 
 export const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
 export const toasts = (page: Page) =>
@@ -94,4 +57,9 @@ export async function chooseOrange(page: Page) {
   await button(page, '赣南脐橙').click();
   await expect.poll(() => routeNames(page)).not.toContain('/selectProductClass');
   await settled(page);
+}
+
+/** Waits until every toast has gone, so a screenshot shows the page alone. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
 }

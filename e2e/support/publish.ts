@@ -93,3 +93,23 @@ export async function addGalleryVideo(page: Page): Promise<void> {
     .toBe(true);
   await settled(page);
 }
+
+/**
+ * On the introduction editor just opened: one text block of `text`, "完成",
+ * then "确定" on the preview, back on the page of route `back`.
+ */
+export async function writeIntroduction(page: Page, text: string, back: string): Promise<void> {
+  await expect.poll(() => top(page).getByText('添加内容').isVisible()).toBe(true);
+  await settled(page);
+  await top(page).getByRole('button', { name: '添加内容' }).click();
+  await settled(page);
+  await top(page).getByRole('button', { name: '添加文字' }).click();
+  await settled(page);
+  await top(page).getByRole('textbox').click();
+  await page.keyboard.type(text);
+  await top(page).getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('productDetailPreview');
+  await settled(page);
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe(back);
+}

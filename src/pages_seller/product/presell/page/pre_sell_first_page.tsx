@@ -12,9 +12,9 @@ import { categoryPair } from '../../add/widget/click_cell';
 import { PhotoVideoCell } from '../../add/widget/photo_video_cell';
 import { PreSellProvider } from '../provider/pre_sell_provider';
 import { PerSellHeadPage } from './per_sell_head_page';
-import { PreInputCell } from './pre_input_cell';
 import { fileIds, PresellChoices } from './presell_choices';
-import { editRecord, PresellFrame, PreSection, PreSubmit } from './presell_frame';
+import { PresellFrame, PreSubmit } from './presell_frame';
+import { BasicRows } from './presell_rows';
 
 const PreSellPublishPage = lazyPage(() => import('./pre_sell_publish_page'), 'PreSellPublishPage');
 
@@ -94,30 +94,10 @@ function FirstStepBody({ provider }: { provider: PreSellProvider }) {
   const navigator = useNavigator();
   const flight = useSingleFlight('next');
   const [step] = useState(() => new FirstStep(provider));
-  const m = provider.presellModel;
   return (
     <PresellFrame title="发布预售商品">
       <PerSellHeadPage step={0} />
-      <PreSection title="基础商品信息" />
-      <PreInputCell
-        title="商品分类"
-        hint="请选择商品分类"
-        valueChange={null}
-        editable={false}
-        checkable
-        isMust
-        content={m.cateName}
-        checkFunc={() => void step.chooseCategory(navigator)}
-      />
-      <PreInputCell
-        title="商品展示名"
-        hint="请输入商品名"
-        isMust
-        maxLenth={20}
-        inputType="text"
-        content={m.skuName}
-        valueChange={(t) => editRecord(provider, { skuName: t })}
-      />
+      <BasicRows provider={provider} editable onCategory={() => void step.chooseCategory(navigator)} />
       {step.media.render()}
       <PreSubmit text="下一步" onPress={() => flight.run(() => step.next(navigator))} />
     </PresellFrame>

@@ -7,10 +7,9 @@ import { ProviderWidget } from '../../../../utils/provider/provider_widget';
 import { PhotoVideoCell } from '../../add/widget/photo_video_cell';
 import type { PreProductModel } from '../../model/pre_product_model';
 import { PreSellProvider } from '../provider/pre_sell_provider';
-import { PreInputCell } from './pre_input_cell';
 import { PresellChoices } from './presell_choices';
-import { editRecord, PresellFrame, PreSection } from './presell_frame';
-import { ChoiceRow, DeadlineRows, MoreRows, OtherRows, PriceRows } from './presell_rows';
+import { PresellFrame, PreSection } from './presell_frame';
+import { BasicRows, DeadlineRows, MoreRows, OtherRows, PriceRows } from './presell_rows';
 
 /** A stored time may still change: none is set, or it lies ahead of the present moment. */
 export function checkTime(time: string | null | undefined): boolean {
@@ -79,18 +78,7 @@ function LoadedForm({ provider, mode }: { provider: PreSellProvider; mode: FormM
   const onShelf = provider.preSureDetail?.status === 6;
   return (
     <>
-      <PreSection title="基础商品信息" />
-      <ChoiceRow title="商品分类" hint="请选择商品分类" isMust content={m.cateName} />
-      <PreInputCell
-        title="商品展示名"
-        hint="请输入商品名"
-        isMust
-        maxLenth={20}
-        inputType="text"
-        editable={edits}
-        content={m.skuName}
-        valueChange={edits ? (t) => editRecord(provider, { skuName: t }) : null}
-      />
+      <BasicRows provider={provider} editable={edits} />
       {media.render()}
       <PriceRows provider={provider} mode={mode} />
       <MoreRows choices={choices} mode={mode} navigator={navigator} />

@@ -44,6 +44,35 @@ export function ChoiceRow({
   );
 }
 
+/** "基础商品信息": the category (opened by `onCategory` in the wizard only) and the display name. */
+export function BasicRows({
+  provider,
+  editable,
+  onCategory = null,
+}: {
+  provider: PreSellProvider;
+  editable: boolean;
+  onCategory?: (() => void) | null;
+}) {
+  const m = provider.presellModel;
+  return (
+    <>
+      <PreSection title="基础商品信息" />
+      <ChoiceRow title="商品分类" hint="请选择商品分类" isMust content={m.cateName} onTap={onCategory} />
+      <PreInputCell
+        title="商品展示名"
+        hint="请输入商品名"
+        isMust
+        maxLenth={20}
+        inputType="text"
+        editable={editable}
+        content={m.skuName}
+        valueChange={editable ? (t) => editRecord(provider, { skuName: t }) : null}
+      />
+    </>
+  );
+}
+
 /** The grade, origin, texture and brand rows behind the show-more switch, and the introduction row. */
 export function MoreRows({
   choices,
