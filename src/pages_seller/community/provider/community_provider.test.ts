@@ -94,3 +94,49 @@ describe('creating and changing an activity', () => {
     });
   });
 });
+
+describe('the circle record requests', () => {
+  it.each<[string, (p: CommunityProvider) => Promise<unknown>, string, [string, unknown][]]>([
+    [
+      'createGroup',
+      (p) => p.createGroup({ dynamic: '0', socialName: '新圈', photoUrl: '', socialDeclare: '介绍' }),
+      'social/group/create',
+      [
+        ['socialDeclare', '介绍'],
+        ['photoUrl', ''],
+        ['socialName', '新圈'],
+        ['dynamic', '0'],
+      ],
+    ],
+    [
+      'modifyGroup',
+      (p) => p.modifyGroup({ socialName: '改名', socialDeclare: '', photoUrl: 'file-9', id: 'group-1' }),
+      'social/group/modify',
+      [
+        ['id', 'group-1'],
+        ['socialDeclare', ''],
+        ['photoUrl', 'file-9'],
+        ['socialName', '改名'],
+      ],
+    ],
+  ])(
+    '%s sends its texts in order behind the overlay and answers the reply unjudged, or null',
+    async (_, call, path, entries) => {
+      const overlay = vi.spyOn(ToastLayer, 'showLoading');
+      await dev.reply(path, { body: { code: 7, message: '不行', data: null } }, 1);
+      const states: ViewState[] = [];
+      const p = new CommunityProvider();
+      p.addListener(() => states.push(p.viewState));
+      expect(await call(p)).toMatchObject({ code: 7 });
+      await dev.reply(path, { drop: true }, 1);
+      expect(await call(new CommunityProvider())).toBeNull();
+      expect(states).toEqual([ViewState.busy, ViewState.idle]);
+      expect(overlay).toHaveBeenCalledTimes(2);
+      const bodies = dev.bodiesOf(path);
+      // Compared as JSON text, so that the key order counts.
+      const sent = JSON.stringify(Object.fromEntries(entries));
+      expect(bodies.map((b) => JSON.stringify(b))).toEqual([sent, sent]);
+      overlay.mockRestore();
+    },
+  );
+});

@@ -32,4 +32,36 @@ export class CommunityProvider extends ComProvider<never> {
   getLiveProductDetail(liveBroadcastProductId: string): Promise<ReplyBody | null> {
     return this.send('/livebroadcast/queryProductById', { liveBroadcastProductId });
   }
+
+  // The circle's own record: creation and changes of its picture, name and declaration.
+
+  /** A new circle; `dynamic` "1" lets every member post, "0" only the owner. */
+  createGroup({
+    socialDeclare,
+    photoUrl,
+    socialName,
+    dynamic,
+  }: {
+    socialDeclare: string;
+    photoUrl: string;
+    socialName: string;
+    dynamic: string;
+  }): Promise<ReplyBody | null> {
+    return this.send('social/group/create', { socialDeclare, photoUrl, socialName, dynamic });
+  }
+
+  /** The circle's picture (an upload's file id, or "" to keep it), name and declaration. */
+  modifyGroup({
+    id,
+    photoUrl,
+    socialDeclare,
+    socialName,
+  }: {
+    id: string;
+    photoUrl: string;
+    socialDeclare: string;
+    socialName: string;
+  }): Promise<ReplyBody | null> {
+    return this.send('social/group/modify', { id, socialDeclare, photoUrl, socialName });
+  }
 }
