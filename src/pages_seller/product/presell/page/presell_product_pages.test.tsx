@@ -150,9 +150,37 @@ describe('the edit page', () => {
     }
   });
 
-  it('lets a product waiting for the shelf pick a shelf time though it has passed', async () => {
+  it.each<[string, number, string | null, boolean]>([
+    ['on the shelf, its shelf time passed', 6, '2020-01-01 08:00:00', false],
+    ['on the shelf without a shelf time', 6, null, true],
+    ['waiting for the shelf, its shelf time passed', 9, '2020-01-01 08:00:00', true],
+  ])('a product %s may pick a shelf time: %s', async (_, status, upperShelfTime, pickable) => {
+    await dev.reply(
+      'deposit/detail',
+      {
+        body: {
+          code: 0,
+          data: {
+            skuId: 'ps-1',
+            dispalyName: '脐橙',
+            stockType: 1,
+            activityType: '1',
+            status,
+            upperShelfType: 3,
+            upperShelfTime,
+          },
+        },
+      },
+      1,
+    );
+    const p = await open('ps-1');
+    expect(hasArrow(p, '上架时间')).toBe(pickable);
+    fireEvent.click(row(p, '上架时间'));
+    await waitFor(() => expect(pickerOpen()).toBe(pickable));
+  });
+
+  it('shows a full-payment product without its deposit and final-payment rows', async () => {
     const p = await open('ps-2');
-    expect(hasArrow(p, '上架时间')).toBe(true);
     expect(p.onTop().queryByRole('textbox', { name: '定金' })).toBeNull();
     expect(p.onTop().queryByRole('textbox', { name: '尾款支付截止时间' })).toBeNull();
     expect(p.onTop().getByRole('textbox', { name: '支付截止时间' })).toBeTruthy();
