@@ -13,6 +13,7 @@ import {
   tap,
   tapRow,
   toasts,
+  toastsGone,
 } from './support/presell';
 import { addAlbumPicture, addGalleryVideo, writeIntroduction } from './support/publish';
 import { signIn } from './support/session';
@@ -69,6 +70,9 @@ describe('publishing a presell product in Chromium', () => {
     await field(page, '起批量').fill('3');
     await field(page, '线上可销售').fill('2');
     await expect.poll(() => row(page, '起批量').textContent()).toContain('件,约1.2kg');
+    // Both entries stand, and the first refusal has gone, before the next one is asked for.
+    await expect.poll(() => field(page, '线上可销售').inputValue()).toBe('2');
+    await toastsGone(page);
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('线上可销售需大于起批量');
     await field(page, '单件重量').fill('1.5');

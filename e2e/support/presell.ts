@@ -6,8 +6,7 @@ import { settled } from './settled';
 export { PRESELL_KEYS } from './presell_keys';
 
 export const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
-export const toasts = (page: Page) =>
-  page.locator('ion-toast').evaluateAll((all) => all.map((t) => String(Reflect.get(t, 'message'))));
+export { toasts } from './app';
 export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 export const field = (page: Page, name: string) => top(page).getByRole('textbox', { name, exact: true });
 /** The row titled `title` (a deadline's title carries its "*"). */
