@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '../../widget/placeholder_page';
 
 /** Cash-out records: in process, or finished by month. */
-export function CashOutDetailPage({ isProcess }: { isProcess: boolean }) {
-  return <PlaceholderPage title="提现记录" args={{ isProcess }} />;
+export function CashOutDetailPage({ isProcessing }: { isProcessing: boolean }) {
+  return <PlaceholderPage title="提现记录" args={{ isProcessing }} />;
 }
