@@ -142,6 +142,11 @@ function shopOf(state: DevState, who: SignedIn): ShopRecord {
   return shop;
 }
 
+/** The payee card number of the session's shop record; null until one is bound. */
+export function payeeAccountOf(state: DevState, who: SignedIn): string | null {
+  return shopOf(state, who).payeeBankAccount;
+}
+
 const TEXT_FIELDS = [
   'payeeName',
   'payeeBankName',
