@@ -144,7 +144,8 @@ function shopOf(state: DevState, who: SignedIn): ShopRecord {
 
 /** The payee card number of the session's shop record; null until one is bound. */
 export function payeeAccountOf(state: DevState, who: SignedIn): string | null {
-  return shopOf(state, who).payeeBankAccount;
+  const account = shopOf(state, who).payeeBankAccount;
+  return typeof account === 'string' ? account : null;
 }
 
 const TEXT_FIELDS = [

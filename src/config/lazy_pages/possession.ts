@@ -10,7 +10,10 @@ export const PossessItemDetailPage = lazyPage(
   'PossessItemDetailPage',
 );
 
-export const CashOutPage = lazyPage(() => import('../../pages_seller/possession/cash_out_page'), 'CashOutPage');
+export const CashOutPage = lazyPage(
+  () => import('../../pages_seller/possession/cash_out_page'),
+  'CashOutPage',
+);
 
 export const PosSuccessPage = lazyPage(
   () => import('../../pages_seller/possession/pos_success_page'),

@@ -130,8 +130,18 @@ describe('CashOutPage', () => {
       expect(p.onTop().queryByText(accepted ? '提现申请受理成功' : '确认提现')).not.toBeNull(),
     );
     expect(p.onSuccess).toHaveBeenCalledTimes(accepted ? 1 : 0);
-    // A refused cash-out leaves the page as it was, the way chosen too.
-    if (!accepted) expect(way(p, '现金')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('keeps the way chosen after a refused cash-out', async () => {
+    await record(CARD);
+    const p = await openCashOut();
+    await tap(way(p, '现金'));
+    await dev.reply(WITHDRAW, { body: { code: 1, message: '可提现余额不足', data: null } }, 1);
+    await tap(p.onTop().getByText('确认提现'));
+    await waitFor(() => expect(dev.bodiesOf(WITHDRAW)).toHaveLength(1));
+    await waitFor(() => expect(p.onTop().queryByText('确认提现')).not.toBeNull());
+    expect(way(p, '现金')).toHaveAttribute('aria-checked', 'true');
+    expect(p.toasts).toEqual(['可提现余额不足']);
   });
 
   it('keeps the page after no reply, and shows nothing of a reply whose data is not text', async () => {
