@@ -4,6 +4,7 @@ import { openCircleFeed } from './support/circle';
 import { fling, scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
+import { idle } from './support/settled';
 
 const h = journeyHarness();
 const LIST = 'social/group/trends/list';
@@ -128,6 +129,8 @@ describe('the circle feed in Chromium', () => {
     await expect.poll(() => page.getByTestId('video-view').isVisible()).toBe(true);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => routeNames(page).then((r) => r.length)).toBe(1);
+    // Each page popped above the feed reloads the circle: count from when those are answered.
+    await idle(page);
 
     const details = h.asked(DETAIL).length;
     await row(page, 'trend-24').locator('.circle-post-content').click();
@@ -140,6 +143,7 @@ describe('the circle feed in Chromium', () => {
       .getByRole('button', { name: '取消' })
       .click();
     await expect.poll(() => routeNames(page).then((r) => r.length)).toBe(1);
+    await idle(page);
     expect(h.asked(DETAIL).length).toBe(details + 1);
   });
 });

@@ -153,12 +153,13 @@ function fixtureMoney(shopId: string, now: Date): ShopMoney {
   // A trade of another kind that the month's cash-out log lists too.
   trades.push({ ...orderTrade(shopId, 40, at(now, 0, 0, 1)), tradeType: 1, inWithdrawLog: true });
   trades.sort((a, b) => b.createTime.localeCompare(a.createTime));
+  // Newest first.
   const subShopIncome: DevSubShopIncome[] = Array.from({ length: 6 }, (_, i) => ({
     shopId,
     shopName: i % 2 === 0 ? '鲜果优选(东区店)' : '鲜果优选(东区店)二号档口',
     amount: i === 1 ? 12345.6 : 8800 + i * 1000,
     tradeId: `${shopId}-sub-${i + 1}`,
-    createTime: timeText(at(now, 0, 0, 10 + i, i)),
+    createTime: timeText(at(now, 0, 0, 15 - i, i)),
   }));
   return {
     accountId: `acc-${shopId}`,

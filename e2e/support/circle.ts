@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Harness } from './harness';
 import { DEMO_SELLER, startSession } from './session';
+import { idle } from './settled';
 
 export const circleFeed = (page: Page) => page.getByTestId('circle-feed');
 export const feedRow = (page: Page, id: string) => circleFeed(page).locator(`article[data-post="${id}"]`);
@@ -18,5 +19,7 @@ export async function openCircleFeed(h: Harness): Promise<Page> {
     .click();
   await expect.poll(() => circleFeed(page).locator('article').count()).toBe(10);
   await expect.poll(() => circleFeed(page).getByTestId('circle-name').textContent()).toBe('鲜果优选生意圈');
+  // The shell and the feed both read the circle: counts taken from here on see both answered.
+  await idle(page);
   return page;
 }
