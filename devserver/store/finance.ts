@@ -241,7 +241,8 @@ export function tradeJson(t: DevTrade): Record<string, unknown> {
     rechargeFee: t.rechargeFee,
     prodSpec: t.prodSpec,
     orderAmount: t.orderAmount,
-    tradeTypeDesc: t.tradeTypeDesc,
+    // The logs leave the word of a cash-out in process to the app; the ledger names its kind.
+    tradeTypeDesc: t.tradeTypeDesc ?? (t.tradeType === 2 ? '提现' : null),
     withDrawApplyTime: t.withDrawApplyTime,
     withDrawDoneTime: t.withDrawDoneTime,
     withDrawFee: t.withDrawFee,
