@@ -1,4 +1,5 @@
 import type { DevState } from '../state';
+import { unsettledTotalOf } from './unsettled_orders';
 
 /**
  * One trade of a shop's payment account, amounts in fen as the server keeps
@@ -164,7 +165,7 @@ function fixtureMoney(shopId: string, now: Date): ShopMoney {
     accountId: `acc-${shopId}`,
     balance: 1288650.5,
     frozenBalance: 20000,
-    waitSettleTotal: 356780,
+    waitSettleTotal: unsettledTotalOf(shopId),
     trades,
     subShopIncome,
     serial: 0,
@@ -240,7 +241,8 @@ export function tradeJson(t: DevTrade): Record<string, unknown> {
     rechargeFee: t.rechargeFee,
     prodSpec: t.prodSpec,
     orderAmount: t.orderAmount,
-    tradeTypeDesc: t.tradeTypeDesc,
+    // The logs leave the word of a cash-out in process to the app; the ledger names its kind.
+    tradeTypeDesc: t.tradeTypeDesc ?? (t.tradeType === 2 ? '提现' : null),
     withDrawApplyTime: t.withDrawApplyTime,
     withDrawDoneTime: t.withDrawDoneTime,
     withDrawFee: t.withDrawFee,
