@@ -18,7 +18,7 @@ import type { ApiContext, ApiRegistry } from '../types';
 const NOT_YOURS = '生意圈不存在';
 
 /** "yyyy-MM-dd HH:mm:ss" of a moment, in this machine's time. */
-function timeText(ms: number): string {
+export function timeText(ms: number): string {
   const d = new Date(ms);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
