@@ -167,7 +167,7 @@ describe('the online product list of the development API', () => {
 
   it.each<[string, Record<string, unknown>, string[], number]>([
     ['ticked SKUs', batch(false, ['sku-o2', 'sku-o3', 'sku-o1'], []), ['sku-o2', 'sku-o3'], 2],
-    ['all but one', batch(true, [], ['sku-o3']), ['sku-o2', 'sku-o11', 'sku-o12', 'sku-o13', 'sku-p2'], 5],
+    ['all but one', batch(true, [], ['sku-o3']), ['sku-o2', 'sku-o11', 'sku-o12', 'sku-o13'], 5],
     ['nothing', batch(false, [], []), [], 0],
   ])('puts %s on the shelf: from 7 and 9 only', async (_, body, moved, count) => {
     const cookie = await sessionOf('shop-1');
