@@ -94,3 +94,45 @@ describe('creating and changing an activity', () => {
     });
   });
 });
+
+describe('creating a circle and writing a post', () => {
+  const TRENDS = '/social/group/trends/create';
+  const post = {
+    groupId: 'group-1',
+    content: '新货',
+    mediaList: [{ mediaId: 'f-1', mediaType: 1 }],
+    skuIdList: ['sku-o1'],
+  };
+
+  it('sends the circle as four texts in order behind the overlay, and answers the reply as it came', async () => {
+    await dev.reply('social/group/create', { body: { code: 0, message: 'ok', data: '8' } });
+    const overlay = vi.spyOn(ToastLayer, 'showLoading');
+    const p = new CommunityProvider();
+    const states: ViewState[] = [];
+    p.addListener(() => states.push(p.viewState));
+    const reply = await p.createGroup({ socialDeclare: '介绍', photoUrl: 'f-1', socialName: '圈', dynamic: '1' });
+    expect(reply).toEqual({ code: 0, message: 'ok', data: '8' });
+    expect(states).toEqual([ViewState.busy, ViewState.idle]);
+    expect(overlay).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(dev.bodiesOf('social/group/create'))).toBe(
+      '[{"socialDeclare":"介绍","photoUrl":"f-1","socialName":"圈","dynamic":"1"}]',
+    );
+    overlay.mockRestore();
+  });
+
+  it.each<[string, { body?: unknown; status?: number; raw?: string }, boolean]>([
+    ['code 0', { body: { code: 0, message: 'ok', data: 't-1' } }, true],
+    ['another code', { body: { code: 1, message: '发布失败' } }, false],
+    ['no reply', { status: 502, raw: 'down' }, false],
+  ])('a post answered with %s gives %s, busy then idle', async (_, override, expected) => {
+    await dev.reply(TRENDS, override);
+    const p = new CommunityProvider();
+    const states: ViewState[] = [];
+    p.addListener(() => states.push(p.viewState));
+    expect(await p.createTrends(post)).toBe(expected);
+    expect(states).toEqual([ViewState.busy, ViewState.idle]);
+    expect(JSON.stringify(dev.bodiesOf(TRENDS))).toBe(
+      '[{"groupId":"group-1","content":"新货","mediaList":[{"mediaId":"f-1","mediaType":1}],"skuIdList":["sku-o1"]}]',
+    );
+  });
+});

@@ -1,3 +1,4 @@
+import { NetReply } from '../../../net/net_reply';
 import { type ReplyBody, netRequest } from '../../../net/request';
 import type { JsonMap } from '../../../utils/json_util';
 import { ComProvider } from '../../../utils/provider/com_provider';
@@ -31,5 +32,38 @@ export class CommunityProvider extends ComProvider<never> {
   /** One product activity of a live. */
   getLiveProductDetail(liveBroadcastProductId: string): Promise<ReplyBody | null> {
     return this.send('/livebroadcast/queryProductById', { liveBroadcastProductId });
+  }
+
+  // The circle's creation and the shop's posts.
+
+  /** A new circle; the caller reads the new id from `data` after a code 0. */
+  createGroup({
+    socialDeclare,
+    photoUrl,
+    socialName,
+    dynamic,
+  }: {
+    socialDeclare: string;
+    photoUrl: string;
+    socialName: string;
+    dynamic: string;
+  }): Promise<ReplyBody | null> {
+    return this.send('social/group/create', { socialDeclare, photoUrl, socialName, dynamic });
+  }
+
+  /** A post of the shop's circle; true exactly when the server took it. */
+  async createTrends({
+    groupId,
+    content,
+    mediaList,
+    skuIdList,
+  }: {
+    groupId: string | null;
+    content: string;
+    mediaList: JsonMap[];
+    skuIdList: string[];
+  }): Promise<boolean> {
+    const reply = await this.send('/social/group/trends/create', { groupId, content, mediaList, skuIdList });
+    return NetReply.of(reply).ok;
   }
 }
