@@ -113,7 +113,7 @@ describe('the online product list of the development API', () => {
   it('keeps the SKUs of the states "statusList" names', async () => {
     const cookie = await sessionOf('shop-1');
     const states = new Set(skusOf(await list(cookie, { statusList: [6, 7] })).map((s) => s.status));
-    expect([...states].sort()).toEqual([6, 7]);
+    expect([...states].sort((a, b) => a - b)).toEqual([6, 7]);
     expect((await list(cookie, { statusList: [6, '7'] })).code).toBe(500);
     expect((await list(cookie, { statusList: 6 })).code).toBe(500);
   });

@@ -64,7 +64,10 @@ describe('writing a post', () => {
       'two videos',
       (_, video) => body({ mediaList: [video, video].map((mediaId) => ({ mediaId, mediaType: 2 })) }),
     ],
-    ['ten items', (file) => body({ mediaList: Array(10).fill({ mediaId: file, mediaType: 1 }) })],
+    [
+      'ten items',
+      (file) => body({ mediaList: Array.from({ length: 10 }, () => ({ mediaId: file, mediaType: 1 })) }),
+    ],
     ['two products', () => body({ skuIdList: ['sku-o1', 'sku-o2'] })],
     ["another shop's product", () => body({ skuIdList: ['sku-none'] })],
     ['nothing at all', () => body({ content: '' })],

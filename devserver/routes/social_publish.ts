@@ -46,7 +46,8 @@ export function register(r: ApiRegistry): void {
     const { groupId, content, mediaList, skuIdList } = bodyMap(ctx);
     const circle = circleOfShop(ctx.state, who.shopId);
     if (!circle || groupId !== circle.id) return fail(1, '生意圈不存在');
-    if (!isText(content) || !Array.isArray(mediaList) || !Array.isArray(skuIdList)) return fail(1, '参数错误');
+    if (!isText(content) || !Array.isArray(mediaList) || !Array.isArray(skuIdList))
+      return fail(1, '参数错误');
     if (mediaList.length > MAX_MEDIA) return fail(1, '图片和视频最多9个');
     const media: DevPostMedia[] = [];
     for (const m of mediaList) {

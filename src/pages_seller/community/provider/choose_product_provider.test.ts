@@ -29,7 +29,9 @@ describe('ChooseProductProvider', () => {
     await p.loadData();
     expect(p.list).toHaveLength(19);
     expect(p.hasMore).toBe(false);
-    expect(p.list.every((product) => product.list?.every((s) => s.status === 6 || s.status === 7))).toBe(true);
+    expect(p.list.every((product) => product.list?.every((s) => s.status === 6 || s.status === 7))).toBe(
+      true,
+    );
     p.searchKey = '香蕉';
     await p.refreshData();
     expect(p.list.map((product) => product.stockSkuName)).toEqual(['海南香蕉']);

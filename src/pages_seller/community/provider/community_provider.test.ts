@@ -110,7 +110,12 @@ describe('creating a circle and writing a post', () => {
     const p = new CommunityProvider();
     const states: ViewState[] = [];
     p.addListener(() => states.push(p.viewState));
-    const reply = await p.createGroup({ socialDeclare: '介绍', photoUrl: 'f-1', socialName: '圈', dynamic: '1' });
+    const reply = await p.createGroup({
+      socialDeclare: '介绍',
+      photoUrl: 'f-1',
+      socialName: '圈',
+      dynamic: '1',
+    });
     expect(reply).toEqual({ code: 0, message: 'ok', data: '8' });
     expect(states).toEqual([ViewState.busy, ViewState.idle]);
     expect(overlay).toHaveBeenCalledTimes(1);
