@@ -33,7 +33,8 @@ export function register(r: ApiRegistry): void {
       imageUrl: photo?.url ?? null,
       photoUrl: photo?.id ?? null,
       dynamic: Number(dynamic),
-      participatorNumber: 0,
+      // The owner.
+      participatorNumber: 1,
       followNum: 0,
       createTime: timeText(Date.now()),
     });
