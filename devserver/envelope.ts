@@ -16,10 +16,21 @@ export function bodyMap(ctx: ApiContext): Record<string, unknown> {
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
-/** Paging as the app sends it: "currentPage" from 1 and "pageSize". */
-export function pageOf(items: unknown[], body: Record<string, unknown>): Reply {
+/** One page of `items` as the app asks for it ("currentPage" from 1 and "pageSize"), with its page block. */
+export function pageSlice(
+  items: unknown[],
+  body: Record<string, unknown>,
+): { rows: unknown[]; page: { pageSize: number; totalRecords: number; currentPage: number } } {
   const pageSize = typeof body.pageSize === 'number' && body.pageSize > 0 ? body.pageSize : 10;
   const current = typeof body.currentPage === 'number' && body.currentPage > 0 ? body.currentPage : 1;
-  const slice = items.slice((current - 1) * pageSize, current * pageSize);
-  return ok(slice, { page: { pageSize, totalRecords: items.length, currentPage: current } });
+  return {
+    rows: items.slice((current - 1) * pageSize, current * pageSize),
+    page: { pageSize, totalRecords: items.length, currentPage: current },
+  };
+}
+
+/** Paging as the app sends it: "currentPage" from 1 and "pageSize". */
+export function pageOf(items: unknown[], body: Record<string, unknown>): Reply {
+  const { rows, page } = pageSlice(items, body);
+  return ok(rows, { page });
 }

@@ -207,6 +207,29 @@ describe('after-sale requests in Chromium', () => {
     expect(await valueOf(page, '退款金额：')).toBe('¥19.99');
   });
 
+  it('opens the request from its notice in the message centre', async () => {
+    const page = await openShell();
+    await shell(page).locator('.sell-home-bar').getByRole('button', { name: '消息', exact: true }).click();
+    const centre = shell(page).getByTestId('msg-page');
+    await expect.poll(() => centre.isVisible()).toBe(true);
+    await settled(page);
+    await centre.getByRole('button', { name: /通知消息/ }).click();
+    const notice = top(page)
+      .getByTestId('msg-item')
+      .filter({ has: page.locator('.msg-item-title', { hasText: '售后通知' }) })
+      .filter({ hasText: '查看详情' })
+      .first();
+    await notice.waitFor();
+    await settled(page);
+    await notice.getByText('查看详情').click();
+    await expect.poll(() => h.asked(DETAIL).map((a) => a.body)).toEqual([{ id: 'AS2405200001' }]);
+    expect((await routeNames(page)).at(-1)).toBe('/sellAfterSaleDetailPage?id=AS2405200001');
+    await top(page).getByText('售后单号：').waitFor();
+    expect(await valueOf(page, '售后单号：')).toBe('SH2405200001');
+    await form(page).waitFor();
+    await shot(page, 'after-sale-from-notice');
+  });
+
   it('opens the request the message centre links by its route', async () => {
     const page = await openShell();
     await page.evaluate(() => window.__morvi?.pushNamed('/sellAfterSaleDetailPage?id=AS2405200001'));

@@ -19,13 +19,18 @@ export interface DevMessage {
   read: boolean;
 }
 
+/** The after-sale request that is waiting for the seller. */
+const AFTER_SALE_LINK = '/sellAfterSaleDetailPage?id=AS2405200001';
+/** The after-sale notices' kind. */
+const AFTER_SALE_KIND = 3;
+
 /** Links a row may carry: pages of the route table, the text "null", or nothing. */
 const LINKS: readonly (string | null | undefined)[] = [
   '/orderDetailPage?orderNo=SP2405200001',
   'null',
   undefined,
   '/orderPage',
-  '/sellAfterSaleDetailPage?id=AS2405200001',
+  AFTER_SALE_LINK,
   null,
 ];
 
@@ -68,13 +73,16 @@ const timeOf = (i: number) => `2024-05-20 ${two(23 - (i % 24))}:${two((i * 7) % 
 function notices(shopId: string, count: number, from: number): DevMessage[] {
   return Array.from({ length: count }, (_, i) => {
     const n = from + i;
+    const outUrl = LINKS[i % LINKS.length];
+    // A notice that leads to an after-sale request is an after-sale notice.
+    const type = outUrl === AFTER_SALE_LINK ? AFTER_SALE_KIND : (i % 9) + 1;
     return {
       id: `${shopId}-m${n}`,
       shopId,
       msgType: [1, 3, 4][i % 3],
-      type: (i % 9) + 1,
-      content: NOTICE_TEXTS[i % 9],
-      outUrl: LINKS[i % LINKS.length],
+      type,
+      content: NOTICE_TEXTS[type - 1],
+      outUrl,
       createTime: timeOf(i),
       read: i % 5 === 4,
     };

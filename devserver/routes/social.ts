@@ -80,7 +80,7 @@ function circleJson(state: DevState, c: DevCircle): Record<string, unknown> {
 }
 
 /** The signed-in shop's circle when the body names it under `key`. */
-function ownCircle(ctx: ApiContext, who: SignedIn, key: string): DevCircle | undefined {
+export function ownCircle(ctx: ApiContext, who: SignedIn, key: string): DevCircle | undefined {
   const c = circleOfShop(ctx.state, who.shopId);
   return c !== undefined && bodyMap(ctx)[key] === c.id ? c : undefined;
 }

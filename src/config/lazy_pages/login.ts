@@ -9,3 +9,7 @@ export const SmsCodeLoginPage = lazyPage(
   () => import('../../pages/login/page/sms_code_login_page'),
   'SmsCodeLoginPage',
 );
+export const RegisterSuccessPage = lazyPage(
+  () => import('../../pages/login/page/register_success_page'),
+  'RegisterSuccessPage',
+);

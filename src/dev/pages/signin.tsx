@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NetReply } from '../../net/net_reply';
 import { netRequest } from '../../net/request';
-import { RegisterSuccessPage } from '../../pages/login/page/register_success_page';
+import { RegisterSuccessPage } from '../../config/lazy_pages/login';
 import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import type { TestPageBuilder } from '../test_hooks';
 

@@ -27,7 +27,7 @@ import { ComAppBar } from '../../widget/com_widget/com_app_bar';
 import { RoundImage } from '../../widget/com_widget/round_image';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../widget/ionic_sliding';
 import { LiveProductEntity } from '../community/model/live_product_entity';
-import { pickedText, pickerBounds } from '../live/detail/page/live_title_info_update_page';
+import { pickedText, pickerBounds } from '../live/detail/model/start_time_picker';
 import {
   LiveChoice,
   LiveFormButton,

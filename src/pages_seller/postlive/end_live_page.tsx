@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import { Apis } from '../../net/apis';
 import { netRequest } from '../../net/request';
 import { useNavigator, useRoute } from '../../platform/navigator/navigator_host';
@@ -7,7 +7,7 @@ import { ScreenUtil } from '../../platform/screen_adapter';
 import { isJsonMap } from '../../utils/json_util';
 import { useSingleFlight } from '../../utils/single_flight';
 import { ToastUtil } from '../../utils/toast_util';
-import { EndLiveButton, EndLiveFrame, getDetailData, ProductFigures } from './liveList/end_live_view';
+import { EndLiveButton, EndLiveFrame, ProductFigures, useEndDetail } from './liveList/end_live_view';
 import type { EndDetailBean, OrderBean } from './liveList/model/end_detail_entity';
 import { OrderDetailBean, OrderModel } from './liveList/model/order_model';
 
@@ -66,27 +66,9 @@ export function EndLivePage({ liveBroadcastId }: { liveBroadcastId?: string | nu
   const id = liveBroadcastId ?? '';
   const navigator = useNavigator();
   const route = useRoute();
-  const [_detail, setDetail] = useState<EndDetailBean | null>(null);
+  const _detail = useEndDetail(id);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const submit = useSingleFlight();
-  const alive = useRef(true);
-
-  const load = useEffectEvent(async () => {
-    const detail = await getDetailData(id);
-    if (alive.current && detail !== null) setDetail(detail);
-  });
-  // Once per mount: a development remount finds the load started.
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void load();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const choose = (item: OrderBean, success: boolean) => {
     item.success = success;

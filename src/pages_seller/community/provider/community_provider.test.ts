@@ -95,7 +95,53 @@ describe('creating and changing an activity', () => {
   });
 });
 
-describe('creating a circle and writing a post', () => {
+describe('the circle record requests', () => {
+  it.each<[string, (p: CommunityProvider) => Promise<unknown>, string, [string, unknown][]]>([
+    [
+      'createGroup',
+      (p) => p.createGroup({ dynamic: '0', socialName: '新圈', photoUrl: '', socialDeclare: '介绍' }),
+      'social/group/create',
+      [
+        ['socialDeclare', '介绍'],
+        ['photoUrl', ''],
+        ['socialName', '新圈'],
+        ['dynamic', '0'],
+      ],
+    ],
+    [
+      'modifyGroup',
+      (p) => p.modifyGroup({ socialName: '改名', socialDeclare: '', photoUrl: 'file-9', id: 'group-1' }),
+      'social/group/modify',
+      [
+        ['id', 'group-1'],
+        ['socialDeclare', ''],
+        ['photoUrl', 'file-9'],
+        ['socialName', '改名'],
+      ],
+    ],
+  ])(
+    '%s sends its texts in order behind the overlay and answers the reply unjudged, or null',
+    async (_, call, path, entries) => {
+      const overlay = vi.spyOn(ToastLayer, 'showLoading');
+      await dev.reply(path, { body: { code: 7, message: '不行', data: null } }, 1);
+      const states: ViewState[] = [];
+      const p = new CommunityProvider();
+      p.addListener(() => states.push(p.viewState));
+      expect(await call(p)).toMatchObject({ code: 7 });
+      await dev.reply(path, { drop: true }, 1);
+      expect(await call(new CommunityProvider())).toBeNull();
+      expect(states).toEqual([ViewState.busy, ViewState.idle]);
+      expect(overlay).toHaveBeenCalledTimes(2);
+      const bodies = dev.bodiesOf(path);
+      // Compared as JSON text, so that the key order counts.
+      const sent = JSON.stringify(Object.fromEntries(entries));
+      expect(bodies.map((b) => JSON.stringify(b))).toEqual([sent, sent]);
+      overlay.mockRestore();
+    },
+  );
+});
+
+describe('writing a post', () => {
   const TRENDS = '/social/group/trends/create';
   const post = {
     groupId: 'group-1',
@@ -103,27 +149,6 @@ describe('creating a circle and writing a post', () => {
     mediaList: [{ mediaId: 'f-1', mediaType: 1 }],
     skuIdList: ['sku-o1'],
   };
-
-  it('sends the circle as four texts in order behind the overlay, and answers the reply as it came', async () => {
-    await dev.reply('social/group/create', { body: { code: 0, message: 'ok', data: '8' } });
-    const overlay = vi.spyOn(ToastLayer, 'showLoading');
-    const p = new CommunityProvider();
-    const states: ViewState[] = [];
-    p.addListener(() => states.push(p.viewState));
-    const reply = await p.createGroup({
-      socialDeclare: '介绍',
-      photoUrl: 'f-1',
-      socialName: '圈',
-      dynamic: '1',
-    });
-    expect(reply).toEqual({ code: 0, message: 'ok', data: '8' });
-    expect(states).toEqual([ViewState.busy, ViewState.idle]);
-    expect(overlay).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(dev.bodiesOf('social/group/create'))).toBe(
-      '[{"socialDeclare":"介绍","photoUrl":"f-1","socialName":"圈","dynamic":"1"}]',
-    );
-    overlay.mockRestore();
-  });
 
   it.each<[string, { body?: unknown; status?: number; raw?: string }, boolean]>([
     ['code 0', { body: { code: 0, message: 'ok', data: 't-1' } }, true],

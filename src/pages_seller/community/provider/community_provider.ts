@@ -34,9 +34,9 @@ export class CommunityProvider extends ComProvider<never> {
     return this.send('/livebroadcast/queryProductById', { liveBroadcastProductId });
   }
 
-  // The circle's creation and the shop's posts.
+  // The circle's own record: creation and changes of its picture, name and declaration.
 
-  /** A new circle; the caller reads the new id from `data` after a code 0. */
+  /** A new circle; `dynamic` "1" lets every member post, "0" only the owner. */
   createGroup({
     socialDeclare,
     photoUrl,
@@ -50,6 +50,23 @@ export class CommunityProvider extends ComProvider<never> {
   }): Promise<ReplyBody | null> {
     return this.send('social/group/create', { socialDeclare, photoUrl, socialName, dynamic });
   }
+
+  /** The circle's picture (an upload's file id, or "" to keep it), name and declaration. */
+  modifyGroup({
+    id,
+    photoUrl,
+    socialDeclare,
+    socialName,
+  }: {
+    id: string;
+    photoUrl: string;
+    socialDeclare: string;
+    socialName: string;
+  }): Promise<ReplyBody | null> {
+    return this.send('social/group/modify', { id, socialDeclare, photoUrl, socialName });
+  }
+
+  // The shop's posts.
 
   /** A post of the shop's circle; true exactly when the server took it. */
   async createTrends({

@@ -14,6 +14,22 @@ export class CommunitySetProvider extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /**
+   * Sends who may post in the circle: 1 every member, 0 only the owner. True
+   * when the server took it; a refusal says "设置失败", and a request that got
+   * no answer is false too, its failure already reported by the request layer.
+   */
+  async setPushValue(id: string, dynamic: number): Promise<boolean> {
+    const reply = NetReply.of(await netRequest('social/group/publish/modify', { formData: { id, dynamic } }));
+    if (reply.map === null) return false;
+    if (reply.ok) {
+      ToastUtil.show('设置成功');
+      return true;
+    }
+    ToastUtil.show('设置失败');
+    return false;
+  }
+
   /** Sends whether submitted online products wait for review ("1") or not ("2"); true when the server took it. */
   async productAuditSwitch(value: string): Promise<boolean> {
     const reply = await netRequest('/shop/productAuditSwitch', {

@@ -1,10 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePopSelf } from '../../../platform/navigator/pop_self';
 import { ScreenUtil } from '../../../platform/screen_adapter';
 import { R } from '../../../r';
 import { CommonUtils } from '../../../utils/common_utils';
-import { EndLiveButton, EndLiveFrame, getDetailData, ProductFigures } from './end_live_view';
-import type { EndDetailBean, LiveBroadcast, OrderBean } from './model/end_detail_entity';
+import { EndLiveButton, EndLiveFrame, ProductFigures, useEndDetail } from './end_live_view';
+import type { LiveBroadcast, OrderBean } from './model/end_detail_entity';
 
 const w = (n: number) => ScreenUtil.setWidth(n);
 const orDash = (t: string | null | undefined) => (CommonUtils.isStrEmpty(t) ? '---' : (t ?? ''));
@@ -52,24 +51,7 @@ function goodsList(item: OrderBean, index: number) {
 /** A past live's figures: viewers, sales, each product's result and the live's times; read only. */
 export function EndLiveDetailPage({ liveBroadcastId }: { liveBroadcastId: string }) {
   const self = usePopSelf();
-  const [_detail, setDetail] = useState<EndDetailBean | null>(null);
-  const alive = useRef(true);
-  const load = useEffectEvent(async () => {
-    const detail = await getDetailData(liveBroadcastId);
-    if (alive.current && detail !== null) setDetail(detail);
-  });
-  // Once per mount: a development remount finds the load started.
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void load();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const _detail = useEndDetail(liveBroadcastId);
   const [created, ran] = liveTimes(_detail?.liveBroadcast ?? null);
   return (
     <EndLiveFrame

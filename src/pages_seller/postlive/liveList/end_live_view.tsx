@@ -1,5 +1,5 @@
 import './end_live.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScreenUtil } from '../../../platform/screen_adapter';
 import { R } from '../../../r';
 import { RoundImage } from '../../../widget/com_widget/round_image';
@@ -21,6 +21,29 @@ export async function getDetailData(liveBroadcastId: string): Promise<EndDetailB
 }
 
 const w = (n: number) => ScreenUtil.setWidth(n);
+
+/** The live's end figures, read once per mount; a reply after the page went is dropped. */
+export function useEndDetail(liveBroadcastId: string): EndDetailBean | null {
+  const [detail, setDetail] = useState<EndDetailBean | null>(null);
+  const alive = useRef(true);
+  const load = useEffectEvent(async () => {
+    const read = await getDetailData(liveBroadcastId);
+    if (alive.current && read !== null) setDetail(read);
+  });
+  // Once per mount: a development remount finds the load started.
+  const started = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void load();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return detail;
+}
 
 /** The grey view while no figures have come. */
 export function bgNodata() {

@@ -8,16 +8,11 @@ import { datePickerRoute, maxDateTimeDefault, minDateTimeDefault } from '../../.
 import { DateTimePickerLocale } from '../../../utils/date/date_picker_i18n';
 import { DateTimePickerTheme } from '../../../utils/date/date_picker_theme';
 import { DateTimePickerMode } from '../../../utils/date/date_time_formatter';
-import { eventBus, ShopInfoChangedEvent } from '../../../utils/eventBus/event_bus';
 import { ToastUtil } from '../../../utils/toast_util';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
+import { notifyHome } from '../model/shop_info_changed';
 import type { ShopInfoProvider } from '../provider/shop_info_provider';
 import { getInfoItem } from '../widget/info_item';
-
-/** Tells the profile that one of the shop's fields changed (kinds 4 to 9). */
-export function notifyHome(kind: number, value: string): void {
-  eventBus.fire(new ShopInfoChangedEvent(kind, value));
-}
 
 const pickerTheme = new DateTimePickerTheme({
   confirm: <span style={{ color: argb(AppColors.accent) }}>确定</span>,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useSingleFlight } from '../../../utils/single_flight';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
-import { IonToggle } from '../../../widget/ionic_parts';
 import type { ChildShopEntity } from '../model/child_shop_entity';
 import type { ChildShopManageProvider } from '../provider/child_shop_manage_provider';
 import { getInfoItem } from '../widget/info_item';
+import { SwitchRow } from '../widget/switch_row';
 import './shop_pages.css';
 
 /** The status of an enabled sub-shop; a disabled one has 3. */
@@ -40,19 +40,7 @@ export function ChildShopInfoPage({
     <div className="shop-sub-page" data-testid="child-shop-info-page">
       <ComAppBar title="子商户基本信息" />
       <div className="shop-sub-gap" />
-      <div className="child-shop-switch-row">
-        <span className="child-shop-switch-title">启用</span>
-        <span className="child-shop-switch">
-          <IonToggle aria-hidden checked={on} tabIndex={-1} />
-          <button
-            type="button"
-            className="child-shop-switch-tap"
-            aria-label="启用"
-            aria-pressed={on}
-            onClick={toggle}
-          />
-        </span>
-      </div>
+      <SwitchRow title="启用" on={on} onToggle={toggle} />
       <div className="shop-sub-gap" />
       {getInfoItem('子商户名称', { content: childShopEntity.name })}
       {getInfoItem('子商户简称', { content: childShopEntity.shortName })}

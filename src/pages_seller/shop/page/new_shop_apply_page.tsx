@@ -4,7 +4,7 @@ import { userDefault } from '../../../config/storage_manager';
 import { NetReply } from '../../../net/net_reply';
 import { netRequest } from '../../../net/request';
 import { hideKeyboardOutsideControls } from '../../../widget/hide_keyboard';
-import { RegisterSuccessPage } from '../../../pages/login/page/register_success_page';
+import { RegisterSuccessPage } from '../../../config/lazy_pages/login';
 import { base64Of } from '../../../platform/base64';
 import { MediaFiles } from '../../../platform/media_files';
 import { mediaPicker } from '../../../platform/media_picker';

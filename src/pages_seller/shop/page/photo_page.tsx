@@ -8,7 +8,7 @@ import { useCachedImage } from '../../../platform/use_cached_image';
 import { pickSingleImgUpload } from '../../../widget/bottom_sheet_photo';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import type { ShopInfoProvider } from '../provider/shop_info_provider';
-import { notifyHome } from './business_hours_page';
+import { notifyHome } from '../model/shop_info_changed';
 
 /** The logo's kind; the licence is 7. */
 const LOGO = 6;

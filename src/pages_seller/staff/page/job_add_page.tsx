@@ -11,7 +11,7 @@ import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { StaffManageProvider } from '../provider/staff_manage_provider';
 import { PermissionItem } from '../widget/permission_item';
 import { TitleTextFeild } from '../widget/title_text_field';
-import { REFRESH_JOB } from './job_manage_page';
+import { REFRESH_JOB } from '../model/page_results';
 
 function JobAddForm({ provider }: { provider: StaffManageProvider }) {
   const self = usePopSelf();

@@ -8,12 +8,10 @@ import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { StaffManageProvider } from '../provider/staff_manage_provider';
 import { ManageItem } from '../widget/manage_item';
+import { REFRESH_JOB } from '../model/page_results';
 
 const JobAddPage = lazyPage(() => import('./job_add_page'), 'JobAddPage');
 const JobInfoPage = lazyPage(() => import('./job_info_page'), 'JobInfoPage');
-
-/** The text a new job page closes with when it saved a job. */
-export const REFRESH_JOB = 'refearshJob';
 
 /** The manage mode; any other type picks a job and hands it back. */
 const MANAGE = 1;

@@ -17,7 +17,7 @@ import type { RoleModel } from '../model/choose_job_model';
 import { StaffManageProvider } from '../provider/staff_manage_provider';
 import { TitleTextFeild } from '../widget/title_text_field';
 import { staffAddCountdown } from './staff_countdown';
-import { REFRESH_STAFF } from './staff_manage_page';
+import { REFRESH_STAFF } from '../model/page_results';
 import { JobManagePage } from '../../../config/lazy_pages/staff';
 
 /** A phone number the code may be sent to: 11 characters. */

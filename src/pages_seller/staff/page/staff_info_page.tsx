@@ -6,8 +6,8 @@ import { useNavigator } from '../../../platform/navigator/navigator_host';
 import { useSingleFlight } from '../../../utils/single_flight';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
 import { InfoSettingType } from '../../../widget/info_setting_entry';
-import { IonToggle } from '../../../widget/ionic_parts';
 import { getInfoItem } from '../../shop/widget/info_item';
+import { SwitchRow } from '../../shop/widget/switch_row';
 import type { RoleModel } from '../model/choose_job_model';
 import type { StaffInfoEntity } from '../model/staff_info_entity';
 import { StaffManageProvider } from '../provider/staff_manage_provider';
@@ -74,19 +74,7 @@ export function StaffInfoPage({
       <ComAppBar title="员工基本信息" />
       <div className="staff-scroll">
         <div className="staff-gap" />
-        <div className="staff-switch-row">
-          <span className="staff-switch-title">启用</span>
-          <span className="staff-switch">
-            <IonToggle aria-hidden checked={on} tabIndex={-1} />
-            <button
-              type="button"
-              className="staff-switch-tap"
-              aria-label="启用"
-              aria-pressed={on}
-              onClick={toggle}
-            />
-          </span>
-        </div>
+        <SwitchRow title="启用" on={on} onToggle={toggle} wide />
         <div className="staff-gap" />
         {getInfoItem('手机号', { content: r.phone })}
         {getInfoItem('昵称', {

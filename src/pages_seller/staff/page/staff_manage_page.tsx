@@ -9,12 +9,10 @@ import { RefreshList } from '../../../widget/refresh/refresh_list';
 import { StaffManageProvider } from '../provider/staff_manage_provider';
 import { ManageItem } from '../widget/manage_item';
 import { JobManagePage } from '../../../config/lazy_pages/staff';
+import { REFRESH_STAFF } from '../model/page_results';
 
 const StaffAddPage = lazyPage(() => import('./staff_add_page'), 'StaffAddPage');
 const StaffInfoPage = lazyPage(() => import('./staff_info_page'), 'StaffInfoPage');
-
-/** The text a new staff page closes with when it added a member. */
-export const REFRESH_STAFF = 'refearshStaff';
 
 function StaffList({ provider }: { provider: StaffManageProvider }) {
   const navigator = useNavigator();

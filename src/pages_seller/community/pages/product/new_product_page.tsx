@@ -25,7 +25,7 @@ import { Button } from '../../../../widget/button/button';
 import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
 import { DIALOG_CONFIRMED, DialogUtil } from '../../../../widget/dialog/dialog_util';
-import { pickerBounds } from '../../../live/detail/page/live_title_info_update_page';
+import { pickerBounds } from '../../../live/detail/model/start_time_picker';
 import { ClickCell } from '../../../product/add/widget/click_cell';
 import { ImageCell } from '../../../product/add/widget/image_cell';
 import { InputCell } from '../../../product/add/widget/input_cell';

@@ -7,11 +7,10 @@ import { captureToasts } from '../../../../test/toasts';
 import { DatePicker } from '../../../../utils/date/date_picker';
 import { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { LiveDetailModelEntity } from '../model/live_detail_model_entity';
+import { pickedText, pickerBounds } from '../model/start_time_picker';
 import {
   LiveTitleInfoUpdatePage,
   modifyBody,
-  pickedText,
-  pickerBounds,
   startForm,
   type TitleInfoForm,
 } from './live_title_info_update_page';

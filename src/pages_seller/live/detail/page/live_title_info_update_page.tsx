@@ -18,30 +18,13 @@ import { pickSingleImgUpload } from '../../../../widget/bottom_sheet_photo';
 import { Button } from '../../../../widget/button/button';
 import { RoundImage } from '../../../../widget/com_widget/round_image';
 import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
+import { pickedText, pickerBounds } from '../model/start_time_picker';
 import { LiveSheet } from '../widget/live_sheet';
-
-const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
 
 const pickerTheme = new DateTimePickerTheme({
   cancel: <span className="live-info-picker-cancel">取消</span>,
   confirm: <span className="live-info-picker-confirm">确认</span>,
 });
-
-/** The picker's range from the moment it opens: up to 23:59 on the thirtieth day after (seconds as at opening). */
-export function pickerBounds(opening: Date): { min: Date; max: Date } {
-  const t = opening.getTime();
-  const max = t + 30 * DAY_MS + (23 - opening.getHours()) * HOUR_MS + (59 - opening.getMinutes()) * MINUTE_MS;
-  return { min: new Date(t), max: new Date(max) };
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A picked time as the sheet writes it: the year unpadded. */
-export function pickedText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 /** What the editor holds, from the live's detail at opening. */
 export interface TitleInfoForm {
