@@ -122,11 +122,14 @@ describe('choosing a SKU', () => {
   };
   const card = (p: SignInPages, n: number) => within(p.top()).getByRole('region', { name: `计价方式${n}` });
   const rows = (el: HTMLElement) => Array.from(el.querySelectorAll('[data-title]')).map((r) => r.textContent);
-  const tapChoose = async (el: HTMLElement) => {
+  /** `taps` quick taps on the card's button, all before any reply can come. */
+  const tapChoose = async (el: HTMLElement, taps = 1) => {
     const button = within(el).getByText(/选择$/);
     await act(async () => {
-      fireEvent.pointerDown(button, { button: 0, pointerId: 1 });
-      fireEvent.pointerUp(button, { button: 0, pointerId: 1 });
+      for (let i = 0; i < taps; i++) {
+        fireEvent.pointerDown(button, { button: 0, pointerId: 1 });
+        fireEvent.pointerUp(button, { button: 0, pointerId: 1 });
+      }
       await new Promise((r) => setTimeout(r, 0));
     });
   };
@@ -151,8 +154,7 @@ describe('choosing a SKU', () => {
   it('puts an off-shelf SKU on the shelf once, and both pages close with it', async () => {
     const { p, popped } = await open(() => <ChooseProductPage />);
     await banana(p);
-    await tapChoose(card(p, 2));
-    await tapChoose(card(p, 2));
+    await tapChoose(card(p, 2), 2);
     const chosen = await popped();
     expect([chosen?.skuId, chosen?.status]).toEqual(['sku-p2', 7]);
     expect(dev.bodiesOf(PUTAWAY)).toEqual([{ id: 'sku-p2' }]);
