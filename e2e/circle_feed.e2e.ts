@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openCircleFeed } from './support/circle';
 import { fling, scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
-import { DEMO_SELLER, startSession } from './support/session';
+import { idle } from './support/settled';
 
 const h = journeyHarness();
 const LIST = 'social/group/trends/list';
@@ -22,19 +23,9 @@ afterEach(async () => {
   for (const page of opened.splice(0)) await page.close();
 });
 
-/** The home shell of the demo seller, on the circle slot. */
 async function openFeed(): Promise<Page> {
-  const page = await h.newPage({ document: { kUser: { ...DEMO_SELLER, socialGroupId: 'group-1' } } });
+  const page = await openCircleFeed(h);
   opened.push(page);
-  await startSession(page, DEMO_SELLER);
-  await page.goto('/');
-  await page
-    .getByTestId('sell-home-page')
-    .locator('.sell-home-bar')
-    .getByRole('button', { name: '生意圈' })
-    .click();
-  await expect.poll(() => rows(page).count()).toBe(10);
-  await expect.poll(() => feed(page).getByTestId('circle-name').textContent()).toBe('鲜果优选生意圈');
   return page;
 }
 
@@ -138,6 +129,8 @@ describe('the circle feed in Chromium', () => {
     await expect.poll(() => page.getByTestId('video-view').isVisible()).toBe(true);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => routeNames(page).then((r) => r.length)).toBe(1);
+    // Each page popped above the feed reloads the circle: count from when those are answered.
+    await idle(page);
 
     const details = h.asked(DETAIL).length;
     await row(page, 'trend-24').locator('.circle-post-content').click();
@@ -150,6 +143,7 @@ describe('the circle feed in Chromium', () => {
       .getByRole('button', { name: '取消' })
       .click();
     await expect.poll(() => routeNames(page).then((r) => r.length)).toBe(1);
+    await idle(page);
     expect(h.asked(DETAIL).length).toBe(details + 1);
   });
 });

@@ -13,6 +13,7 @@ import {
   removePost,
   setLike,
 } from '../store/circle';
+import { commentCount, commentOfShop, setCommentLike } from '../store/circle_comments';
 import type { ApiContext, ApiRegistry } from '../types';
 
 const NOT_YOURS = '生意圈不存在';
@@ -27,11 +28,11 @@ export function timeText(ms: number): string {
 /** How long ago each post was last changed, so that every form of the relative time shows. */
 const AGES_MS = [30e3, 5 * 60e3, 3 * 3600e3, 2 * 86400e3, 400 * 86400e3];
 
-function accountOf(ctx: ApiContext, who: SignedIn): string {
+export function accountOf(ctx: ApiContext, who: SignedIn): string {
   return accountOfUser(ctx.state, who.userId)?.account ?? who.userId;
 }
 
-function postJson(
+export function postJson(
   state: DevState,
   post: DevPost,
   account: string,
@@ -40,7 +41,7 @@ function postJson(
   return {
     creatorPortraitUrl: post.creatorPortraitUrl,
     likeNumber: likeCount(state, post),
-    replyNumber: post.replyNumber,
+    replyNumber: commentCount(state, post),
     status: 1,
     type: post.type,
     myLikes: likedBy(state, account, post),
@@ -125,6 +126,14 @@ export function register(r: ApiRegistry): void {
     const { trendId, replyId } = bodyMap(ctx);
     if ((trendId === null || trendId === undefined) === (replyId === null || replyId === undefined)) {
       return fail(1, '参数错误');
+    }
+    if (replyId !== null && replyId !== undefined) {
+      const comment = commentOfShop(ctx.state, who.shopId, replyId);
+      if (!comment) return fail(1, '评论不存在');
+      if (!setCommentLike(ctx.state, accountOf(ctx, who), comment, liked)) {
+        return fail(1, liked ? '已点赞' : '还未点赞');
+      }
+      return ok(null);
     }
     const post = postById(ctx.state, trendId);
     const c = circleOfShop(ctx.state, who.shopId);

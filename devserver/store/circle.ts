@@ -119,6 +119,15 @@ function circleStore(state: DevState): CircleStore {
         });
       }
     }
+    // The post with the long comment list shows a video and three pictures.
+    const rich = posts.find((p) => p.id === 'trend-21');
+    if (rich)
+      rich.media = [
+        video,
+        a,
+        b,
+        { mediaType: 1, mediaId: 'file-circle-c', mediaUrl: '/files/sign_photo_3.png' },
+      ];
     const circles: DevCircle[] = [
       {
         id: 'group-1',

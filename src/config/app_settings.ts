@@ -27,6 +27,8 @@ export const AppSettings = {
   miniProgramId: read('VITE_MINI_PROGRAM_ID'),
   /** The web page a shared card opens where the chat app cannot show mini programs. */
   miniProgramWebLink: read('VITE_MINI_PROGRAM_WEB_LINK'),
+  /** The picture of a shared circle card whose circle has none of its own (a stock picture on a public host). */
+  circleShareImage: read('VITE_CIRCLE_SHARE_IMAGE'),
   /** The app's page in the App Store, where iPhones go for a newer build. */
   iosStoreUrl: read('VITE_IOS_STORE_URL'),
   /** The update server, ending in "/"; the same for every run mode. */

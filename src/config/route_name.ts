@@ -52,7 +52,7 @@ export interface RouteQueries {
   '/orderScanPage': undefined;
   '/orderVefyPage': undefined;
   '/possessionPage': undefined;
-  '/posseDetailPage': undefined;
+  '/posseDetailPage': { accountId?: string | null };
   '/posSuccessPage': { hint?: string | null };
   '/cashOutDetailPage': undefined;
   '/productListOffline': undefined;

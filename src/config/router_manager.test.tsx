@@ -29,6 +29,7 @@ const recordingTransport: HttpTransport = {
   }),
 };
 
+const bodiesOf = (path: string) => asked.filter((a) => a.path === path).map((a) => a.body);
 const detailBodies = () => asked.filter((a) => a.path.endsWith('order/detail')).map((a) => a.body);
 
 let logs: string[];
@@ -73,8 +74,8 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/orderVefyPage', '提货', {}],
   ['/possessionPage', '收入资产', {}],
   ['/posseDetailPage', '入账明细', {}],
-  ['/posSuccessPage?hint=提现申请已提交', '提现', { hint: '提现申请已提交' }],
-  ['/cashOutDetailPage', '提现记录', { isProcess: false }],
+  ['/posSuccessPage?hint=提现申请已提交', '提现', { data: '提现申请已提交' }],
+  ['/cashOutDetailPage', '提现记录', {}],
   ['/productListOffline', '商品管理', {}],
   ['/productList', '商品管理', {}],
   ['/productDetailOffline?id=P7', '商品详情', {}],
@@ -91,7 +92,6 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/fixPasCodePage', '忘记登录密码', {}],
   ['/changePawPage', '填写验证码', {}],
   ['/changePawSurePage?code=1234', '修改密码', {}],
-  ['/commentReplyPage?trendId=T1&replyId=R1', '评论回复', { trendId: 'T1', replyId: 'R1' }],
   ['/sellAfterSaleDetailPage?id=A1', '售后详情', {}],
   ['/presellSurePage', '预售商品确认', {}],
 ];
@@ -107,6 +107,7 @@ describe('the route table', () => {
       RouteName.orderPage,
       RouteName.livePage,
       RouteName.endLivePage,
+      RouteName.commentReplyPage,
     ]);
     const named = Object.values(RouteName).filter((n) => n !== RouteName.orderBackPage);
     expect(named).toHaveLength(33);
@@ -231,16 +232,20 @@ describe('"/commentReplyPage"', () => {
     ['no reply id', ''],
     ['the reply id "null"', 'replyId=null'],
     ['an empty reply id', 'replyId='],
-  ])('with %s opens the post detail', (_, reply) => {
+  ])('with %s opens the post detail, which asks for that post', async (_, reply) => {
     open(`/commentReplyPage?trendId=T1&${reply}`);
-    expect(titleOf(top())).toBe('动态详情');
-    expect(argsOf(top())).toEqual({ trendId: 'T1' });
+    await vi.waitFor(() => expect(titleOf(top())).toBe('动态详情'));
+    await vi.waitFor(() => expect(bodiesOf('social/group/trends/detail')).toEqual([{ id: 'T1' }]));
+    expect(bodiesOf('social/reply/detail')).toEqual([]);
   });
 
-  it('with a real reply id opens the reply page of that reply', () => {
+  it('with a real reply id opens the reply page, which asks for that comment and its replies', async () => {
     open('/commentReplyPage?trendId=T1&replyId=9001');
-    expect(titleOf(top())).toBe('评论回复');
-    expect(argsOf(top())).toEqual({ trendId: 'T1', replyId: '9001' });
+    await vi.waitFor(() => expect(titleOf(top())).toBe('评论回复'));
+    await vi.waitFor(() => expect(bodiesOf('social/reply/detail')).toEqual([{ id: '9001' }]));
+    expect(bodiesOf('social/group/trends/sub-reply/list')).toEqual([
+      { replyId: '9001', trendId: 'T1', currentPage: 1, pageSize: 10 },
+    ]);
   });
 });
 

@@ -20,6 +20,7 @@ import { EndLivePage, LivePage } from './lazy_pages/live';
 import { LoginPage } from './lazy_pages/login';
 import { ActvityDetailPage } from './lazy_pages/community';
 import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
+import { CashOutDetailPage } from './lazy_pages/possession';
 import { OnlineStockWarningPage, PresellSurePage } from './lazy_pages/product';
 
 // Every page of the table arrives when it is first opened.
@@ -47,10 +48,6 @@ const SellHomePage = lazyPage(
 const MallDetailPage = lazyPage(() => import('../pages_seller/order/mall_order_detail'), 'MallDetailPage');
 const OrderDetailPage = lazyPage(() => import('../pages_seller/order/order_detail_page'), 'OrderDetailPage');
 const OrderSearchPage = lazyPage(() => import('../pages_seller/order/order_search_page'), 'OrderSearchPage');
-const CashOutDetailPage = lazyPage(
-  () => import('../pages_seller/possession/cash_out_detail_page'),
-  'CashOutDetailPage',
-);
 const PosSuccessPage = lazyPage(
   () => import('../pages_seller/possession/pos_success_page'),
   'PosSuccessPage',
@@ -237,8 +234,8 @@ export class RouterManager {
     define(RouteName.orderVefyPage, () => <OrderVefyPage />);
     define(RouteName.possessionPage, <PossessionPage />);
     define(RouteName.posseDetailPage, () => <PossessionDetailPage />);
-    define(RouteName.posSuccessPage, (_, q) => <PosSuccessPage hint={q.get('hint')} />);
-    define(RouteName.cashOutDetailPage, <CashOutDetailPage isProcess={false} />);
+    define(RouteName.posSuccessPage, (_, q) => <PosSuccessPage data={q.get('hint')} />);
+    define(RouteName.cashOutDetailPage, <CashOutDetailPage isProcessing={false} />);
     define(RouteName.productListOffline, <ProductListOfflinePage />);
     define(RouteName.productList, <ProductListOnlinePage />);
     define(RouteName.productDetailOffline, (_, q) => <ProductDetailOfflinePage id={q.get('id')} />);

@@ -67,6 +67,7 @@ import { setMediaDownload } from '../platform/media_files';
 import { reasonList } from '../pages_seller/order/provider/close_order_provider';
 import { OrderSearchProvider } from '../pages_seller/order/provider/order_search_provider';
 import { OrderVefyPage } from '../pages_seller/order/order_verify_page';
+import { resetCommunityInfoPicture } from '../pages_seller/community/pages/community_info';
 
 /** Every module-wide value back to a fresh start, with in-memory platform services. */
 export function resetAppSingletons(): void {
@@ -136,6 +137,7 @@ export function resetAppSingletons(): void {
   reasonList.length = 0;
   OrderSearchProvider.searchType = 0;
   OrderVefyPage.isCorrect = false;
+  resetCommunityInfoPicture();
   setHttpTransport(null);
   RefreshDefaults.reset();
   CustomRefresh.controller = new RefreshController();

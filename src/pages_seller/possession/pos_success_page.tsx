@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '../../widget/placeholder_page';
 
-/** Cash-out accepted; shows `hint`. */
-export function PosSuccessPage({ hint }: { hint?: string }) {
-  return <PlaceholderPage title="提现" args={{ hint }} />;
+/** Cash-out accepted; shows `data`. */
+export function PosSuccessPage({ data }: { data?: string | null }) {
+  return <PlaceholderPage title="提现" args={{ data }} />;
 }

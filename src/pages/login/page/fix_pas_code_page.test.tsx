@@ -161,6 +161,8 @@ describe('its send button and countdown', () => {
     expect(send).toBeDisabled();
     expect(send).toHaveTextContent('发送验证码');
     await vi.waitFor(() => expect(p.asked('sms/send')).toHaveLength(1));
+    // The button stays off while the answer is on its way: wait until it has been read.
+    await vi.waitFor(() => expect(p.toasts).toEqual(['验证码已发送']));
     act(() => void vi.advanceTimersByTime(1000));
     expect(send).toHaveTextContent('59s');
     act(() => void vi.advanceTimersByTime(58_000));

@@ -12,7 +12,8 @@ import { SlotRefresh } from '../../home/model/slot_refresh';
 import { SellHomePage } from '../../home/sell_home_page';
 import { Notice } from '../../live/detail/wechat/util/notice';
 import { MediaBean } from '../model/all_activty_entity';
-import { AllActivtiyPage, photoIndexOf, priceText } from './all_activtiy_page';
+import { photoIndexOf, priceText } from '../widget/post_parts';
+import { AllActivtiyPage } from './all_activtiy_page';
 
 const LIST = 'social/group/trends/list';
 const DETAIL = 'social/group/detail';

@@ -1,18 +1,14 @@
 import './circle_feed.css';
-import { IonIcon } from '@ionic/react';
-import { Decimal } from 'decimal.js';
-import { playCircleOutline } from 'ionicons/icons';
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActvityDetailPage } from '../../../config/lazy_pages/community';
-import { type AppNavigator, pageRoute, popupRoute } from '../../../platform/navigator/navigator';
+import { pageRoute, popupRoute } from '../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_host';
 import { usePopSelf } from '../../../platform/navigator/pop_self';
 import { ScreenUtil } from '../../../platform/screen_adapter';
 import { R } from '../../../r';
-import { CommonUtils } from '../../../utils/common_utils';
 import { DateTimeUtil } from '../../../utils/date/date_time_util';
 import { eventBus, TopicChangeEvent } from '../../../utils/eventBus/event_bus';
-import { realToString } from '../../../utils/num_util';
+import { PageTimers } from '../../../utils/page_timers';
 import { ProviderWidget } from '../../../utils/provider/provider_widget';
 import { ActivityStackManager } from '../../../utils/stack_manage/activity_stack_manager';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
@@ -23,23 +19,14 @@ import { RefreshList } from '../../../widget/refresh/refresh_list';
 import type { SlotRefresh } from '../../home/model/slot_refresh';
 import { SellHomePage } from '../../home/sell_home_page';
 import { Notice } from '../../live/detail/wechat/util/notice';
-import type { ActivtyInfoBean, MediaBean } from '../model/all_activty_entity';
+import type { ActivtyInfoBean } from '../model/all_activty_entity';
 import { AllActivityProvider } from '../provider/all_activity_provider';
+import { postMediaGrid, priceText } from '../widget/post_parts';
 import { BAR_HEIGHT, GroupTop, openHeightOf, shrinkOffsetOf, SliverCustomHeaderDelegate } from './group_top';
 
 const CIRCLE_SLOT = 1;
 const DELETE = '删除动态';
 const w = (n: number) => ScreenUtil.setWidth(n);
-
-/** "¥" and the price in yuan, from fen: 1200 → "¥12.0", 1250 → "¥12.5". */
-export function priceText(fen: number): string {
-  return `¥${realToString(new Decimal(fen).dividedBy(100).toNumber())}`;
-}
-
-/** Where the photo viewer opens for a tap on cell `cell`: the number of pictures before it. */
-export function photoIndexOf(media: readonly (MediaBean | null)[], cell: number): number {
-  return media.slice(0, cell).filter((m) => m?.mediaType === 1).length;
-}
 
 function DeleteSheet() {
   const self = usePopSelf();
@@ -69,58 +56,8 @@ function ConfirmDelete() {
   );
 }
 
-/** Timers that die with the page. */
-class PageTimers {
-  private readonly ids = new Set<ReturnType<typeof setTimeout>>();
-
-  later(ms: number, run: () => void): void {
-    const id = setTimeout(() => {
-      this.ids.delete(id);
-      run();
-    }, ms);
-    this.ids.add(id);
-  }
-
-  clear(): void {
-    for (const id of this.ids) clearTimeout(id);
-    this.ids.clear();
-  }
-}
-
 function stop(e: MouseEvent): void {
   e.stopPropagation();
-}
-
-function mediaCell(
-  navigator: AppNavigator,
-  post: ActivtyInfoBean,
-  m: MediaBean | null,
-  i: number,
-): ReactNode {
-  if (m === null) return null;
-  const isPicture = m.mediaType === 1;
-  const open = (e: MouseEvent) => {
-    stop(e);
-    if (isPicture) CommonUtils.goPhotoUrl(navigator, post.photoList, photoIndexOf(post.mediaList ?? [], i));
-    else CommonUtils.goVideoUrl(navigator, m.mediaUrl ?? '');
-  };
-  const url = isPicture ? m.mediaUrl : `${m.mediaUrl ?? ''}?vframe/jpg/offset/0`;
-  return (
-    <button
-      key={i}
-      type="button"
-      className="circle-post-cell"
-      data-kind={isPicture ? 'picture' : 'video'}
-      onClick={open}
-    >
-      {RoundImage.radius(url, R.assetsImagesIcDefaultGood)}
-      {isPicture ? null : (
-        <span className="circle-post-play">
-          <IonIcon icon={playCircleOutline} aria-label="播放" />
-        </span>
-      )}
-    </button>
-  );
 }
 
 function productCard(post: ActivtyInfoBean): ReactNode {
@@ -233,7 +170,6 @@ function FeedBody({ provider, refresher }: { provider: AllActivityProvider; refr
 
   const getRow = (index: number): ReactNode => {
     const post = provider.list[index];
-    const media = post.mediaList ?? [];
     const placeholder = post.type === 1 ? R.assetsImagesHeadPic : R.assetsImagesShopIcon;
     return (
       <article key={post.id ?? index} className="circle-post-wrap" data-post={post.id ?? ''}>
@@ -264,11 +200,7 @@ function FeedBody({ provider, refresher }: { provider: AllActivityProvider; refr
             </button>
           </div>
           <div className="circle-post-content">{post.content ?? ''}</div>
-          {media.length === 0 ? null : (
-            <div className="circle-post-grid" style={{ rowGap: w(10), columnGap: w(21) }}>
-              {media.map((m, i) => mediaCell(navigator, post, m, i))}
-            </div>
-          )}
+          {postMediaGrid(navigator, post)}
           {productCard(post)}
         </div>
         <div className="circle-post-actions">

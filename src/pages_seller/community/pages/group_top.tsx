@@ -50,10 +50,8 @@ export function makeStickyHeaderIconColor(s: number, openHeight: number, statusB
 function useHeaderPages(provider: AllActivityProvider) {
   const navigator = useNavigator();
   return {
-    openInfo: () =>
-      void navigator.push(pageRoute(() => <CommunityInfoPage groupBean={provider.groupBean} />)),
-    openSettings: () =>
-      void navigator.push(pageRoute(() => <CommunitySetPage groupBean={provider.groupBean} />)),
+    openInfo: () => void navigator.push(pageRoute(() => <CommunityInfoPage group={provider.groupBean} />)),
+    openSettings: () => void navigator.push(pageRoute(() => <CommunitySetPage group={provider.groupBean} />)),
     openMembers: () => void navigator.push(pageRoute(() => <MemberListPage />)),
   };
 }

@@ -66,3 +66,14 @@ export function MemberInfoCard({ lord }: { lord: MemberEntity }) {
     </div>
   );
 }
+
+/** The card as a dialog's content: centred across the screen, only the card taking taps. */
+export function MemberInfoDialog({ lord }: { lord: MemberEntity }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}>
+      <div style={{ margin: 'auto 0', width: '100%', display: 'flex', pointerEvents: 'auto' }}>
+        <MemberInfoCard lord={lord} />
+      </div>
+    </div>
+  );
+}

@@ -1,20 +1,26 @@
+import { type AppNavigator, popupRoute } from '../../../platform/navigator/navigator';
 import { usePopSelf } from '../../../platform/navigator/pop_self';
 import { R } from '../../../r';
 import { shareCommon } from '../../../utils/qrmanage/share_common';
 import { AssetImage } from '../../../widget/com_widget/asset_image';
 
-/** The share sheet: one target, a mini-program card of the four values to the chat app. */
-export function ShareBottomView({
-  path,
-  title,
-  description,
-  imageUrl,
-}: {
+/** What a shared card carries. */
+export interface ShareCard {
   path: string;
   title: string;
   description: string;
   imageUrl: string;
-}) {
+}
+
+/** Raises the share sheet of `card` from the bottom of the screen. */
+export function showShareBottomView(navigator: AppNavigator, card: ShareCard): void {
+  void navigator.push(
+    popupRoute(() => <ShareBottomView {...card} />, { transition: 'bottom', settings: { name: 'share' } }),
+  );
+}
+
+/** The share sheet: one target, a mini-program card of the four values to the chat app. */
+export function ShareBottomView({ path, title, description, imageUrl }: ShareCard) {
   const self = usePopSelf();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -10,7 +10,7 @@ import { ProviderWidget } from '../../../../utils/provider/provider_widget';
 import { AssetImage } from '../../../../widget/com_widget/asset_image';
 import { MyText } from '../../../../widget/com_widget/my_text';
 import { DialogUtil } from '../../../../widget/dialog/dialog_util';
-import { ShareBottomView } from '../../../community/pages/share_bottom';
+import { showShareBottomView } from '../../../community/pages/share_bottom';
 import type { LiveDetailModelEntity } from '../model/live_detail_model_entity';
 import { liveShareCard, LivePageProvider } from '../provider/live_page_provider';
 import { TimeText } from '../widget/time_text';
@@ -90,9 +90,7 @@ function LiveRoom({ model }: { model: LivePageProvider }) {
   const share = () => {
     if (detail === null) return;
     const card = liveShareCard(model.liveBroadcastId, DefaultUser.getUser().shopName, detail.cover);
-    void navigator.push(
-      popupRoute(() => <ShareBottomView {...card} />, { transition: 'bottom', settings: { name: 'share' } }),
-    );
+    showShareBottomView(navigator, card);
   };
 
   let clock = null;
