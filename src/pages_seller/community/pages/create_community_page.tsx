@@ -6,10 +6,12 @@ import { useNavigator, useRoute } from '../../../platform/navigator/navigator_ho
 import { closeRoute } from '../../../platform/navigator/pop_self';
 import { ScreenUtil } from '../../../platform/screen_adapter';
 import { R } from '../../../r';
+import { TextEditingController } from '../../../utils/input/text_editing_controller';
 import { useSingleFlight } from '../../../utils/single_flight';
 import { MyAnimatedWiget, AnimatedButton } from '../../../widget/button/animated_button';
 import { pickSingleImgUpload } from '../../../widget/bottom_sheet_photo';
 import { ComAppBar } from '../../../widget/com_widget/com_app_bar';
+import { CountedTextArea } from '../../../widget/com_widget/counted_text_area';
 import { RoundImage } from '../../../widget/com_widget/round_image';
 import { IonToggle } from '../../../widget/ionic_parts';
 import { CommunityProvider } from '../provider/community_provider';
@@ -25,7 +27,7 @@ export function CreateCommunityPage() {
   // Set together, from a successful upload only.
   const [photo, setPhoto] = useState({ _imageUrl: '', _photoId: '' });
   const [name, setName] = useState('');
-  const [declare, setDeclare] = useState('');
+  const [_declareController] = useState(() => new TextEditingController());
   const submit = useSingleFlight('create circle');
 
   const pickPhoto = () =>
@@ -36,7 +38,7 @@ export function CreateCommunityPage() {
   const create = () =>
     submit.run(async () => {
       const reply = await new CommunityProvider().createGroup({
-        socialDeclare: declare,
+        socialDeclare: _declareController.text,
         photoUrl: photo._photoId,
         socialName: name,
         dynamic: _isDynamic ? '1' : '0',
@@ -80,17 +82,13 @@ export function CreateCommunityPage() {
 
   const buildCenter = (): ReactNode => (
     <div className="create-community-declare">
-      <textarea
-        aria-label="生意圈介绍"
-        placeholder="请在此输入生意圈介绍"
+      <CountedTextArea
+        controller={_declareController}
         maxLength={DECLARE_LIMIT}
-        rows={10}
-        value={declare}
-        onChange={(e) => setDeclare(e.target.value.slice(0, DECLARE_LIMIT))}
+        maxLines={10}
+        hint="请在此输入生意圈介绍"
+        label="生意圈介绍"
       />
-      <span className="create-community-counter">
-        {declare.length}/{DECLARE_LIMIT}
-      </span>
     </div>
   );
 
