@@ -9,10 +9,14 @@ import { idle, settled } from './support/settled';
 
 const h = journeyHarness();
 
-// A feed left open would go on asking into the next journey's request log.
+// A feed left open would go on asking into the next journey's request log: each closes once
+// what it asked (the circle read again on the way back) has been answered.
 const opened: Page[] = [];
 afterEach(async () => {
-  for (const page of opened.splice(0)) await page.close();
+  for (const page of opened.splice(0)) {
+    await idle(page);
+    await page.close();
+  }
 });
 
 async function openFeed(): Promise<Page> {

@@ -6,6 +6,7 @@ import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
 import { signIn } from './support/session';
+import { turnWheels } from './support/wheels';
 
 const h = journeyHarness();
 
@@ -140,16 +141,7 @@ describe('the stock flow history in Chromium', () => {
     const sheet = page.locator('.date-picker-sheet');
     await sheet.waitFor();
     await settled(page);
-    const wheels = sheet.getByRole('spinbutton');
-    for (const [i, value] of [y, m, d].entries()) {
-      const wheel = wheels.nth(i);
-      const shown = async () => Number.parseInt((await wheel.getAttribute('aria-valuetext')) ?? '', 10);
-      // One step at a time, each waited for, so that no key press lands in a moving wheel.
-      for (let now = await shown(); now !== value; now = await shown()) {
-        await wheel.press(now > value ? 'ArrowUp' : 'ArrowDown');
-        await expect.poll(shown).not.toBe(now);
-      }
-    }
+    await turnWheels(sheet, [y, m, d]);
     if (box === '结束日期') {
       await quiet(page);
       await h.screenshot(page, 'stock-flow-date-sheet');

@@ -18,7 +18,7 @@ import { BENCH_SHOP_ID, BENCH_SHOP_ORDERS } from '../devserver/fixtures/orders';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { scrollState, wheel } from './bench/page_input';
-import { armOpenTimer, recordFrames } from './bench/page_probes';
+import { armOpenTimer, firstScreenShown, recordFrames } from './bench/page_probes';
 
 // Builds the app and a React-only floor page, then measures in one run, with the CPU
 // slowed 4 times: both first screens beside the floor, the pages a seller opens most,
@@ -179,8 +179,8 @@ async function timeOpen(page: Page, target: Locator): Promise<number> {
   return timer.read();
 }
 
-// First screens: navigation to the first screen; runs of the three interleaved, so
-// that a busy moment of the machine falls on all of them alike.
+// First screens: from the navigation to the screen's first paint; runs of the three
+// interleaved, so that a busy moment of the machine falls on all of them alike.
 async function firstScreens(): Promise<void> {
   const screens: Screen[] = [
     { name: 'floor (one line of React)', budgetGzip: null, server: () => floorServer, document: null },
@@ -197,20 +197,10 @@ async function firstScreens(): Promise<void> {
   for (let run = 0; run < FIRST_SCREEN_RUNS; run++) {
     for (const [i, screen] of screens.entries()) {
       const { context, page } = await phone(browser, screen.server().url, screen.document);
-      // Scripts that arrive before the first screen is marked; idle-time fetches come later.
-      const loaded = new Set<string>();
-      let shown = false;
-      page.on('response', (r) => {
-        const url = new URL(r.url());
-        if (!shown && url.pathname.endsWith('.js')) loaded.add(url.pathname);
-      });
       await page.goto('/', { waitUntil: 'commit' });
-      await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
-        timeout: 30_000,
-      });
-      shown = true;
-      times[i].push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
-      scripts[i] = loaded;
+      const shown = await firstScreenShown(page);
+      times[i].push(shown.shownAt);
+      scripts[i] = new Set(shown.scripts);
       await context.close();
     }
   }
@@ -230,7 +220,7 @@ async function firstScreens(): Promise<void> {
     console.log(`${screen.name}:`);
     const budget = screen.budgetGzip;
     console.log(
-      `  JavaScript before it shows: ${kb(bytes)} (${kb(gzip)} gzip) in ${scripts[i].size} files` +
+      `  JavaScript asked for before it shows: ${kb(bytes)} (${kb(gzip)} gzip) in ${scripts[i].size} files` +
         (budget === null
           ? ''
           : `; budget ${kb(budget)} gzip, ${judge(`${screen.name} size`, gzip <= budget)}`),

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
 
-import { createElement, StrictMode, useEffect } from 'react';
+import { createElement, StrictMode, useEffect, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { preloadWhenIdle } from './config/lazy_page';
 import { Localization } from './config/localization';
@@ -82,8 +82,11 @@ export function prepareRootNavigator(navigator: AppNavigator, first: Route): voi
 /** The app root, over a navigator that already has its first page. */
 export function MyApp({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
   useEffect(() => installBackButton(navigator), [navigator]);
-  useEffect(() => {
+  // Committed, all of it: the browser paints it next. Layout effects run children first, so this is the last.
+  useLayoutEffect(() => {
     performance.mark('first-screen');
+  }, []);
+  useEffect(() => {
     // Ionic once the first screen is up: the back button and the overlays need it soon.
     ionicReady().catch((e: unknown) =>
       console.log(`ERROR=================>Ionic did not load: ${String(e)}`),

@@ -1,4 +1,5 @@
 import type { DevState } from '../state';
+import { unsettledTotalOf } from './unsettled_orders';
 
 /**
  * One trade of a shop's payment account, amounts in fen as the server keeps
@@ -152,18 +153,19 @@ function fixtureMoney(shopId: string, now: Date): ShopMoney {
   // A trade of another kind that the month's cash-out log lists too.
   trades.push({ ...orderTrade(shopId, 40, at(now, 0, 0, 1)), tradeType: 1, inWithdrawLog: true });
   trades.sort((a, b) => b.createTime.localeCompare(a.createTime));
+  // Newest first.
   const subShopIncome: DevSubShopIncome[] = Array.from({ length: 6 }, (_, i) => ({
     shopId,
     shopName: i % 2 === 0 ? '鲜果优选(东区店)' : '鲜果优选(东区店)二号档口',
     amount: i === 1 ? 12345.6 : 8800 + i * 1000,
     tradeId: `${shopId}-sub-${i + 1}`,
-    createTime: timeText(at(now, 0, 0, 10 + i, i)),
+    createTime: timeText(at(now, 0, 0, 15 - i, i)),
   }));
   return {
     accountId: `acc-${shopId}`,
     balance: 1288650.5,
     frozenBalance: 20000,
-    waitSettleTotal: 356780,
+    waitSettleTotal: unsettledTotalOf(shopId),
     trades,
     subShopIncome,
     serial: 0,
@@ -239,7 +241,8 @@ export function tradeJson(t: DevTrade): Record<string, unknown> {
     rechargeFee: t.rechargeFee,
     prodSpec: t.prodSpec,
     orderAmount: t.orderAmount,
-    tradeTypeDesc: t.tradeTypeDesc,
+    // The logs leave the word of a cash-out in process to the app; the ledger names its kind.
+    tradeTypeDesc: t.tradeTypeDesc ?? (t.tradeType === 2 ? '提现' : null),
     withDrawApplyTime: t.withDrawApplyTime,
     withDrawDoneTime: t.withDrawDoneTime,
     withDrawFee: t.withDrawFee,

@@ -1,5 +1,45 @@
 import type { JSHandle, Page } from 'playwright-core';
 
+/** When a first screen showed, and the scripts asked for before it did. */
+export interface FirstScreen {
+  /** Milliseconds from the navigation to the first paint with content. */
+  shownAt: number;
+  /** Paths of the scripts whose fetch started before that paint. */
+  scripts: string[];
+}
+
+/**
+ * Waits for the first screen's first paint with content (the browser's own paint
+ * timing, so the floor and the app are timed alike, to the paint). The page marks
+ * "first-screen" when the screen is committed: a paint before that mark drew something
+ * else, and the run is refused.
+ */
+export const firstScreenShown = (page: Page): Promise<FirstScreen> =>
+  page.evaluate(
+    () =>
+      new Promise<FirstScreen>((resolve, reject) => {
+        const check = () => {
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          observer.disconnect();
+          const screen = performance.getEntriesByName('first-screen')[0];
+          if (!screen || screen.startTime > paint.startTime) {
+            reject(new Error('the page drew something before its first screen'));
+            return;
+          }
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime < paint.startTime)
+            .map((r) => new URL(r.name).pathname)
+            .filter((path) => path.endsWith('.js'));
+          resolve({ shownAt: paint.startTime, scripts });
+        };
+        const observer = new PerformanceObserver(check);
+        observer.observe({ type: 'paint', buffered: true });
+        check();
+      }),
+  );
+
 /**
  * Arms a stopwatch in the page: it starts at the next touch and stops after the
  * first frame that draws a page layer the stack did not have before (the page the
@@ -22,12 +62,11 @@ export async function armOpenTimer(page: Page): Promise<{ read(): Promise<number
         if (!fresh || tapAt === null) return false;
         const start = tapAt;
         observer.disconnect();
-        // Work queued behind the frame's rendering runs once it is painted.
+        // A task queued from the frame's callback runs once the frame is painted; at the
+        // highest priority it runs before work the page queued earlier for after its paint
+        // (React's passive effects), which the seller does not wait for to see the page.
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.addEventListener('message', () => resolve(performance.now() - start), { once: true });
-          channel.port1.start();
-          channel.port2.postMessage(null);
+          void scheduler.postTask(() => resolve(performance.now() - start), { priority: 'user-blocking' });
         });
         return true;
       };

@@ -1,9 +1,9 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-// The least a React page costs: one line of text, marked as the app marks its first screen.
+// The least a React page costs: one line of text, marked as the app marks its first screen when it is committed.
 function Floor() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     performance.mark('first-screen');
   }, []);
   return <p>鲜果优选</p>;

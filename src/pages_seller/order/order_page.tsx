@@ -181,6 +181,15 @@ function buildTabs(provider: OrderProvider) {
 const OrderRow = memo(OrderItem);
 const MallOrderRow = memo(MallOrderItem);
 
+/** About a screen and a half of rows; the list is drawn in blocks of this many. */
+const ROWS_PER_BLOCK = 20;
+
+function rowBlocks<T>(rows: readonly T[]): T[][] {
+  const blocks: T[][] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK) blocks.push(rows.slice(i, i + ROWS_PER_BLOCK));
+  return blocks;
+}
+
 function OrderList({ provider }: { provider: OrderProvider }) {
   // The list asks for its first page by itself when it is first shown.
   const started = useRef(false);
@@ -205,13 +214,18 @@ function OrderList({ provider }: { provider: OrderProvider }) {
       emptyWidget={provider.empty ? <EmptyPage image={R.assetsImagesNoOrder} /> : undefined}
     >
       <div className="order-rows">
-        {provider.list.map((order, i) =>
-          market ? (
-            <MallOrderRow key={order.orderNo ?? i} order={order} />
-          ) : (
-            <OrderRow key={order.orderNo ?? i} order={order} provider={provider} source={0} />
-          ),
-        )}
+        {rowBlocks(provider.list).map((block, b) => (
+          <div key={b} className="order-rows-block">
+            {block.map((order, j) => {
+              const key = order.orderNo ?? b * ROWS_PER_BLOCK + j;
+              return market ? (
+                <MallOrderRow key={key} order={order} />
+              ) : (
+                <OrderRow key={key} order={order} provider={provider} source={0} />
+              );
+            })}
+          </div>
+        ))}
       </div>
     </RefreshList>
   );

@@ -1,5 +1,5 @@
 import './possession.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Apis } from '../../net/apis';
 import { NetReply } from '../../net/net_reply';
 import { netRequest } from '../../net/request';
@@ -81,14 +81,19 @@ async function loadTrade({
 /** One trade of the shop account: an order's income or a cash-out. */
 export function PossessItemDetailPage({ tradeId, orderNo, isProcessing }: PossessItemDetailProps) {
   const [trade, setTrade] = useState<IncomeDetailModel | null>(null);
-  // The opener's values stay as they were: the trade is asked for once.
+  // Asked once per opening: React's development remount runs this effect twice.
+  const asked = useRef(false);
+  const shown = useRef(true);
   useEffect(() => {
-    let live = true;
-    void loadTrade({ tradeId, orderNo, isProcessing }).then((t) => {
-      if (live && t !== null) setTrade(t);
-    });
+    shown.current = true;
+    if (!asked.current) {
+      asked.current = true;
+      void loadTrade({ tradeId, orderNo, isProcessing }).then((t) => {
+        if (shown.current && t !== null) setTrade(t);
+      });
+    }
     return () => {
-      live = false;
+      shown.current = false;
     };
   }, [tradeId, orderNo, isProcessing]);
   const income = trade?.tradeFlowType === 1;

@@ -49,11 +49,12 @@ const replyRows = (data: unknown[], path = LIST, totalRecords = data.length) =>
 describe('the ledger', () => {
   it('asks each tab for the day from page 1, a tab tapped again too, in key order', async () => {
     const p = await openLedger();
-    for (const name of ['收入', '支出', '支出', '全部']) {
+    // One tap at a time, each once its request is in: the server logs requests as they arrive.
+    for (const [i, name] of ['收入', '支出', '支出', '全部'].entries()) {
       fireEvent.click(tab(p, name));
+      await waitFor(() => expect(dev.bodiesOf(LIST)).toHaveLength(i + 2));
       await settle();
     }
-    await waitFor(() => expect(dev.bodiesOf(LIST)).toHaveLength(5));
     const day = today();
     expect(dev.bodiesOf(LIST).map((b) => JSON.stringify(b))).toEqual([
       JSON.stringify({ tradeTime: day, currentPage: 1, pageSize: 20 }),
