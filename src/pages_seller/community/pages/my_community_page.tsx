@@ -1,5 +1,6 @@
 import './create_community.css';
-import { lazyPage } from '../../../config/lazy_page';
+import { useEffect } from 'react';
+import { lazyPage, preloadWhenIdle } from '../../../config/lazy_page';
 import { DefaultUser } from '../../../config/user_default';
 import { pageRoute } from '../../../platform/navigator/navigator';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
@@ -29,6 +30,7 @@ export function MyCommunityPage() {
   ScreenUtil.init(750, 1334);
   const navigator = useNavigator();
   const sub = DefaultUser.getUser().sub === true;
+  useEffect(() => preloadWhenIdle([CreateCommunityPage]), []);
 
   const create = async () => {
     const created = await navigator.push<boolean>(

@@ -1,6 +1,6 @@
 import './publish_dynamic.css';
-import { useReducer, useState } from 'react';
-import { lazyPage } from '../../../config/lazy_page';
+import { useEffect, useReducer, useState } from 'react';
+import { lazyPage, preloadWhenIdle } from '../../../config/lazy_page';
 import { DefaultUser } from '../../../config/user_default';
 import { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import { pageRoute, popupRoute } from '../../../platform/navigator/navigator';
@@ -78,6 +78,7 @@ export function PublishDynamicPage({ groupName }: { groupName: string | null }) 
   const [state] = useState(() => new PublishState(rebuild));
   const [content, setContent] = useState('');
   const publish = useSingleFlight('publish');
+  useEffect(() => preloadWhenIdle([ChooseProductPage]), []);
   const enabled = content.length > 0 || state.grid.selPhotoList.length > 0;
 
   const chooseProduct = async () => {

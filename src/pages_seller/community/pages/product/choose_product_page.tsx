@@ -1,7 +1,8 @@
 import './choose_product.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { lazyPage } from '../../../../config/lazy_page';
+import { useEffect } from 'react';
+import { lazyPage, preloadWhenIdle } from '../../../../config/lazy_page';
 import { pageRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_host';
 import { closeRoute } from '../../../../platform/navigator/pop_self';
@@ -27,6 +28,7 @@ const ChooseProductDetailPage = lazyPage(
 export function ChooseProductPage() {
   const navigator = useNavigator();
   const route = useRoute();
+  useEffect(() => preloadWhenIdle([ChooseProductDetailPage]), []);
 
   const open = async (product: OnlineProduct) => {
     const chosen = await navigator.push<PriceModel>(
