@@ -125,6 +125,7 @@ describe('presell products after publishing in Chromium', () => {
     expect(await row(page, '支付截止时间').count()).toBe(1);
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
     await top(page).getByText('定金预售设置').scrollIntoViewIfNeeded();
+    await toastsGone(page);
     await settled(page);
     await h.screenshot(page, 'presell-edit-full');
     const full = await save(page);
