@@ -4,7 +4,7 @@ import { button, field, routeNames, toasts } from './support/app';
 import { clickAt } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
-import { settled } from './support/settled';
+import { idle, settled } from './support/settled';
 import { openLogin, signIn } from './support/session';
 
 /** What a new seller runs into at 375 × 667: double taps, the back button, toasts, small links. */
@@ -39,7 +39,9 @@ describe('a quick double tap in Chromium', () => {
     expect(before).toHaveLength(3);
 
     await doubleTap(page, '返回');
-    await settled(page);
+    // The first tap's pop, then nothing more once the second tap's work is done.
+    await expect.poll(() => routeNames(page)).toEqual(before?.slice(0, 2));
+    await idle(page);
     expect(await routeNames(page)).toEqual(before?.slice(0, 2));
     expect(await heading(page, '设置').isVisible()).toBe(true);
   });
@@ -54,7 +56,8 @@ describe('a quick double tap in Chromium', () => {
     await settled(page);
 
     await doubleTap(page, '取消');
-    await settled(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/tabbar', 'accountManage']);
+    await idle(page);
     expect(await routeNames(page)).toEqual(['/tabbar', 'accountManage']);
   });
 });

@@ -98,7 +98,7 @@ describe('the home shell after sign-in', () => {
     await signIn(page, SUB);
     let shown = 0;
     for (const [label, title] of [
-      ['生意圈', '创建生意圈'],
+      ['生意圈', '我的生意圈'],
       ['消息', '消息'],
       ['我的', '我的'],
     ]) {
@@ -124,7 +124,7 @@ describe('the home shell after sign-in', () => {
     await openLogin(page);
     await signIn(page, NO_CIRCLE);
     await barButton(page, '生意圈').click();
-    await expect.poll(() => shownTitle(page)).toBe('创建生意圈');
+    await expect.poll(() => shownTitle(page)).toBe('我的生意圈');
   });
 
   it('opens the publish menu over the visible shell; back returns to it', async () => {

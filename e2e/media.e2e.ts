@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routeNames, toasts } from './support/app';
-import { Finger, middle } from './support/gestures';
+import { cameraShows, holdShutter } from './support/camera';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
@@ -246,11 +246,7 @@ describe('the in-app camera in Chromium', () => {
     const p = await openTestPage(page, 'camera');
     await p.getByRole('button', { name: '打开相机' }).click();
     const camera = top(page);
-    await expect
-      .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth), {
-        timeout: 15_000,
-      })
-      .toBeGreaterThan(0);
+    await cameraShows(page);
     await settled(page);
     await h.screenshot(page, 'media-camera');
 
@@ -267,24 +263,8 @@ describe('the in-app camera in Chromium', () => {
     });
 
     await p.getByRole('button', { name: '打开相机' }).click();
-    await expect
-      .poll(
-        () =>
-          top(page)
-            .locator('video')
-            .evaluate((v: HTMLVideoElement) => v.videoWidth),
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
-    const box = await top(page).getByRole('button', { name: '拍摄' }).boundingBox();
-    if (!box) throw new Error('no shutter');
-    const finger = await Finger.down(page, middle(box));
-    const pressed = Date.now();
-    await h.screenshot(page, 'media-camera-recording');
-    // A hold of two seconds, however long the screenshot took on a loaded machine.
-    await finger.hold(() => Date.now() - pressed >= 2000);
-    await finger.up();
-    const held = (Date.now() - pressed) / 1000;
+    await cameraShows(page);
+    const held = await holdShutter(page, () => h.screenshot(page, 'media-camera-recording'));
     const review = top(page).getByTestId('wx-video-review');
     await expect.poll(() => review.getAttribute('data-duration'), { timeout: 15_000 }).not.toBe('');
     const seconds = Number(await review.getAttribute('data-duration'));

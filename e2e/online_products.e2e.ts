@@ -110,7 +110,7 @@ describe('the online product list in Chromium', () => {
 
     for (const [count, pageNo] of [
       [20, 2],
-      [26, 3],
+      [27, 3],
     ]) {
       await scrollWheel(page, { x: 187, y: 400 }, 8000);
       await expect.poll(() => top(page).getByTestId('online-item').count(), { timeout: 10_000 }).toBe(count);

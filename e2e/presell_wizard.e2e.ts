@@ -1,66 +1,25 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
-import { addAlbumPicture } from './support/publish';
+import {
+  button,
+  chooseOrange,
+  field,
+  nextDay,
+  pick,
+  PRESELL_KEYS,
+  routeNames,
+  row,
+  tap,
+  tapRow,
+  toasts,
+  toastsGone,
+} from './support/presell';
+import { addAlbumPicture, addGalleryVideo, writeIntroduction } from './support/publish';
 import { signIn } from './support/session';
 import { settled } from './support/settled';
 
 const h = journeyHarness();
-
-const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeNames() ?? []);
-const toasts = (page: Page) =>
-  page.locator('ion-toast').evaluateAll((all) => all.map((t) => String(Reflect.get(t, 'message'))));
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => top(page).getByRole('textbox', { name, exact: true });
-/** The row titled `title` (a deadline's title carries its "*"). */
-const row = (page: Page, title: string) => {
-  const exact = new RegExp(`^${title.replace(/[()/*]/g, '\\$&')}\\*?$`);
-  return top(page)
-    .locator('.form-cell-row')
-    .filter({ has: page.locator('.form-cell-title', { hasText: exact }) });
-};
-
-/** Taps once the loading overlay of a request in flight has gone. */
-async function tap(page: Page, name: string) {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
-  await button(page, name).click();
-}
-
-async function tapRow(page: Page, title: string) {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
-  await row(page, title).click();
-}
-
-/** Moves the open picker's day wheel on by one and waits until it shows the next day. */
-async function nextDay(page: Page) {
-  const day = page.getByRole('spinbutton').first();
-  const before = await day.getAttribute('aria-valuetext');
-  await day.focus();
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(() => day.getAttribute('aria-valuetext')).not.toBe(before);
-  await settled(page);
-}
-
-/** Opens the picker of a row and confirms a day from now (or the present, with `now`). */
-async function pick(page: Page, title: string, now = false) {
-  await tapRow(page, title);
-  await page.getByRole('spinbutton').first().waitFor();
-  await settled(page);
-  if (!now) await nextDay(page);
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await expect.poll(() => page.getByRole('spinbutton').count()).toBe(0);
-  await settled(page);
-}
-
-async function chooseOrange(page: Page) {
-  await tapRow(page, '商品分类');
-  await top(page).getByRole('heading', { name: '商品分类' }).waitFor();
-  for (const name of ['水果', '柑橘类', '橙子']) await button(page, name).click();
-  await button(page, '赣南脐橙').click();
-  await expect.poll(() => routeNames(page)).not.toContain('/selectProductClass');
-  await settled(page);
-}
 
 describe('publishing a presell product in Chromium', () => {
   it('goes from the publish menu through the three steps and publishes', async () => {
@@ -72,7 +31,7 @@ describe('publishing a presell product in Chromium', () => {
     await top(page).getByRole('heading', { name: '发布预售商品' }).waitFor();
     await settled(page);
 
-    // Step 1: its checks in order, then category, name and two pictures.
+    // Step 1: its checks in order, then category, name, two pictures and a video.
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('请选择商品分类');
     await chooseOrange(page);
@@ -84,6 +43,7 @@ describe('publishing a presell product in Chromium', () => {
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('请选择商品主图');
     await addAlbumPicture(page, 'a.png');
     await addAlbumPicture(page, 'b.png');
+    await addGalleryVideo(page);
     await h.screenshot(page, 'presell-step1');
     await tap(page, '下一步');
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
@@ -110,6 +70,9 @@ describe('publishing a presell product in Chromium', () => {
     await field(page, '起批量').fill('3');
     await field(page, '线上可销售').fill('2');
     await expect.poll(() => row(page, '起批量').textContent()).toContain('件,约1.2kg');
+    // Both entries stand, and the first refusal has gone, before the next one is asked for.
+    await expect.poll(() => field(page, '线上可销售').inputValue()).toBe('2');
+    await toastsGone(page);
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('线上可销售需大于起批量');
     await field(page, '单件重量').fill('1.5');
@@ -128,7 +91,18 @@ describe('publishing a presell product in Chromium', () => {
     await top(page).getByRole('button', { name: '完成' }).click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
     await expect.poll(() => field(page, '口感').inputValue()).toBe('脆、多汁');
+    await tapRow(page, '产地');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('selectProductArea');
+    await top(page).getByRole('button', { name: '四川省的下级产地' }).click();
+    await top(page).getByRole('button', { name: '成都市', exact: true }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
+    await expect.poll(() => field(page, '产地').inputValue()).toBe('成都市');
     await field(page, '品牌').fill('赣南');
+    // An introduction of one text block.
+    await tapRow(page, '商品简介(选填)');
+    await writeIntroduction(page, 'Sweet', 'preSellPublish');
+    await expect.poll(() => row(page, '商品简介(选填)').textContent()).toContain('已添加');
+    await settled(page);
     await h.screenshot(page, 'presell-step2');
     await tap(page, '下一步');
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellLast');
@@ -188,7 +162,7 @@ describe('publishing a presell product in Chromium', () => {
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('预售商品创建成功');
     const [sent] = h.asked('deposit/add');
     const body = sent.body as Record<string, unknown>;
-    expect(Object.keys(body).slice(0, 3)).toEqual(['id', 'categoryId', 'shopId']);
+    expect(Object.keys(body)).toEqual(PRESELL_KEYS);
     expect(body).toMatchObject({
       categoryId: 'cat-01010101',
       skuName: '预售脐橙',
@@ -200,9 +174,13 @@ describe('publishing a presell product in Chromium', () => {
       brand: '赣南',
       textureIds: ['texture-1', 'texture-3'],
       gradeId: 'grade-2',
+      areaId: 'area-211',
     });
-    expect(String(body.advanceEndTime)).toMatch(/:00$/);
+    expect(String(body.advanceEndTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
     expect((body.imgIds as unknown[]).length).toBe(2);
+    expect(typeof body.videoId).toBe('string');
+    expect(String(body.introduction)).toContain('Sweet');
+    expect(String(body.introductionRaw)).toContain('Sweet');
     await expect.poll(() => page.getByTestId('sell-home-page').isVisible()).toBe(true);
     const names = await routeNames(page);
     expect(names).not.toContain('preSellPublish');

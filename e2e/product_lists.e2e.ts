@@ -188,14 +188,16 @@ describe('the presell list in Chromium', () => {
     await back(page);
     await cards(page).first().locator('.presell-card-name').click();
     await top(page).getByRole('heading', { name: '预售商品详情' }).waitFor();
-    expect(await top(page).locator('[data-arg="skuId"]').textContent()).toMatch(/^"ps-\d+"$/);
+    await expect.poll(() => top(page).getByRole('textbox', { name: '商品展示名' }).inputValue()).not.toBe('');
     await settled(page);
     await back(page);
     await top(page).getByRole('tab', { name: '待上架' }).click();
     await expect.poll(() => cards(page).filter({ hasText: '待上架' }).count()).toBeGreaterThan(0);
     await button(cards(page).first(), '编辑商品').click();
     await top(page).getByRole('heading', { name: '编辑预售商品' }).waitFor();
-    expect(await top(page).locator('[data-arg="title"]').textContent()).toContain('蓝莓');
+    await expect
+      .poll(() => top(page).getByRole('textbox', { name: '商品展示名' }).inputValue())
+      .toContain('蓝莓');
   });
 });
 

@@ -18,7 +18,8 @@ const routeNames = (page: Page) => page.evaluate(() => window.__morvi?.routeName
 const menu = (page: Page) => page.getByTestId('extend-function-page');
 const cards = (page: Page) => menu(page).locator('.extend-menu-card').allTextContents();
 const entries = (page: Page) => menu(page).locator('.extend-menu-item').allTextContents();
-const argOnTop = (page: Page, key: string) => top(page).locator(`dd[data-arg="${key}"]`).textContent();
+/** What the page on top shows under the test id `key`. */
+const shownOnTop = (page: Page, key: string) => top(page).getByTestId(key).textContent();
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 const toasts = (page: Page) =>
   page.locator('ion-toast').evaluateAll((all) => all.map((t) => String(Reflect.get(t, 'message'))));
@@ -85,7 +86,7 @@ describe('the publish menu in Chromium', () => {
       ['直采活动中...', '直采', null, null],
       ['直采预告中...', '直采', null, null],
       ['创建直采', '创建直采', null, null],
-      ['发布动态', '发布好货', 'groupName', '"鲜果优选生意圈"'],
+      ['发布动态', '发布好货', 'publish-group-name', '鲜果优选生意圈'],
       ['线上产品', '发布商品', null, null],
       ['线下产品', '商品入库', null, null],
     ];
@@ -94,7 +95,7 @@ describe('the publish menu in Chromium', () => {
       await openFromMenu(page, label, title);
       expect((await routeNames(page)).length).toBe(2);
       expect(await menu(page).count()).toBe(0);
-      expect(key && (await argOnTop(page, key))).toBe(value);
+      expect(key && (await shownOnTop(page, key))).toBe(value);
       await back(page);
       expect(await routeNames(page)).toEqual(['/tabbar']);
     }

@@ -5,6 +5,7 @@ import { clickAt, Finger, middle } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { drawn } from './support/pictures';
+import { writeIntroduction } from './support/publish';
 import { DEMO_SELLER, startSession } from './support/session';
 import { settled } from './support/settled';
 import { isJsonMap } from '../src/utils/json_util';
@@ -181,19 +182,7 @@ describe('publishing an online product in Chromium', () => {
     await top(page)
       .getByRole('button', { name: /^商品简介/ })
       .click();
-    await expect.poll(() => top(page).getByText('添加内容').isVisible()).toBe(true);
-    await settled(page);
-    await top(page).getByRole('button', { name: '添加内容' }).click();
-    await settled(page);
-    await top(page).getByRole('button', { name: '添加文字' }).click();
-    await settled(page);
-    await top(page).getByRole('textbox').click();
-    await page.keyboard.type('Sweet');
-    await top(page).getByRole('button', { name: '完成' }).click();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('productDetailPreview');
-    await settled(page);
-    await top(page).getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/productAdd');
+    await writeIntroduction(page, 'Sweet', '/productAdd');
     await expect
       .poll(() =>
         top(page)

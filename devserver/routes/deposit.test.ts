@@ -94,3 +94,93 @@ describe('presell publishing on the development API', () => {
     expect(list.data).toMatchObject([{ title: '新预售脐橙', status }]);
   });
 });
+
+type Detail = Record<string, unknown>;
+
+describe('presell products after publishing on the development API', () => {
+  it('answers the shop’s own detail in fen with times to the second, and refuses others', async () => {
+    const cookie = await sessionOf('shop-1');
+    const d = (await call('deposit/detail', { id: 'ps-1' }, cookie)).data as Detail;
+    expect(d).toMatchObject({
+      skuId: 'ps-1',
+      activityType: '1',
+      stockType: 1,
+      advanceAmount: 500,
+      status: 6,
+    });
+    expect(String(d.advanceEndTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(d.textures).toEqual([
+      { id: 'texture-1', name: '脆' },
+      { id: 'texture-2', name: '甜' },
+    ]);
+    const bare = (await call('deposit/detail', { id: 'ps-3' }, cookie)).data as Detail;
+    expect(['textures', 'imgs', 'video'].filter((k) => k in bare)).toEqual([]);
+    const full = (await call('deposit/detail', { id: 'ps-4' }, cookie)).data as Detail;
+    expect(['advanceAmount', 'restEndTime'].filter((k) => k in full)).toEqual([]);
+    for (const id of ['ps-x', null]) expect((await call('deposit/detail', { id }, cookie)).code).toBe(500);
+    const other = await sessionOf('shop-3');
+    expect((await call('deposit/detail', { id: 'ps-1' }, other)).code).toBe(500);
+  });
+
+  it('saves a product with its own pictures, changing what the detail and the list read next', async () => {
+    const cookie = await sessionOf('shop-1');
+    const body = presell('pimg-1', {
+      id: 'ps-1',
+      skuName: '改名脐橙',
+      videoId: 'pvid-1',
+      textureIds: ['texture-3'],
+    });
+    expect((await call('deposit/update', body, cookie)).code).toBe(0);
+    const d = (await call('deposit/detail', { id: 'ps-1' }, cookie)).data as Detail;
+    expect(d).toMatchObject({ dispalyName: '改名脐橙', textures: [{ id: 'texture-3', name: '多汁' }] });
+    expect(d.imgs).toEqual([{ id: 'pimg-1', url: '/files/shop_logo.png', type: 1 }]);
+    const list = await call('deposit/online/list', { currentPage: 1, pageSize: 10, title: '改名' }, cookie);
+    expect(list.data).toMatchObject([{ skuId: 'ps-1', title: '改名脐橙' }]);
+    for (const o of [
+      { id: 'ps-x' },
+      { id: 'ps-1', imgIds: ['pimg-2'] },
+      { id: 'ps-1', advanceAmount: '5.00' },
+    ]) {
+      const reply = await call('deposit/update', { ...body, ...o }, cookie);
+      expect(reply.code).not.toBe(0);
+      expect(reply.message).toBeTruthy();
+    }
+  });
+
+  type Row = {
+    activity: { id: string; advanceEndTime: string; confirmEndTime: string; confirmType: unknown };
+  };
+  const rowsOf = async (path: string, cookie: string, currentPage = 1) => {
+    const reply = (await (await post(`/api/${path}`, { pageSize: 10, currentPage }, cookie)).json()) as {
+      data: Row[];
+      page: { totalRecords: number };
+    };
+    return reply;
+  };
+
+  it('lists activities over two pages with open, coming and closed windows, and decides only open ones', async () => {
+    const cookie = await sessionOf('shop-1');
+    const first = await rowsOf('deposit/activity/list', cookie);
+    expect(first.data).toHaveLength(10);
+    expect(first.page.totalRecords).toBeGreaterThan(10);
+    const now = Date.now();
+    const open = (r: Row) =>
+      new Date(r.activity.advanceEndTime.replace(' ', 'T')).getTime() < now &&
+      now < new Date(r.activity.confirmEndTime.replace(' ', 'T')).getTime();
+    const [a, b] = first.data.filter(open);
+    const closed = first.data.find((r) => !open(r));
+    expect((await call('deposit/confirm', { id: closed?.activity.id }, cookie)).code).toBe(500);
+    expect((await call('deposit/confirm', { id: a.activity.id }, cookie)).code).toBe(0);
+    expect((await call('deposit/cancel', { id: b.activity.id }, cookie)).code).toBe(0);
+    expect((await call('deposit/cancel', { id: b.activity.id }, cookie)).code).toBe(500);
+    const history = await rowsOf('deposit/activity/history/list', cookie);
+    expect(history.data.slice(0, 2).map((r) => [r.activity.id, r.activity.confirmType])).toEqual([
+      [b.activity.id, 2],
+      [a.activity.id, 1],
+    ]);
+    expect(new Set(history.data.map((r) => r.activity.confirmType))).toEqual(new Set([1, 2, 3, null]));
+    expect((await rowsOf('deposit/activity/list', cookie)).page.totalRecords).toBe(
+      first.page.totalRecords - 2,
+    );
+  });
+});

@@ -102,3 +102,70 @@ describe('the money area of the development API', () => {
     expect((await log('2001-13')).code).not.toBe(0);
   });
 });
+
+describe('the cash-out of the development API', () => {
+  it('refuses without a bound card, takes the whole balance once, and refuses with nothing left', async () => {
+    const cookie = await sessionOf('shop-1');
+    const summary = async () =>
+      (await call('payment/shop/account/summary', {}, cookie)).data as Record<string, number>;
+    expect(await call('/payment/shop/withdraw', { subType: 21 }, cookie)).toMatchObject({
+      code: 1,
+      message: '尚未绑定银行卡',
+    });
+    const saved = await call(
+      'shop/updateShopOnApp',
+      {
+        id: 'shop-1',
+        payeeName: '王小明',
+        payeeBankName: '中国工商银行',
+        payeeBankAccount: '6222020200112233446',
+      },
+      cookie,
+    );
+    expect(saved.code).toBe(0);
+    expect((await call('/payment/shop/withdraw', { subType: 23 }, cookie)).code).toBe(1);
+
+    const before = await summary();
+    expect(await call('/payment/shop/withdraw', { subType: 22 }, cookie)).toEqual({
+      code: 0,
+      message: 'success',
+      data: '预计1-3个工作日到账',
+    });
+    const after = await summary();
+    expect(after.balanceAmount).toBe(0);
+    expect(after.withdrawingTotalAmount).toBe(before.withdrawingTotalAmount + before.balanceAmount);
+    const log = rows(
+      await call('payment/shop/withdraw/processing/log', { currentPage: 1, pageSize: 20 }, cookie),
+    );
+    expect(Number(log[0].amount)).toBe(before.balanceAmount);
+
+    expect(await call('/payment/shop/withdraw', { subType: 21 }, cookie)).toMatchObject({
+      code: 1,
+      message: '可提现余额不足',
+    });
+  });
+
+  it('answers the unsettled total the summary shows, and the orders a page at a time', async () => {
+    const cookie = await sessionOf('shop-1');
+    const sum = (await call('payment/shop/account/summary', {}, cookie)).data as Record<string, number>;
+    const pages = await Promise.all(
+      [1, 2, 3].map((currentPage) =>
+        call('payment/shop/settlement/unfinished/record', { currentPage, pageSize: 10 }, cookie),
+      ),
+    );
+    const data = pages.map((p) => p.data as { totalAmount: number; recordList: unknown[] });
+    expect(data.map((d) => d.recordList.length)).toEqual([10, 10, 5]);
+    expect(data[0].totalAmount).toBe(sum.waitSettleTotalAmount);
+    const one = await call(
+      'payment/shop/settlement/unfinished/record',
+      { currentPage: 1, pageSize: 10, orderNo: 'SP2405200010' },
+      cookie,
+    );
+    expect((one.data as { recordList: { orderNo: string }[] }).recordList.map((o) => o.orderNo)).toEqual([
+      'SP2405200010',
+    ]);
+    expect((await call('payment/shop/settlement/unfinished/record', { currentPage: 0 }, cookie)).code).toBe(
+      500,
+    );
+  });
+});

@@ -5,11 +5,13 @@ import {
   cashOutsOfMonth,
   inProcessCashOuts,
   moneyOf,
+  startCashOut,
   tradeJson,
   withdrawingTotal,
   withdrawnTotal,
 } from '../store/finance';
 import type { ApiRegistry } from '../types';
+import { isMainShopAdmin, payeeAccountOf } from './shop';
 
 /** A "yyyy-MM-dd" (or "yyyy-MM" when `month`) that names a real calendar day. */
 function isDay(v: unknown, month = false): v is string {
@@ -92,5 +94,17 @@ export function register(r: ApiRegistry): void {
       cashOutsOfMonth(money, body.dateTime).map((t) => cashOutJson(money, t)),
       body,
     );
+  });
+
+  // Cash-out: the whole balance, to the shop's bound card, by transfer (21) or in cash (22). It
+  // becomes one cash-out in process that the summary and the in-process log then show.
+  r.shop('payment/shop/withdraw', (ctx, who) => {
+    const { subType } = bodyMap(ctx);
+    if (subType !== 21 && subType !== 22) return fail(1, 'subType参数错误');
+    if (!isMainShopAdmin(ctx.state, who)) return fail(500, '无权限操作');
+    const account = payeeAccountOf(ctx.state, who);
+    if (account === null || account.trim() === '') return fail(1, '尚未绑定银行卡');
+    if (startCashOut(moneyOf(ctx.state, who.shopId), subType) === null) return fail(1, '可提现余额不足');
+    return ok('预计1-3个工作日到账');
   });
 }

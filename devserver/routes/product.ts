@@ -101,7 +101,7 @@ const areaOf = (id: string, parentId: string, name: string, level: number, leaf:
 });
 
 /** The origins as the server keeps them: one flat list of four levels; "国内" is not the first top area. */
-const AREAS = [
+export const AREAS = [
   areaOf('area-1', '0', '进口', 1, false),
   areaOf('area-11', 'area-1', '泰国', 2, false),
   areaOf('area-111', 'area-11', '曼谷', 3, true),
@@ -126,8 +126,9 @@ const listItem = (id: string, name: string) => ({
   updater: null,
   updateTime: null,
 });
-const GRADES = [listItem('grade-1', '特级'), listItem('grade-2', '一级'), listItem('grade-3', '二级')];
-const TEXTURES = [
+/** The grade and texture choices, which other areas name their ids by. */
+export const GRADES = [listItem('grade-1', '特级'), listItem('grade-2', '一级'), listItem('grade-3', '二级')];
+export const TEXTURES = [
   listItem('texture-1', '脆'),
   listItem('texture-2', '甜'),
   listItem('texture-3', '多汁'),

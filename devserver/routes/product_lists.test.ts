@@ -110,6 +110,14 @@ describe('the online product list of the development API', () => {
     expect((await list(cookie, { status: 3 })).code).toBe(500);
   });
 
+  it('keeps the SKUs of the states "statusList" names', async () => {
+    const cookie = await sessionOf('shop-1');
+    const states = new Set(skusOf(await list(cookie, { statusList: [6, 7] })).map((s) => s.status));
+    expect([...states].sort((a, b) => a - b)).toEqual([6, 7]);
+    expect((await list(cookie, { statusList: [6, '7'] })).code).toBe(500);
+    expect((await list(cookie, { statusList: 6 })).code).toBe(500);
+  });
+
   it.each<[string, unknown, string, Record<string, unknown>]>([
     ['product/online/product/stick', { id: 'sku-o1' }, 'sku-o1', { sortDesc: '1' }],
     [
@@ -159,7 +167,7 @@ describe('the online product list of the development API', () => {
 
   it.each<[string, Record<string, unknown>, string[], number]>([
     ['ticked SKUs', batch(false, ['sku-o2', 'sku-o3', 'sku-o1'], []), ['sku-o2', 'sku-o3'], 2],
-    ['all but one', batch(true, [], ['sku-o3']), ['sku-o2', 'sku-o11', 'sku-o12', 'sku-o13'], 4],
+    ['all but one', batch(true, [], ['sku-o3']), ['sku-o2', 'sku-o11', 'sku-o12', 'sku-o13'], 5],
     ['nothing', batch(false, [], []), [], 0],
   ])('puts %s on the shelf: from 7 and 9 only', async (_, body, moved, count) => {
     const cookie = await sessionOf('shop-1');

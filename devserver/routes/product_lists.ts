@@ -172,6 +172,7 @@ export function register(r: ApiRegistry): void {
 /** Online SKU states a batch moves from, by the state it moves to. */
 const ONLINE_BATCH_FROM: Readonly<Record<number, readonly number[]>> = { 6: [7, 9], 7: [6] };
 const ONLINE_STATUSES = [1, 5, 6, 7, 8, 9, 12];
+const isOnlineStatus = (v: unknown): v is number => typeof v === 'number' && ONLINE_STATUSES.includes(v);
 
 /** A SKU of the list as the server sends it: its own keys, none of this stand-in's. */
 function onlineSkuRecord(s: OnlineSku, place: number): Record<string, unknown> {
@@ -209,14 +210,20 @@ function registerOnlineList(r: ApiRegistry): void {
   r.shop('product/online/list', (ctx, who) => {
     const body = bodyMap(ctx);
     const status = body.status ?? null;
-    if (status !== null && !(typeof status === 'number' && ONLINE_STATUSES.includes(status)))
+    if (status !== null && !isOnlineStatus(status)) return fail(500, '状态有误');
+    // The post's product choice asks for several states at once.
+    const statusList = body.statusList ?? null;
+    if (statusList !== null && !(Array.isArray(statusList) && statusList.every(isOnlineStatus)))
       return fail(500, '状态有误');
     const name = typeof body.dispalyName === 'string' ? body.dispalyName : '';
     const a = area(ctx.state);
     const all = listedSkus(ctx.state);
     const skus = all.filter(
       (s) =>
-        s.shopId === who.shopId && (status === null || s.status === status) && s.dispalyName.includes(name),
+        s.shopId === who.shopId &&
+        (status === null || s.status === status) &&
+        (statusList === null || statusList.includes(s.status)) &&
+        s.dispalyName.includes(name),
     );
     const rows = a.stockProducts.flatMap((p) => {
       const list = skus.filter((s) => stockProductOf(s) === p.skuId);

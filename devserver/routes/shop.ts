@@ -142,6 +142,12 @@ function shopOf(state: DevState, who: SignedIn): ShopRecord {
   return shop;
 }
 
+/** The payee card number of the session's shop record; null until one is bound. */
+export function payeeAccountOf(state: DevState, who: SignedIn): string | null {
+  const account = shopOf(state, who).payeeBankAccount;
+  return typeof account === 'string' ? account : null;
+}
+
 const TEXT_FIELDS = [
   'payeeName',
   'payeeBankName',

@@ -64,11 +64,11 @@ export function shopFile(state: DevState, fileId: string, shopId: string): Store
 }
 
 /** A file of `shopId` as if its upload had been registered (tests that start past the upload). */
-export function putShopFile(state: DevState, shopId: string, url: string): string {
+export function putShopFile(state: DevState, shopId: string, url: string, type = 1): string {
   const a = area(state);
   a.serial += 1;
   const id = `file-test-${a.serial}`;
-  a.files.set(id, { id, key: url, url, type: 1, shopId });
+  a.files.set(id, { id, key: url, url, type, shopId });
   return id;
 }
 

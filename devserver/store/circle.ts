@@ -187,3 +187,24 @@ export function setLike(state: DevState, account: string, post: DevPost, liked: 
   else likes.delete(key);
   return true;
 }
+
+// Circles made and posts written in this run.
+
+/** Adds the circle a shop has just created. */
+export function addCircle(state: DevState, circle: DevCircle): void {
+  circleStore(state).circles.push(circle);
+}
+
+/** A new post, written after every other one: it tops both lists. Answers its id. */
+export function addPost(state: DevState, post: Omit<DevPost, 'id' | 'serial'>): string {
+  const s = circleStore(state);
+  s.serial += 1;
+  const id = `trend-new-${s.serial}`;
+  s.posts.push({ ...post, id, serial: s.serial });
+  return id;
+}
+
+/** How many circles exist, for the next one's id. */
+export function circleCount(state: DevState): number {
+  return circleStore(state).circles.length;
+}

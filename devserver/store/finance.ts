@@ -1,4 +1,5 @@
 import type { DevState } from '../state';
+import { unsettledTotalOf } from './unsettled_orders';
 
 /**
  * One trade of a shop's payment account, amounts in fen as the server keeps
@@ -164,7 +165,7 @@ function fixtureMoney(shopId: string, now: Date): ShopMoney {
     accountId: `acc-${shopId}`,
     balance: 1288650.5,
     frozenBalance: 20000,
-    waitSettleTotal: 356780,
+    waitSettleTotal: unsettledTotalOf(shopId),
     trades,
     subShopIncome,
     serial: 0,

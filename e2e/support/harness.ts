@@ -6,15 +6,19 @@ import type { DevState } from '../../devserver/state';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { trackRequests } from './settled';
 
+/** Chromium's fake camera: its own moving pattern (true), or a video file's picture. */
+export type FakeCamera = boolean | { video: string };
+
 export interface Harness {
   api: DevServer;
   browser: Browser;
   /**
    * A fresh phone-sized page (375 × 667) with an empty profile, optionally with a stored document.
    * `fakeCamera` opens it in a browser of its own whose camera and microphone are Chromium's
-   * fake devices, allowed without asking.
+   * fake devices, allowed without asking; with `video`, the camera plays that .y4m or .mjpeg file
+   * in a loop instead of Chromium's own pattern.
    */
-  newPage(options?: { document?: Record<string, unknown>; fakeCamera?: boolean }): Promise<Page>;
+  newPage(options?: { document?: Record<string, unknown>; fakeCamera?: FakeCamera }): Promise<Page>;
   /** Back to the fixtures, no overrides. */
   reset(): Promise<void>;
   /** The next `times` answers of `path` (every answer when omitted). */
@@ -49,14 +53,19 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
   let consoleErrors: string[] = [];
-  // Launched on first use, so that the other tests' browser stays as it was.
-  let cameraBrowser: Promise<Browser> | null = null;
-  const withCamera = () => {
-    cameraBrowser ??= chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-    });
-    return cameraBrowser;
+  // Launched on first use, one for each camera picture, so that the other tests' browser stays
+  // as it was.
+  const cameraBrowsers = new Map<string, Promise<Browser>>();
+  const withCamera = (camera: Exclude<FakeCamera, false>) => {
+    const video = camera === true ? '' : camera.video;
+    let launched = cameraBrowsers.get(video);
+    if (!launched) {
+      const args = [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+      if (video !== '') args.push(`--use-file-for-fake-video-capture=${video}`);
+      launched = chromium.launch({ executablePath: chromiumPath(), args });
+      cameraBrowsers.set(video, launched);
+    }
+    return launched;
   };
 
   const hook = async (name: string, body: unknown) => {
@@ -72,7 +81,7 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
     api,
     browser,
     async newPage(options = {}) {
-      const owner = options.fakeCamera ? await withCamera() : browser;
+      const owner = options.fakeCamera ? await withCamera(options.fakeCamera) : browser;
       const context = await owner.newContext({
         viewport: { width: 375, height: 667 },
         deviceScaleFactor: 2,
@@ -118,7 +127,7 @@ export async function startHarness({ staticDir = 'dist-e2e' } = {}): Promise<Har
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
-      if (cameraBrowser) await (await cameraBrowser).close();
+      for (const launched of cameraBrowsers.values()) await (await launched).close();
       await api.close();
     },
   };

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { topPage as top } from './layout';
@@ -74,4 +75,41 @@ export async function publishOneProduct(page: Page): Promise<void> {
   await field('线上可销售').fill('20');
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   await top(page).getByRole('button', { name: '创建商品' }).click();
+}
+
+/** The fixture clip added as the media row's video through its sheet, once its upload has ended. */
+export async function addGalleryVideo(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: /^添加/ }).click();
+  const sheet = top(page).getByRole('dialog', { name: '添加视频或主图' });
+  await expect.poll(() => sheet.isVisible()).toBe(true);
+  await settled(page);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '视频' }).click();
+  await (await chooser).setFiles([
+    { name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync('devserver/fixtures/clip.webm') },
+  ]);
+  await expect
+    .poll(() => top(page).getByRole('button', { name: '播放视频' }).isVisible(), { timeout: 30_000 })
+    .toBe(true);
+  await settled(page);
+}
+
+/**
+ * On the introduction editor just opened: one text block of `text`, "完成",
+ * then "确定" on the preview, back on the page of route `back`.
+ */
+export async function writeIntroduction(page: Page, text: string, back: string): Promise<void> {
+  await expect.poll(() => top(page).getByText('添加内容').isVisible()).toBe(true);
+  await settled(page);
+  await top(page).getByRole('button', { name: '添加内容' }).click();
+  await settled(page);
+  await top(page).getByRole('button', { name: '添加文字' }).click();
+  await settled(page);
+  await top(page).getByRole('textbox').click();
+  await page.keyboard.type(text);
+  await top(page).getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe('productDetailPreview');
+  await settled(page);
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe(back);
 }

@@ -74,7 +74,7 @@ const routes: [string, string, Record<string, unknown>][] = [
   ['/orderVefyPage', '提货', {}],
   ['/possessionPage', '收入资产', {}],
   ['/posseDetailPage', '入账明细', {}],
-  ['/posSuccessPage?hint=提现申请已提交', '提现', { data: '提现申请已提交' }],
+  ['/posSuccessPage?hint=提现申请已提交', '提现', {}],
   ['/cashOutDetailPage', '提现记录', {}],
   ['/productListOffline', '商品管理', {}],
   ['/productList', '商品管理', {}],
@@ -120,6 +120,12 @@ describe('the route table', () => {
     expect(titleOf(top())).toBe(title);
     expect(argsOf(top())).toEqual(args);
     expect(rootNavigator.top?.name).toBe(name);
+  });
+
+  it('shows the accepted cash-out with the text its link names', () => {
+    open('/posSuccessPage?hint=预计1-3个工作日到账');
+    expect(within(top()).getByText('提现申请受理成功')).toBeInTheDocument();
+    expect(within(top()).getByText('预计1-3个工作日到账')).toBeInTheDocument();
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { EndLivePage, LivePage } from './lazy_pages/live';
 import { LoginPage } from './lazy_pages/login';
 import { ActvityDetailPage } from './lazy_pages/community';
 import { OrderPage, OrderVefyPage, ScanPage } from './lazy_pages/order';
-import { CashOutDetailPage } from './lazy_pages/possession';
+import { CashOutDetailPage, PosSuccessPage } from './lazy_pages/possession';
 import { OnlineStockWarningPage, PresellSurePage } from './lazy_pages/product';
 
 // Every page of the table arrives when it is first opened.
@@ -48,10 +48,6 @@ const SellHomePage = lazyPage(
 const MallDetailPage = lazyPage(() => import('../pages_seller/order/mall_order_detail'), 'MallDetailPage');
 const OrderDetailPage = lazyPage(() => import('../pages_seller/order/order_detail_page'), 'OrderDetailPage');
 const OrderSearchPage = lazyPage(() => import('../pages_seller/order/order_search_page'), 'OrderSearchPage');
-const PosSuccessPage = lazyPage(
-  () => import('../pages_seller/possession/pos_success_page'),
-  'PosSuccessPage',
-);
 const PossessionDetailPage = lazyPage(
   () => import('../pages_seller/possession/possession_detail_page'),
   'PossessionDetailPage',

@@ -1,5 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { type BarcodeScannerPort, CameraDeniedError, NativeCodeScanner } from './scanner';
+import { Capacitor } from '@capacitor/core';
+import qrCode from 'qrcode-generator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readQrCodes } from './qr_picture';
+import {
+  type BarcodeScannerPort,
+  BrowserCodeScanner,
+  CameraDeniedError,
+  codeScanner,
+  type FrameReader,
+  NativeCodeScanner,
+} from './scanner';
 
 interface ScanEvent {
   barcodes: { rawValue?: string }[];
@@ -101,5 +111,127 @@ describe('the phone scanner', () => {
     await Promise.resolve();
     expect(fake.calls).toEqual(expected);
     expect(root.classList.contains('native-scanning')).toBe(false);
+  });
+});
+
+describe('the scanner each platform takes', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['android', NativeCodeScanner],
+    ['ios', BrowserCodeScanner],
+    ['web', BrowserCodeScanner],
+  ])('%s', (name, expected) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(name);
+    expect(codeScanner()).toBeInstanceOf(expected);
+  });
+});
+
+/** A camera stream whose tracks tell whether they were stopped. */
+function fakeStream() {
+  const track = { stopped: false, stop: () => void (track.stopped = true) };
+  const stream = { getTracks: () => [track] };
+  // jsdom has no MediaStream; the scanner only hands it to the video and stops its tracks.
+  return { stream: stream as unknown as MediaStream, track };
+}
+
+describe('the web view scanner', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('a refused camera rejects as refused, loading no decoder', async () => {
+    const loadReader = vi.fn(async () => null);
+    const refused = new DOMException('Permission denied', 'NotAllowedError');
+    const scanner = new BrowserCodeScanner(() => Promise.reject(refused), loadReader);
+    await expect(scanner.start(document.createElement('div'), () => undefined)).rejects.toBeInstanceOf(
+      CameraDeniedError,
+    );
+    expect(loadReader).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['missing', new DOMException('Requested device not found', 'NotFoundError')],
+    ['not to be had on a page that is not https', new DOMException('no camera API', 'NotSupportedError')],
+  ])('a camera %s answers null, for a typed code', async (_, error) => {
+    const loadReader = vi.fn(async () => null);
+    const scanner = new BrowserCodeScanner(() => Promise.reject(error), loadReader);
+    expect(await scanner.start(document.createElement('div'), () => undefined)).toBeNull();
+    expect(loadReader).not.toHaveBeenCalled();
+  });
+
+  it('releases the camera when no decoder can run', async () => {
+    const { stream, track } = fakeStream();
+    const scanner = new BrowserCodeScanner(
+      async () => stream,
+      async () => null,
+    );
+    expect(await scanner.start(document.createElement('div'), () => undefined)).toBeNull();
+    expect(track.stopped).toBe(true);
+  });
+
+  it('shows the picture under the frame, hands on each code read until paused, and releases the camera when stopped', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockReturnValue();
+    const { stream, track } = fakeStream();
+    const frames = [[], ['SP-1'], ['', 'SP-2'], ['SP-3']];
+    const reader: FrameReader = async () => frames.shift() ?? [];
+    const view = document.createElement('div');
+    view.append(document.createElement('p'));
+    const codes: string[] = [];
+    const session = await new BrowserCodeScanner(
+      async () => stream,
+      async () => reader,
+    ).start(view, (t) => codes.push(t));
+    // The picture goes under the view's frame and hint.
+    expect(view.firstElementChild?.matches('video.scan-camera')).toBe(true);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(codes).toEqual(['SP-1', 'SP-2']);
+    session?.pause();
+    expect(pause).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(codes).toEqual(['SP-1', 'SP-2']);
+    expect(frames).toEqual([['SP-3']]);
+    session?.stop();
+    expect(track.stopped).toBe(true);
+    expect(view.querySelector('video')).toBeNull();
+  });
+});
+
+/** `text` as a QR code drawn black on white, `cell` pixels a module, with the usual quiet zone. */
+function qrPicture(text: string, cell = 4) {
+  const qr = qrCode(0, 'M');
+  qr.addData(text);
+  qr.make();
+  const quiet = 4;
+  const modules = qr.getModuleCount() + 2 * quiet;
+  const side = modules * cell;
+  const data = new Uint8ClampedArray(side * side * 4).fill(255);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const row = Math.floor(y / cell) - quiet;
+      const col = Math.floor(x / cell) - quiet;
+      const inCode = row >= 0 && col >= 0 && row < qr.getModuleCount() && col < qr.getModuleCount();
+      if (inCode && qr.isDark(row, col)) data.fill(0, (y * side + x) * 4, (y * side + x) * 4 + 3);
+    }
+  }
+  return { width: side, height: side, data };
+}
+
+describe('reading a QR code in JavaScript', () => {
+  it.each(['{"type":1,"deliveryCode":"2000915042"}', '6901234567892', 'https://example.com/s?id=shop-1'])(
+    'reads %s',
+    (text) => {
+      expect(readQrCodes(qrPicture(text))).toEqual([text]);
+    },
+  );
+
+  it('finds nothing in a picture without a code', () => {
+    const data = new Uint8ClampedArray(120 * 80 * 4).fill(200);
+    expect(readQrCodes({ width: 120, height: 80, data })).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { isNativePlatform } from './runtime';
+import { platformName } from './runtime';
 
 /** A running camera scan. */
 export interface ScanSession {
@@ -48,37 +48,107 @@ declare global {
   }
 }
 
+/** Reads the codes in the camera's current picture; none while it shows no picture yet. */
+export type FrameReader = (video: HTMLVideoElement) => Promise<string[]>;
+
+const hasPicture = (video: HTMLVideoElement) =>
+  video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0;
+
+/** The browser's own decoder (Chromium on Android, ChromeOS and macOS), when it reads any format. */
+async function barcodeDetectorReader(): Promise<FrameReader | null> {
+  const Detector = window.BarcodeDetector;
+  if (!Detector) return null;
+  let formats: string[];
+  try {
+    formats = await Detector.getSupportedFormats();
+  } catch {
+    return null;
+  }
+  if (formats.length === 0) return null;
+  const detector = new Detector({ formats });
+  return async (video) => {
+    if (!hasPicture(video)) return [];
+    return (await detector.detect(video)).map((code) => code.rawValue);
+  };
+}
+
+/** The longer side a picture is scaled down to before the JavaScript decoder reads it. */
+const DECODE_SIDE_PX = 720;
+
+/**
+ * QR codes only, decoded in JavaScript (Chromium on Linux and Windows, the
+ * iPhone's web view). The decoder comes with the first scan, not with the app.
+ */
+async function jsQrReader(): Promise<FrameReader | null> {
+  let read: typeof import('./qr_picture').readQrCodes;
+  try {
+    ({ readQrCodes: read } = await import('./qr_picture'));
+  } catch {
+    // The decoder's code could not be fetched (offline on the web).
+    return null;
+  }
+  const canvas = document.createElement('canvas');
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  if (!g) return null;
+  return async (video) => {
+    if (!hasPicture(video)) return [];
+    const scale = Math.min(1, DECODE_SIDE_PX / Math.max(video.videoWidth, video.videoHeight));
+    canvas.width = Math.round(video.videoWidth * scale);
+    canvas.height = Math.round(video.videoHeight * scale);
+    g.drawImage(video, 0, 0, canvas.width, canvas.height);
+    return read(g.getImageData(0, 0, canvas.width, canvas.height));
+  };
+}
+
+/** The decoder this web view can run: its own where it has one, else the JavaScript one. */
+export async function frameReader(): Promise<FrameReader | null> {
+  return (await barcodeDetectorReader()) ?? (await jsQrReader());
+}
+
+/** The back camera's picture, without sound; rejects as the browser does. */
+function backCamera(): Promise<MediaStream> {
+  const media = navigator.mediaDevices;
+  if (!media?.getUserMedia) return Promise.reject(new DOMException('no camera API', 'NotSupportedError'));
+  return media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+}
+
 /** Time between two looks at the picture. */
 const DETECT_EVERY_MS = 200;
 
-/** Browsers: the camera through getUserMedia, decoded by the browser's BarcodeDetector where it has one. */
+/**
+ * Browsers and the iPhone's web view: the camera through getUserMedia, its
+ * pictures read by `frameReader`.
+ */
 export class BrowserCodeScanner implements CodeScanner {
+  constructor(
+    private readonly openCamera: () => Promise<MediaStream> = backCamera,
+    private readonly loadReader: () => Promise<FrameReader | null> = frameReader,
+  ) {}
+
   async start(host: HTMLElement, onCode: (text: string) => void): Promise<ScanSession | null> {
-    const Detector = window.BarcodeDetector;
-    if (!Detector || !navigator.mediaDevices?.getUserMedia) return null;
-    let formats: string[];
-    try {
-      formats = await Detector.getSupportedFormats();
-    } catch {
-      return null;
-    }
-    if (formats.length === 0) return null;
     let stream: MediaStream;
     try {
-      stream = await navigator.mediaDevices.getUserMedia({
-        video: { facingMode: 'environment' },
-        audio: false,
-      });
-    } catch {
+      stream = await this.openCamera();
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'NotAllowedError') throw new CameraDeniedError();
+      // No camera, or none this page may use (an address that is not https).
       return null;
     }
-    const detector = new Detector({ formats });
+    const release = () => {
+      for (const track of stream.getTracks()) track.stop();
+    };
+    const reader = await this.loadReader().catch(() => null);
+    if (!reader) {
+      release();
+      return null;
+    }
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
     video.srcObject = stream;
     video.className = 'scan-camera';
-    host.appendChild(video);
+    // Under what the host already draws (the scan page's frame and hint).
+    host.prepend(video);
     video.play().catch(() => undefined);
 
     let reading = true;
@@ -87,10 +157,8 @@ export class BrowserCodeScanner implements CodeScanner {
       timer = null;
       if (!reading) return;
       try {
-        if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
-          for (const code of await detector.detect(video)) {
-            if (reading && code.rawValue !== '') onCode(code.rawValue);
-          }
+        for (const text of await reader(video)) {
+          if (reading && text !== '') onCode(text);
         }
       } catch {
         // a frame that cannot be read; the next one may
@@ -108,7 +176,7 @@ export class BrowserCodeScanner implements CodeScanner {
       stop() {
         reading = false;
         if (timer) clearTimeout(timer);
-        for (const track of stream.getTracks()) track.stop();
+        release();
         video.remove();
       },
     };
@@ -185,8 +253,14 @@ export class NativeCodeScanner implements CodeScanner {
 
 let scanner: CodeScanner | null = null;
 
+/**
+ * The platform's scanner: ML Kit on Android; elsewhere the web view's camera.
+ * The ML Kit plug-in comes for CocoaPods only, which the iOS project (Swift
+ * packages) cannot take, and the iPhone's web view has had getUserMedia since
+ * iOS 14.3.
+ */
 export function codeScanner(): CodeScanner {
-  scanner ??= isNativePlatform() ? new NativeCodeScanner() : new BrowserCodeScanner();
+  scanner ??= platformName() === 'android' ? new NativeCodeScanner() : new BrowserCodeScanner();
   return scanner;
 }
 

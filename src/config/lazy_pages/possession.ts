@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { PlaceholderPage } from '../../widget/placeholder_page';
 import { lazyPage } from '../lazy_page';
 
 export const CashOutDetailPage = lazyPage(
@@ -12,12 +10,17 @@ export const PossessItemDetailPage = lazyPage(
   'PossessItemDetailPage',
 );
 
-/** Stands in for the cash-out page until its screen is built. */
-export function CashOutPage({ onSuccess }: { onSuccess: () => void }) {
-  return createElement(PlaceholderPage, { title: '提现', args: { onSuccess } });
-}
+export const CashOutPage = lazyPage(
+  () => import('../../pages_seller/possession/cash_out_page'),
+  'CashOutPage',
+);
 
-/** Stands in for the unsettled orders until their screen is built. */
-export function UnsettledAssetsPage() {
-  return createElement(PlaceholderPage, { title: '未结算' });
-}
+export const PosSuccessPage = lazyPage(
+  () => import('../../pages_seller/possession/pos_success_page'),
+  'PosSuccessPage',
+);
+
+export const UnsettledAssetsPage = lazyPage(
+  () => import('../../pages_seller/possession/unsettled_assets_page'),
+  'UnsettledAssetsPage',
+);

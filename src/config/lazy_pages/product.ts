@@ -28,6 +28,10 @@ export const PresellSurePage = lazyPage(
   () => import('../../pages_seller/product/add/page/presell_sure_page'),
   'PresellSurePage',
 );
+export const PresellSureDetailPage = lazyPage(
+  () => import('../../pages_seller/product/add/page/pre_sure_detail_page'),
+  'PresellSureDetailPage',
+);
 export const SelectProductAreaPage = lazyPage(
   () => import('../../pages_seller/product/add/page/select_product_area_page'),
   'SelectProductAreaPage',

@@ -55,9 +55,9 @@ const topTitle = () => {
 };
 /** What lies on the stack under the top page: 'shell' alone when the menu was replaced. */
 const stackBelow = () => rootNavigator.routes.slice(0, -1).map((r) => (r.opaque ? 'shell' : 'menu'));
-/** A placeholder's argument as it shows it, else the top page's own prop (the live room shows none). */
+/** What the page shows under the test id `k`, else the top page's own prop (the live room shows none). */
 const argOf = (k: string) => {
-  const shown = document.querySelector(`[data-arg="${k}"]`)?.textContent;
+  const shown = document.querySelector(`[data-testid="${k}"]`)?.textContent;
   if (shown !== undefined) return shown;
   const element = rootNavigator.top?.element;
   if (!isValidElement<Record<string, unknown>>(element)) return undefined;
@@ -177,7 +177,7 @@ describe('the entries', () => {
   it.each([
     // label, circle id, opened title, argument, what stays under it
     ['创建直采', 'group-1', '创建直采', null, ['shell']],
-    ['发布动态', 'group-1', '发布好货', ['groupName', '"我的圈"'], ['shell']],
+    ['发布动态', 'group-1', '发布好货', ['publish-group-name', '我的圈'], ['shell']],
     ['线上产品', 'group-1', '发布商品', null, ['shell']],
     ['线下产品', 'group-1', '商品入库', null, ['shell']],
     ['发布预售', 'group-1', '发布预售商品', ['source', '1'], ['shell', 'menu']],

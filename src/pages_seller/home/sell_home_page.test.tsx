@@ -168,10 +168,10 @@ describe('the circle slot', () => {
     const user = await signIn({ socialGroupId: 'null' });
     await showShell();
     await allBuilt();
-    expect(titleIn(1)).toBe('创建生意圈');
+    expect(titleIn(1)).toBe('我的生意圈');
 
     act(() => SellHomePage.jumpTo(1));
-    expect(titleIn(1)).toBe('创建生意圈');
+    expect(titleIn(1)).toBe('我的生意圈');
     expect(shownSlot()).toEqual([1]);
 
     user.socialGroupId = 'group-9';

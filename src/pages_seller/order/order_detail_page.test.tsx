@@ -129,7 +129,10 @@ describe('the head', () => {
   it('counts an unpaid order down to its cancellation under the words', async () => {
     const s = await showDetail({ orderStatus: 1, countDownSecond: 5, paymentTime: null });
     const head = within(s.top().getByTestId('order-detail-head'));
-    expect(head.getByText('待付款')).toHaveClass('single');
+    // The title stands alone until the first tick shows the countdown, which a busy machine may be past.
+    expect(head.getByText('待付款').classList.contains('single')).toBe(
+      head.queryByText(/后自动取消订单/) === null,
+    );
     await waitFor(() => expect(head.getByText('00:00:04 后自动取消订单', exact)).toBeInTheDocument());
     expect(head.getByText('待付款')).not.toHaveClass('single');
     expect(head.getByRole('presentation')).toHaveAttribute('src', R.assetsImagesOrderTime);

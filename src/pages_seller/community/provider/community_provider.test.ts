@@ -140,3 +140,29 @@ describe('the circle record requests', () => {
     },
   );
 });
+
+describe('writing a post', () => {
+  const TRENDS = '/social/group/trends/create';
+  const post = {
+    groupId: 'group-1',
+    content: '新货',
+    mediaList: [{ mediaId: 'f-1', mediaType: 1 }],
+    skuIdList: ['sku-o1'],
+  };
+
+  it.each<[string, { body?: unknown; status?: number; raw?: string }, boolean]>([
+    ['code 0', { body: { code: 0, message: 'ok', data: 't-1' } }, true],
+    ['another code', { body: { code: 1, message: '发布失败' } }, false],
+    ['no reply', { status: 502, raw: 'down' }, false],
+  ])('a post answered with %s gives %s, busy then idle', async (_, override, expected) => {
+    await dev.reply(TRENDS, override);
+    const p = new CommunityProvider();
+    const states: ViewState[] = [];
+    p.addListener(() => states.push(p.viewState));
+    expect(await p.createTrends(post)).toBe(expected);
+    expect(states).toEqual([ViewState.busy, ViewState.idle]);
+    expect(JSON.stringify(dev.bodiesOf(TRENDS))).toBe(
+      '[{"groupId":"group-1","content":"新货","mediaList":[{"mediaId":"f-1","mediaType":1}],"skuIdList":["sku-o1"]}]',
+    );
+  });
+});

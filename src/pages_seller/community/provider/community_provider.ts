@@ -1,3 +1,4 @@
+import { NetReply } from '../../../net/net_reply';
 import { type ReplyBody, netRequest } from '../../../net/request';
 import type { JsonMap } from '../../../utils/json_util';
 import { ComProvider } from '../../../utils/provider/com_provider';
@@ -63,5 +64,23 @@ export class CommunityProvider extends ComProvider<never> {
     socialName: string;
   }): Promise<ReplyBody | null> {
     return this.send('social/group/modify', { id, socialDeclare, photoUrl, socialName });
+  }
+
+  // The shop's posts.
+
+  /** A post of the shop's circle; true exactly when the server took it. */
+  async createTrends({
+    groupId,
+    content,
+    mediaList,
+    skuIdList,
+  }: {
+    groupId: string | null;
+    content: string;
+    mediaList: JsonMap[];
+    skuIdList: string[];
+  }): Promise<boolean> {
+    const reply = await this.send('/social/group/trends/create', { groupId, content, mediaList, skuIdList });
+    return NetReply.of(reply).ok;
   }
 }

@@ -1,6 +1,7 @@
 import './shop_pages.css';
 import { type ReactNode, useRef } from 'react';
 import { lazyPage } from '../../../config/lazy_page';
+import { BankCardInfoPage } from '../../../config/lazy_pages/shop';
 import { SystemConfig } from '../../../config/system_config';
 import { DefaultUser } from '../../../config/user_default';
 import { type AppNavigator, pageRoute } from '../../../platform/navigator/navigator';
@@ -17,7 +18,6 @@ import type { ShopDetailEntity } from '../model/shop_detail_entity';
 import { ShopInfoProvider } from '../provider/shop_info_provider';
 import { getInfoItem } from '../widget/info_item';
 
-const BankCardInfoPage = lazyPage(() => import('./bank_card_info_page'), 'BankCardInfoPage');
 const BusinessHoursPage = lazyPage(() => import('./business_hours_page'), 'BusinessHoursPage');
 const PhotoPage = lazyPage(() => import('./photo_page'), 'PhotoPage');
 const InfoSettingPage = lazyPage(() => import('../../../widget/info_setting_page'), 'InfoSettingPage');

@@ -229,6 +229,8 @@ describe('the password page', () => {
     fireEvent.change(first, { target: { value: next } });
     fireEvent.change(second, { target: { value: again } });
     fireEvent.click(within(p.top()).getByRole('button', { name: '完成' }));
+    // A change that is sent toasts on its answer, which a busy machine may take a while to give.
+    await waitFor(() => expect(p.toasts).toEqual([toast]));
     await settle();
     expect(p.toasts).toEqual([toast]);
     expect(dev.bodiesOf('shop/password/update')).toHaveLength(sent);

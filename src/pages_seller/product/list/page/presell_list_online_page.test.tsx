@@ -164,7 +164,7 @@ describe('the presell list', () => {
 
   it('opens the wizard, a row its detail and "编辑商品" its edit page', async () => {
     const p = await openPresell();
-    const arg = (name: string) => p.top().querySelector(`[data-arg="${name}"]`)?.textContent;
+    const detailsAsked = () => p.asked('deposit/detail').map((r) => r.body);
     await tapAndSettle(p.onTop().getByRole('button', { name: '发布预售商品' }));
     expect(p.onTop().getByText('基础商品信息')).toBeTruthy();
     await act(async () => {
@@ -173,14 +173,15 @@ describe('the presell list', () => {
     });
     await tapAndSettle(rows(p)[1].querySelector('.presell-card-name') ?? document.body);
     expect(p.onTop().getByText('预售商品详情')).toBeTruthy();
-    expect(arg('skuId')).toBe('"ps-2"');
+    // Each page loads the product of the row it was opened with.
+    await waitFor(() => expect(detailsAsked()).toEqual([{ id: 'ps-2' }]));
     await act(async () => {
       rootNavigator.pop();
       await rootNavigator.settled();
     });
     await tapAndSettle(within(rows(p)[0]).getByRole('button', { name: '编辑商品' }));
     expect(p.onTop().getByText('编辑预售商品')).toBeTruthy();
-    expect(arg('title')).toBe('"赣南脐橙预售1"');
+    await waitFor(() => expect(detailsAsked()).toEqual([{ id: 'ps-2' }, { id: 'ps-1' }]));
   });
 
   it('reloads on every refresh event while it lives, and not once it has left', async () => {

@@ -1,43 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PRESELL_KEYS as KEYS } from '../../../../../e2e/support/presell_keys';
 import { PresellModel } from './presell_model';
-
-const KEYS = [
-  'id',
-  'categoryId',
-  'shopId',
-  'dispalyName',
-  'spuName',
-  'stockType',
-  'upperShelfTime',
-  'upperShelfType',
-  'skuId',
-  'imgIds',
-  'videoId',
-  'skuName',
-  'defaultRate',
-  'saleType',
-  'advanceAmount',
-  'singleWeight',
-  'batchQuantity',
-  'salePrice',
-  'specValue',
-  'totalStock',
-  'minUnitQuantity',
-  'gradeId',
-  'activityType',
-  'textureIds',
-  'brand',
-  'introduction',
-  'introductionRaw',
-  'index',
-  'areaId',
-  'advanceEndTime',
-  'confirmEndTime',
-  'restEndTime',
-  'deliveryTime',
-  'earnestType',
-  'advancePercent',
-];
 
 function filled(): PresellModel {
   const m = new PresellModel();

@@ -1,7 +1,7 @@
-import { PlaceholderPage } from '../../../../widget/placeholder_page';
 import type { PreProductModel } from '../../model/pre_product_model';
+import { PresellProductForm } from './presell_product_form';
 
-/** One presell product, read-only. */
+/** One presell product, read-only: only the show-more switch and the introduction preview react. */
 export function PreSellDetailPage({ model }: { model: PreProductModel }) {
-  return <PlaceholderPage title="预售商品详情" args={{ skuId: model.skuId, title: model.title }} />;
+  return <PresellProductForm model={model} mode="detail" title="预售商品详情" />;
 }

@@ -6,15 +6,15 @@ import { DefaultUser } from '../../../../config/user_default';
 import { type AppNavigator, pageRoute } from '../../../../platform/navigator/navigator';
 import { useNavigator } from '../../../../platform/navigator/navigator_host';
 import { ProviderWidget } from '../../../../utils/provider/provider_widget';
-import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { useSingleFlight } from '../../../../utils/single_flight';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { categoryPair } from '../../add/widget/click_cell';
 import { PhotoVideoCell } from '../../add/widget/photo_video_cell';
 import { PreSellProvider } from '../provider/pre_sell_provider';
 import { PerSellHeadPage } from './per_sell_head_page';
-import { PreInputCell } from './pre_input_cell';
-import { editRecord, PresellFrame, PreSection, PreSubmit } from './presell_frame';
+import { fileIds, PresellChoices } from './presell_choices';
+import { PresellFrame, PreSubmit } from './presell_frame';
+import { BasicRows } from './presell_rows';
 
 const PreSellPublishPage = lazyPage(() => import('./pre_sell_publish_page'), 'PreSellPublishPage');
 
@@ -37,30 +37,17 @@ export function copyBackFromPrice(to: PreSellProvider, from: unknown): void {
   to.areaModel = from.areaModel;
 }
 
-function fileIds(list: readonly FileUploadResponseEntity[]): string[] {
-  return list.map((f) => f.fileId ?? '');
-}
-
 class FirstStep {
   readonly media: PhotoVideoCell;
 
   constructor(readonly provider: PreSellProvider) {
+    const choices = new PresellChoices(provider);
     this.media = new PhotoVideoCell({
       images: provider.imgList,
       video: provider.videoEntity,
       editable: true,
-      mediaChange: (video, images) => this.mediaChange(video, images),
+      mediaChange: (video, images) => choices.mediaChange(video, images),
     });
-  }
-
-  mediaChange(video: FileUploadResponseEntity | null, images: FileUploadResponseEntity[]): void {
-    const p = this.provider;
-    p.videoEntity = video;
-    p.presellModel.videoId = video?.fileId ?? null;
-    // The cell holds this list object: it is refilled, not replaced.
-    p.imgList.splice(0, p.imgList.length, ...images);
-    p.presellModel.imgIds = fileIds(images);
-    p.notifyListeners();
   }
 
   async chooseCategory(navigator: AppNavigator): Promise<void> {
@@ -107,30 +94,10 @@ function FirstStepBody({ provider }: { provider: PreSellProvider }) {
   const navigator = useNavigator();
   const flight = useSingleFlight('next');
   const [step] = useState(() => new FirstStep(provider));
-  const m = provider.presellModel;
   return (
     <PresellFrame title="发布预售商品">
       <PerSellHeadPage step={0} />
-      <PreSection title="基础商品信息" />
-      <PreInputCell
-        title="商品分类"
-        hint="请选择商品分类"
-        valueChange={null}
-        editable={false}
-        checkable
-        isMust
-        content={m.cateName}
-        checkFunc={() => void step.chooseCategory(navigator)}
-      />
-      <PreInputCell
-        title="商品展示名"
-        hint="请输入商品名"
-        isMust
-        maxLenth={20}
-        inputType="text"
-        content={m.skuName}
-        valueChange={(t) => editRecord(provider, { skuName: t })}
-      />
+      <BasicRows provider={provider} editable onCategory={() => void step.chooseCategory(navigator)} />
       {step.media.render()}
       <PreSubmit text="下一步" onPress={() => flight.run(() => step.next(navigator))} />
     </PresellFrame>

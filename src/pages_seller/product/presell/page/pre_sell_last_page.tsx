@@ -7,11 +7,9 @@ import { ActivityStackManager } from '../../../../utils/stack_manage/activity_st
 import { ToastUtil } from '../../../../utils/toast_util';
 import { PreSellProvider } from '../provider/pre_sell_provider';
 import { PerSellHeadPage } from './per_sell_head_page';
-import { PreInputCell } from './pre_input_cell';
-import { pickTime, PreTimeCell } from './pre_time_cell';
-import { editRecord, PresellFrame, PreSection, PreSubmit } from './presell_frame';
+import { PresellFrame, PreSection, PreSubmit } from './presell_frame';
+import { ChoiceRow, DeadlineRows, OtherRows } from './presell_rows';
 import { chooseFromSheet } from './presell_sheet';
-import { RateInputCell } from './rate_input_cell';
 
 const empty = (t: string | null | undefined) => userDefault.emptyStr(t);
 
@@ -82,76 +80,27 @@ export function PreSellLastPage({ provider }: { provider: PreSellProvider }) {
 function LastStepBody({ provider }: { provider: PreSellProvider }) {
   const navigator = useNavigator();
   const flight = useSingleFlight('deposit/add');
-  const m = provider.presellModel;
-  const deposit = provider.activityIndex === 0;
   // Before the delay setting has answered (or when it failed) its minutes are unknown.
   const minutes = empty(provider.unPayNoticeTime) ? '--' : provider.unPayNoticeTime;
-  const pickShelf = () =>
-    pickTime(navigator, 'yyyy年MM月dd日,H时:m分:s秒', 'yyyy-MM-dd HH:mm:ss', (t) =>
-      editRecord(provider, { upperShelfType: 3, upperShelfTime: t }, true),
-    );
   return (
     <PresellFrame title="发布预售商品" backResult={provider}>
       {provider.busy ? null : (
         <>
           <PerSellHeadPage step={2} />
           <PreSection title="定金预售设置" />
-          <PreInputCell
+          <ChoiceRow
             title="预售类型"
             hint=""
-            valueChange={null}
-            editable={false}
-            checkable
             unitStr={TYPES[provider.activityIndex]?.name ?? ''}
-            checkFunc={() => void chooseType(navigator, provider)}
+            onTap={() => void chooseType(navigator, provider)}
           />
-          {deposit && <RateInputCell provider={provider} editable />}
-          <PreTimeCell
-            title={deposit ? '定金支付截止时间' : '支付截止时间'}
-            subTitle="定金支付开始时间为产品上架时间"
-            hint="未设置"
-            checkable
-            content={m.advanceEndTime}
-            valueChange={(t) => editRecord(provider, { advanceEndTime: t }, true)}
+          <DeadlineRows
+            provider={provider}
+            confirmNote={`确认开始时间为支付截止时间后 ${minutes}分钟`}
+            depositEditable
+            canPick={() => true}
           />
-          <PreTimeCell
-            title="商家确认截止时间"
-            subTitle={`确认开始时间为支付截止时间后 ${minutes}分钟`}
-            hint="未设置"
-            checkable
-            content={m.confirmEndTime}
-            valueChange={(t) => editRecord(provider, { confirmEndTime: t }, true)}
-          />
-          {deposit && (
-            <PreTimeCell
-              title="尾款支付截止时间"
-              subTitle="尾款支付开始时间为商家确认时间"
-              hint="未设置"
-              checkable
-              content={m.restEndTime}
-              valueChange={(t) => editRecord(provider, { restEndTime: t }, true)}
-            />
-          )}
-          <PreTimeCell
-            title="开始自提时间/发货时间"
-            subTitle=""
-            hint="请输入到货时间"
-            checkable
-            content={m.deliveryTime}
-            valueChange={(t) => editRecord(provider, { deliveryTime: t }, true)}
-          />
-          <PreSection title="其他信息" />
-          <PreInputCell
-            title="上架时间"
-            hint=""
-            valueChange={null}
-            editable={false}
-            checkable
-            content={m.upperShelfTime}
-            unitStr={empty(m.upperShelfTime) ? '立即' : ''}
-            checkFunc={pickShelf}
-          />
-          <PreInputCell title="违约金比例" hint="" valueChange={null} editable={false} unitStr="0%" />
+          <OtherRows provider={provider} navigator={navigator} shelfPickable />
           <PreSubmit
             text="创建商品"
             busy={flight.busy}

@@ -6,19 +6,30 @@ import { SvgIcon } from '../../../../widget/com_widget/svg_icon';
 import { chevronBack } from 'ionicons/icons';
 import { usePopSelf } from '../../../../platform/navigator/pop_self';
 import { hideKeyboardOutsideControls } from '../../../../widget/hide_keyboard';
+import { ComAppBar } from '../../../../widget/com_widget/com_app_bar';
 
-/** The green bar and scrolling body of a presell form page. */
+/** The bar and scrolling body of a presell form page: green in the wizard, `plain` white elsewhere. */
 export function PresellFrame({
   title,
   backResult,
+  plain = false,
   children,
 }: {
   title: string;
   /** What the bar's arrow pops with; the system back pops with nothing. */
   backResult?: unknown;
+  plain?: boolean;
   children: ReactNode;
 }) {
   const self = usePopSelf();
+  if (plain) {
+    return (
+      <div className="pre-page pre-page-plain" onClick={hideKeyboardOutsideControls}>
+        <ComAppBar title={title} />
+        <div className="pre-page-body">{children}</div>
+      </div>
+    );
+  }
   return (
     <div className="pre-page" onClick={hideKeyboardOutsideControls}>
       <header className="pre-app-bar">

@@ -5,7 +5,8 @@ import type { PresellModel } from '../model/presell_model';
 import { PreSellProvider } from '../provider/pre_sell_provider';
 import { copyBackFromPrice, firstStepRefusal } from './pre_sell_first_page';
 import { copyFromPrice, lastStepRefusal } from './pre_sell_last_page';
-import { acceptNumber, copyBackFromLast, copyFromFirst, priceStepRefusal } from './pre_sell_publish_page';
+import { copyBackFromLast, copyFromFirst, priceStepRefusal } from './pre_sell_publish_page';
+import { acceptNumber } from './presell_rows';
 
 function provider(record: Partial<PresellModel> = {}, images = 0): PreSellProvider {
   const p = new PreSellProvider();

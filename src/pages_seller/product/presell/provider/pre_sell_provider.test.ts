@@ -153,3 +153,147 @@ describe('the presell provider requests', () => {
     expect(toasts).toEqual(success ? ['预售商品创建成功'] : ['定金有误']);
   });
 });
+
+describe('loading and saving a presell product', () => {
+  const detail = {
+    skuId: 'ps-9',
+    cateName: '赣南脐橙',
+    categoryId: 'cat-01010101',
+    dispalyName: '老脐橙',
+    stockType: 2,
+    salePrice: 1990,
+    advanceAmount: 500,
+    singleWeight: '1.5',
+    batchQuantity: '2',
+    totalStock: '30',
+    specValue: '规格',
+    gradeId: 'grade-1',
+    gradeDesc: '特级',
+    areaId: 'area-211',
+    areaName: '成都市',
+    textures: [
+      { id: 't1', name: 'A' },
+      { id: 't2', name: 'B' },
+      { id: 't3', name: 'C' },
+    ],
+    imgs: [
+      { id: 'f1', url: '/a.png', type: 1 },
+      { id: 'f2', url: '/b.png', type: 1 },
+    ],
+    brand: '赣南',
+    introduction: '<p>x</p>',
+    introductionRaw: '[]',
+    activityType: '2',
+    upperShelfType: 3,
+    upperShelfTime: '2030-05-01 08:00:00',
+    advanceEndTime: '2030-05-01 10:30:00',
+    restEndTime: '2030-05-03 18:00:00',
+  };
+
+  it('copies a loaded product into the record and the choices, idle while the minimum deposit runs', async () => {
+    await dev.reply('deposit/detail', { body: { code: 0, data: detail } });
+    await dev.reply('deposit/price', { body: { code: 0, data: 500 }, delayMs: 300 });
+    const p = provider();
+    const kept = p.videoEntity;
+    const done = p.getPreSureDetail('ps-9');
+    expect(p.busy).toBe(true);
+    await done;
+    // The price request is still out: the form is drawn already.
+    expect(p.idle).toBe(true);
+    expect(dev.bodiesOf('deposit/detail')).toEqual([{ id: 'ps-9' }]);
+    const m = p.presellModel;
+    expect([m.id, m.skuId, m.skuName, m.dispalyName, m.cateName]).toEqual([
+      'ps-9',
+      'ps-9',
+      '老脐橙',
+      '老脐橙',
+      '赣南脐橙',
+    ]);
+    expect([m.saleType, m.salePrice, m.advanceAmount, m.batchQuantity, m.totalStock]).toEqual([
+      2,
+      '19.90',
+      '5.00',
+      '2',
+      '30',
+    ]);
+    expect(p.imgList.map((f) => [f.fileId, f.url, f.type])).toEqual([
+      ['f1', '/a.png', 1],
+      ['f2', '/b.png', 1],
+    ]);
+    // No video in the reply leaves the one held; the record's media ids wait for the save.
+    expect(p.videoEntity).toBe(kept);
+    expect([m.imgIds, m.videoId]).toEqual([null, null]);
+    expect([p.gradeModel?.name, p.gradeModel?.select, m.gradeId, p.areaModel?.name, m.areaId]).toEqual([
+      '特级',
+      true,
+      'grade-1',
+      '成都市',
+      'area-211',
+    ]);
+    expect([p.textureNames, m.textureIds]).toEqual(['A、B、C', ['t1', 't2', 't3']]);
+    expect([p.introController.text, m.introduction, m.introductionRaw]).toEqual([
+      '<p>x</p>',
+      '<p>x</p>',
+      '[]',
+    ]);
+    expect([m.activityType, p.activityIndex, m.upperShelfType, m.upperShelfTime]).toEqual([
+      '2',
+      1,
+      3,
+      '2030-05-01 08:00:00',
+    ]);
+    expect([m.advanceEndTime, m.restEndTime, m.confirmEndTime]).toEqual([
+      '2030-05-01 10:30',
+      '2030-05-03 18:00',
+      null,
+    ]);
+    await waitFor(() => expect(p.minDeposit).toBe('5.00'));
+    expect(dev.bodiesOf('deposit/price')).toEqual([
+      { salePrice: '1990', saleType: 2, categoryId: 'cat-01010101' },
+    ]);
+  });
+
+  it('loads the video of a product that has one', async () => {
+    await dev.reply('deposit/detail', {
+      body: { code: 0, data: { ...detail, activityType: '1', video: { id: 'v1', url: '/v.mp4', type: 2 } } },
+    });
+    const p = provider();
+    await p.getPreSureDetail('ps-9');
+    expect([p.videoEntity?.fileId, p.videoEntity?.url, p.activityIndex]).toEqual(['v1', '/v.mp4', 0]);
+  });
+
+  it.each<[string, object, string[]]>([
+    // The request layer and the load both show the message; the toast layer draws it once.
+    ['refused', { body: { code: 500, message: '预售商品不存在' } }, ['预售商品不存在', '预售商品不存在']],
+    ['unanswered', { drop: true }, ['网络异常']],
+    ['unreadable', { body: { code: 0, data: { ...detail, stockType: '2' } } }, []],
+  ])('leaves the form on its defaults when the detail is %s', async (_, reply, shown) => {
+    await dev.reply('deposit/detail', reply);
+    const p = provider();
+    await p.getPreSureDetail('ps-9');
+    expect(p.idle).toBe(true);
+    expect(p.preSureDetail).toBeNull();
+    expect([p.imgList, p.presellModel.skuId, p.activityIndex]).toEqual([[], null, 0]);
+    expect(dev.bodiesOf('deposit/price')).toEqual([]);
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each<[string, object | null, boolean]>([
+    ['a save', null, true],
+    ['a refused save', { body: { code: 500, message: '图片不存在' } }, false],
+  ])('reports %s', async (_, reply, success) => {
+    await dev.reply('deposit/update', reply ?? { body: { code: 0, data: null } });
+    const heard = vi.fn();
+    const sub = EventBusManager.shareEventBus().on(RefearshPresellEvent).listen(heard);
+    const onSuccess = vi.fn();
+    const p = provider({ id: 'ps-1', skuId: 'ps-1', restEndTime: '2030-05-03 18:00' });
+    await p.updatePreProduct(onSuccess);
+    sub.cancel();
+    const [body] = dev.bodiesOf('deposit/update') as Record<string, unknown>[];
+    expect(Object.keys(body)[0]).toBe('id');
+    expect([body.id, body.restEndTime]).toEqual(['ps-1', '2030-05-03 18:00:00']);
+    expect(onSuccess).toHaveBeenCalledTimes(success ? 1 : 0);
+    expect(heard).toHaveBeenCalledTimes(success ? 1 : 0);
+    expect(toasts).toEqual(success ? ['编辑预售商品成功'] : ['图片不存在']);
+  });
+});

@@ -9,13 +9,14 @@ import { TextEditingController } from '../../../../utils/input/text_editing_cont
 import { asList, type JsonMap, readRecord } from '../../../../utils/json_util';
 import { PriceUtil } from '../../../../utils/price_util';
 import { ViewStateModel } from '../../../../utils/provider/view_state_model';
-import type { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
+import { FileUploadResponseEntity } from '../../../../utils/request/file_upload_response_entity';
 import { ToastUtil } from '../../../../utils/toast_util';
-import type { AreaModel } from '../../add/model/area_model';
+import { AreaModel } from '../../add/model/area_model';
 import { getSpecDesc, specBody } from '../../add/model/sku_rules';
 import { TextGradeModel } from '../../add/model/text_grade_model';
 import { SpecTextRequest } from '../../add/widget/spec_request';
 import { PresellModel } from '../model/presell_model';
+import { type PreDetailImgs, PreSureDetailModel } from '../model/pre_sure_detail_model';
 
 /** The rate default of a deposit: price × rate ÷ 100, two decimals; a null rate counts 0. */
 export function rateDeposit(salePrice: string | null): string {
@@ -55,6 +56,8 @@ export class PreSellProvider extends ViewStateModel {
   areaModel: AreaModel | null = null;
   gradeModel: TextGradeModel | null = null;
   textureNames: string | null = null;
+  /** The product `getPreSureDetail` loaded. */
+  preSureDetail: PreSureDetailModel | null = null;
   platAmount: string | null = null;
   shopAmount: string | null = null;
   /** 0 deposit presell, 1 full payment. */
@@ -164,6 +167,82 @@ export class PreSellProvider extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /**
+   * Loads a product for the edit and detail pages into the record. The page
+   * is drawn again at once; the minimum deposit follows on its own.
+   */
+  async getPreSureDetail(id: string | null): Promise<void> {
+    this.setBusy();
+    try {
+      const reply = await this.post('presureDetail', { id });
+      const envelope = NetReply.of(reply);
+      if (reply === null) return;
+      if (envelope.code !== 0) {
+        if (envelope.message !== null) ToastUtil.show(envelope.message);
+        return;
+      }
+      const detail = readRecord(envelope.data, (json) => PreSureDetailModel.fromJson(json));
+      if (detail === null) {
+        console.log('ERROR=================> deposit/detail could not be read');
+        return;
+      }
+      this.preSureDetail = detail;
+      this.loadDetail(detail);
+      void this.catePrePrice();
+    } finally {
+      this.setIdle();
+    }
+  }
+
+  /** Copies a loaded product into the record and the page's choices. */
+  private loadDetail(d: PreSureDetailModel): void {
+    const m = this.presellModel;
+    m.skuId = d.skuId;
+    m.id = d.skuId;
+    m.cateName = d.cateName;
+    m.dispalyName = d.dispalyName;
+    m.skuName = d.dispalyName;
+    m.categoryId = d.categoryId;
+    this.imgList = (d.imgs ?? []).map(uploaded);
+    if (d.video !== null) this.videoEntity = uploaded(d.video);
+    m.saleType = d.stockType ?? m.saleType;
+    m.specValue = d.specValue;
+    m.singleWeight = d.singleWeight;
+    m.salePrice = d.salePrice;
+    m.batchQuantity = d.batchQuantity;
+    m.totalStock = d.totalStock;
+    const grade = new TextGradeModel();
+    grade.name = d.gradeDesc;
+    grade.id = d.gradeId;
+    grade.select = true;
+    this.gradeModel = grade;
+    m.gradeId = d.gradeId;
+    const area = new AreaModel();
+    area.name = d.areaName;
+    area.id = d.areaId;
+    this.areaModel = area;
+    m.areaId = d.areaId;
+    m.textureIds = [];
+    this.textureNames = '';
+    for (const t of d.textures ?? []) {
+      m.textureIds.push(t.id ?? '');
+      this.textureNames = this.textureNames === '' ? (t.name ?? '') : `${this.textureNames}、${t.name ?? ''}`;
+    }
+    m.brand = d.brand;
+    this.introController.setText(d.introduction ?? '');
+    m.introduction = d.introduction;
+    m.introductionRaw = d.introductionRaw;
+    m.advanceAmount = d.advanceAmount;
+    m.advanceEndTime = d.advanceEndTime;
+    m.confirmEndTime = d.confirmEndTime;
+    m.restEndTime = d.restEndTime;
+    m.deliveryTime = d.deliveryTime;
+    m.upperShelfType = d.upperShelfType ?? m.upperShelfType;
+    m.upperShelfTime = d.upperShelfTime;
+    m.activityType = d.activityType ?? m.activityType;
+    this.activityIndex = d.activityType === '1' ? 0 : 1;
+  }
+
   /** Publishes the record; `onSuccess` runs only on code 0. */
   async publishPreProduct(onSuccess: () => void): Promise<void> {
     const reply = await this.post('presellAdd', this.presellModel.toJson(), true);
@@ -172,6 +251,24 @@ export class PreSellProvider extends ViewStateModel {
     EventBusManager.shareEventBus().fire(new RefearshPresellEvent());
     onSuccess();
   }
+
+  /** Saves the loaded product's changes; `onSuccess` runs only on code 0. */
+  async updatePreProduct(onSuccess: () => void): Promise<void> {
+    const reply = await this.post('presellUpdate', this.presellModel.toJson());
+    if (reply === null || NetReply.of(reply).code !== 0) return;
+    ToastUtil.show('编辑预售商品成功');
+    EventBusManager.shareEventBus().fire(new RefearshPresellEvent());
+    onSuccess();
+  }
+}
+
+/** An upload result standing for a picture or the video of a loaded product. */
+function uploaded(media: PreDetailImgs): FileUploadResponseEntity {
+  const f = new FileUploadResponseEntity();
+  f.url = media.url;
+  f.fileId = media.id;
+  f.type = media.type;
+  return f;
 }
 
 /** A fen amount of a reply: a number or a text, anything else as absent. */
