@@ -26,7 +26,7 @@ import { armOpenTimer, firstScreenShown, recordFrames } from './bench/page_probe
 // the run and against fixed budgets; any budget missed makes the exit code 1.
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_RUNS = 7;
-const OPEN_RUNS = 5;
+const OPEN_RUNS = 7;
 const FLOOR_RATIO_BUDGET = 1.5;
 const OPEN_BUDGET_MS = 300;
 const LONGEST_FRAME_BUDGET_MS = 100;

@@ -6,7 +6,7 @@ import './app.css';
 
 import { createElement, StrictMode, useEffect, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { preloadWhenIdle } from './config/lazy_page';
+import { afterNextPaint, preloadWhenIdle } from './config/lazy_page';
 import { Localization } from './config/localization';
 import { RouterManager } from './config/router_manager';
 import { StorageManager } from './config/storage_manager';
@@ -87,11 +87,17 @@ export function MyApp({ navigator = rootNavigator }: { navigator?: AppNavigator 
     performance.mark('first-screen');
   }, []);
   useEffect(() => {
-    // Ionic once the first screen is up: the back button and the overlays need it soon.
-    ionicReady().catch((e: unknown) =>
-      console.log(`ERROR=================>Ionic did not load: ${String(e)}`),
-    );
-    return preloadWhenIdle([{ preload: () => ToastLayer.prepare() }]);
+    // Ionic once the first screen is painted: the back button and the overlays need it soon.
+    const cancelIonic = afterNextPaint(() => {
+      ionicReady().catch((e: unknown) =>
+        console.log(`ERROR=================>Ionic did not load: ${String(e)}`),
+      );
+    });
+    const cancelToasts = preloadWhenIdle([{ preload: () => ToastLayer.prepare() }]);
+    return () => {
+      cancelIonic();
+      cancelToasts();
+    };
   }, []);
   // Ionic's app element, drawn as it looks once defined; Ionic upgrades it in place when it arrives.
   return (

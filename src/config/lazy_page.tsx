@@ -132,3 +132,23 @@ export function preloadWhenIdle(pages: readonly { preload(): void }[]): () => vo
   const timer = setTimeout(run, 200);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `run` once the frame after now is painted. React may run a first screen's effects
+ * before the browser paints it; work queued here waits for the paint. Answers a cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A task queued from the frame's callback runs after that frame's paint.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_DURATION_MS, ToastLayer } from './toast_layer';
+import { loadToastLayer, TOAST_DURATION_MS, ToastLayer } from './toast_layer';
 
 const toasts = () => Array.from(document.querySelectorAll('ion-toast'));
 const texts = () => toasts().map((t) => t.message);
@@ -52,5 +52,30 @@ describe('the toast layer', () => {
     for (const t of toasts()) t.remove();
     ToastLayer.showText('清理成功');
     await madeToast('清理成功');
+  });
+
+  it('counts its time from when it is on screen, however long showing it took', async () => {
+    await loadToastLayer();
+    const toastClass = customElements.get('ion-toast');
+    if (!toastClass) throw new Error('ion-toast is not defined');
+    const proto: { present: (this: HTMLIonToastElement) => Promise<void> } = toastClass.prototype;
+    const present = proto.present;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(proto, 'present').mockImplementationOnce(async function (this: HTMLIonToastElement) {
+      await held;
+      return present.call(this);
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ToastLayer.showText('线上可销售需大于起批量');
+    const dismiss = await madeToast('线上可销售需大于起批量');
+    // A busy phone: the toast comes on screen well after its time would have run out.
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS + 1000);
+    expect(dismiss).not.toHaveBeenCalled();
+    release();
+    await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 100);
+    expect(dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(dismiss).toHaveBeenCalledOnce();
   });
 });

@@ -22,6 +22,8 @@ interface ShownToast {
   el: HTMLIonToastElement | null;
   timer: ReturnType<typeof setTimeout> | null;
   gone: boolean;
+  /** Its time runs from when it is on screen: on a busy phone making it can take a while. */
+  presented: boolean;
 }
 
 /** Oldest (lowest) first. */
@@ -53,6 +55,7 @@ function watchSize(el: HTMLIonToastElement): void {
 }
 
 function keepShowing(t: ShownToast): void {
+  if (!t.presented) return;
   if (t.timer !== null) clearTimeout(t.timer);
   t.timer = setTimeout(() => hideToast(t), TOAST_DURATION_MS);
 }
@@ -183,9 +186,8 @@ export const ToastLayer = {
       keepShowing(shown);
       return;
     }
-    const entry: ShownToast = { text, el: null, timer: null, gone: false };
+    const entry: ShownToast = { text, el: null, timer: null, gone: false, presented: false };
     shownToasts = [...shownToasts, entry];
-    keepShowing(entry);
     void controllers()
       .then((c) =>
         c.toastController.create({ message: text, duration: 0, position: 'bottom', cssClass: 'app-toast' }),
@@ -199,6 +201,8 @@ export const ToastLayer = {
         watchSize(t);
         stackToasts();
         await t.present();
+        entry.presented = true;
+        if (!entry.gone) keepShowing(entry);
       })
       .catch((e: unknown) => {
         console.log(`toast: ${String(e)}`);

@@ -1,7 +1,7 @@
 import './sell_home_page.css';
 import { add } from 'ionicons/icons';
 import { type ReactNode, Suspense, useEffect, useReducer, useState } from 'react';
-import { lazyPage, preloadWhenIdle } from '../../config/lazy_page';
+import { afterNextPaint, lazyPage, preloadWhenIdle } from '../../config/lazy_page';
 import { DefaultUser } from '../../config/user_default';
 import { transparentRoute } from '../../platform/navigator/navigator';
 import { useNavigator } from '../../platform/navigator/navigator_host';
@@ -185,17 +185,19 @@ export function SellHomePage() {
     };
   }, [state]);
 
-  // The first show's duties, once per shell, after its first paint.
+  // The first show's duties, once per shell, after its first paint (React may run this before it).
   useEffect(() => {
     if (!state.takeFirstShow()) return;
     const { life } = state;
     const ctx: ShellContext = { navigator, isMounted: () => life.mounted, own: (d) => life.own(d) };
-    import('./home_duties').then(
-      (m) => {
-        if (life.mounted) m.firstShow(ctx);
-      },
-      (e: unknown) => console.log(`ERROR=================>home duties did not load: ${String(e)}`),
-    );
+    afterNextPaint(() => {
+      import('./home_duties').then(
+        (m) => {
+          if (life.mounted) m.firstShow(ctx);
+        },
+        (e: unknown) => console.log(`ERROR=================>home duties did not load: ${String(e)}`),
+      );
+    });
   }, [navigator, state]);
 
   // The icon's count goes after every build.
