@@ -32,6 +32,8 @@ export interface OverrideReply {
   base64?: string;
   contentType?: string;
   delayMs?: number;
+  /** Kept back until the test releases its path: for a reply that must come after something else. */
+  held?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
   setCookie?: string[];
@@ -145,7 +147,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     state.requests.push({ server: serverName, path, body, cookie, headers });
 
     const override = takeOverride(path);
-    if (override) return answerOverride(override, res);
+    if (override) return answerOverride(path, override, res);
 
     const handler = table.get(path) ?? table.get(path.replace(/^\/+/, ''));
     if (!handler) return send(res, { json: { code: 404, message: `没有这个接口: ${path}`, data: null } });
@@ -174,7 +176,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const raw = req.method === 'POST' ? await readBody(req) : null;
     // Other hosts' paths (the update server's) take overrides set for exactly their path, never "*".
     const override = takeOverride(path, false);
-    if (override) return answerOverride(override, res);
+    if (override) return answerOverride(path, override, res);
     const ctx: ApiContext = {
       server: 'files',
       path,
@@ -189,6 +191,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     send(res, await handler(ctx));
   }
 
+  let held: { path: string; release: () => void }[] = [];
+
   function takeOverride(path: string, wildcard = true): OverrideReply | null {
     const i = overrides.findIndex((o) => o.path === path || (wildcard && o.path === '*'));
     if (i < 0) return null;
@@ -200,8 +204,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     return o.reply;
   }
 
-  async function answerOverride(o: OverrideReply, res: ServerResponse): Promise<void> {
+  async function answerOverride(path: string, o: OverrideReply, res: ServerResponse): Promise<void> {
     if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+    if (o.held) await new Promise<void>((release) => held.push({ path, release }));
     if (o.drop) {
       res.socket?.destroy();
       return;
@@ -245,12 +250,20 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       case 'reset':
         state = new DevState();
         overrides = [];
+        for (const h of held.splice(0)) h.release();
         return send(res, { json: { ok: true } });
       case 'reply': {
         const path = typeof body?.path === 'string' ? body.path : '*';
         const times = typeof body?.times === 'number' ? body.times : null;
         overrides.push({ path, times, reply: body?.reply ?? {} });
         return send(res, { json: { ok: true } });
+      }
+      case 'release': {
+        const path = typeof body?.path === 'string' ? body.path : '';
+        const released = held.filter((h) => h.path === path);
+        held = held.filter((h) => h.path !== path);
+        for (const h of released) h.release();
+        return send(res, { json: { ok: true, released: released.length } });
       }
       case 'demo':
         if (typeof body?.totalRecords === 'number') state.demoTotalRecords = body.totalRecords;

@@ -43,6 +43,8 @@ export interface DevApi {
   use(): void;
   reset(): Promise<void>;
   reply(path: string, reply: OverrideReply, times?: number): Promise<void>;
+  /** Lets the replies of `path` kept back with `held` go. */
+  release(path: string): Promise<void>;
   demoTotal(totalRecords: number): Promise<void>;
   /**
    * A signed-in seller of a shop: the stored user, and a session of the
@@ -68,6 +70,7 @@ export async function startDevApi(): Promise<DevApi> {
     },
     reset: () => hook('reset', {}),
     reply: (path, reply, times) => hook('reply', { path, reply, times }),
+    release: (path) => hook('release', { path }),
     demoTotal: (totalRecords) => hook('demo', { totalRecords }),
     async signIn({ id = 'u-1', userId = 'seller-1', shopId = 'shop-1' } = {}) {
       const u = new User();
@@ -111,6 +114,7 @@ export function useDevApi(): DevApi {
     use: () => dev().use(),
     reset: () => dev().reset(),
     reply: (path, reply, times) => dev().reply(path, reply, times),
+    release: (path) => dev().release(path),
     demoTotal: (totalRecords) => dev().demoTotal(totalRecords),
     signIn: (who) => dev().signIn(who),
     bodiesOf: (path) => dev().bodiesOf(path),

@@ -184,11 +184,13 @@ describe('the outbound and sign lists', () => {
   });
 
   it('photos answered after the list fill the row without changing the list', async () => {
-    await dev.reply(PHOTOS, { delayMs: 300, ...ok([{ urls: ['/a.png', '/b.png'] }]) }, 1);
+    await dev.reply(PHOTOS, { held: true, ...ok([{ urls: ['/a.png', '/b.png'] }]) }, 1);
     const { body } = await show(orderOf(LG6), 2);
     await waitFor(() => expect(cardsOf(body)).toHaveLength(1));
     const before = cardsOf(body)[0].innerHTML;
     expect(thumbs(body)).toHaveLength(0);
+    await waitFor(() => expect(dev.bodiesOf(PHOTOS)).toHaveLength(1));
+    await dev.release(PHOTOS);
     await waitFor(() => expect(thumbs(body)).toHaveLength(2));
     expect(cardsOf(body)[0].innerHTML).toBe(before);
   });
