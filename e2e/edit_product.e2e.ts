@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { onlineProducts } from '../devserver/routes/product';
 import { isJsonMap } from '../src/utils/json_util';
+import { fillCell } from './support/app';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { addAlbumPicture, publishOneProduct } from './support/publish';
@@ -60,9 +61,9 @@ describe('editing an online SKU in Chromium', () => {
     await h.screenshot(page, 'edit-product-form');
 
     // The price asks the server for the 规格 name; then a 规格 name of the seller's own.
-    await field(page, '商品单价').fill('15.8');
+    await fillCell(field(page, '商品单价'), '15.8');
     await expect.poll(() => field(page, '自定义规格名').inputValue()).toBe('15.80元/件 约5kg/件');
-    await field(page, '自定义规格名').fill('精选大果');
+    await fillCell(field(page, '自定义规格名'), '精选大果');
 
     // Tastes: the loaded ones first, then the seller's choice.
     await button(page, /点击展开/).click();
@@ -136,8 +137,8 @@ describe('editing an online SKU in Chromium', () => {
     // By weight: no pieces row, units by the kilogram.
     expect(await field(page, '单件包含').count()).toBe(0);
     await expect.poll(() => top(page).getByText('元/KG', { exact: true }).count()).toBe(1);
-    await field(page, '商品单价').fill('1');
-    await field(page, '商品展示名').fill('改过的名字');
+    await fillCell(field(page, '商品单价'), '1');
+    await fillCell(field(page, '商品展示名'), '改过的名字');
     await button(page, '返回').click();
     await top(page).getByRole('heading', { name: '编辑入口' }).waitFor();
     await settled(page);

@@ -6,7 +6,7 @@ import { pullToRefresh } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { openLiveRoom, signedInSeller } from './support/live';
-import { settled } from './support/settled';
+import { idle, settled } from './support/settled';
 
 const h = journeyHarness();
 
@@ -87,10 +87,10 @@ describe('the picture feed', () => {
 
     await menuOf(1, '删除');
     await expect.poll(() => h.bodies('livebroadcast/deleteMessage')).toEqual([{ messageId: 'post-12' }]);
+    // The delete's reload answered (and its loading overlay gone) before counting and pulling.
+    await idle(page);
     await expect.poll(() => rows.count()).toBe(10);
     const pages = h.bodies('livebroadcast/queryMessagePage').length;
-    // The delete's loading overlay has to be gone before the list can be pulled.
-    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
     await pullToRefresh(page, { x: 187, y: 150 }, 180);
     await expect.poll(() => h.bodies('livebroadcast/queryMessagePage').length).toBe(pages + 1);

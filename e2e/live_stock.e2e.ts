@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { button, toasts } from './support/app';
+import { button, fillCell, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { signIn } from './support/session';
@@ -42,7 +42,7 @@ describe('the stock-in of live products', () => {
     await top(page).getByRole('heading', { name: '商品入库' }).waitFor();
     await expect.poll(() => top(page).getByText('6901234567890').count()).toBe(1);
 
-    await field(page, '入库数量').fill('3.5');
+    await fillCell(field(page, '入库数量'), '3.5');
     await top(page)
       .getByRole('button', { name: /^库存单位/ })
       .click();
@@ -52,9 +52,9 @@ describe('the stock-in of live products', () => {
       .getByRole('button', { name: /^库存单位/ })
       .click();
     await page.getByRole('dialog', { name: '库存单位' }).getByText('件', { exact: true }).click();
-    await field(page, '入库数量').fill('12');
-    await field(page, '成本价').fill('8.5');
-    await field(page, '按 件 销售参考价').fill('12.5');
+    await fillCell(field(page, '入库数量'), '12');
+    await fillCell(field(page, '成本价'), '8.5');
+    await fillCell(field(page, '按 件 销售参考价'), '12.5');
     await settled(page);
     await h.screenshot(page, 'live_stock_form');
 

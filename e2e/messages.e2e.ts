@@ -4,7 +4,7 @@ import { clickAt, scrollWheel } from './support/gestures';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { startSession } from './support/session';
-import { settled } from './support/settled';
+import { idle, settled } from './support/settled';
 
 const h = journeyHarness();
 
@@ -103,13 +103,14 @@ describe('the message centre in Chromium', () => {
       .poll(async () => (await routeNames(page)).slice(-1))
       .toEqual(['/orderDetailPage?orderNo=SP2405200001']);
     expect(await routeNames(page)).toHaveLength(3);
-    await settled(page);
+    // Counted before the return: the reload it starts may reach the server before a poll sees the shell.
+    await idle(page);
+    const counted = h.asked('msg/type/count').length;
     await back(page);
     await back(page);
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
 
     // Everything listed was read: the notification badge goes 300 ms after the return.
-    const counted = h.asked('msg/type/count').length;
     await expect.poll(() => h.asked('msg/type/count').length).toBe(counted + 1);
     await expect.poll(() => badges(page)).toEqual([null, '12']);
   });

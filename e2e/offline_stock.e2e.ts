@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { button, routeNames, toasts } from './support/app';
+import { button, fillCell, routeNames, toasts } from './support/app';
 import { journeyHarness } from './support/harness';
 import { topPage } from './support/layout';
 import { settled } from './support/settled';
@@ -90,7 +90,7 @@ describe('taking goods into stock in Chromium', () => {
 
     await button(page, '提交完成').click();
     await expect.poll(() => toasts(page)).toContain('请输入总件数');
-    await field(page, '总件数').fill('6');
+    await fillCell(field(page, '总件数'), '6');
     await button(page, '提交完成').click();
     await expect.poll(() => toasts(page)).toContain('请输入单件重量');
 
@@ -107,15 +107,15 @@ describe('taking goods into stock in Chromium', () => {
     expect(await field(page, '单件重量').inputValue()).toBe('2.55');
     expect(await field(page, '成本价').inputValue()).toBe('0.5');
     expect(await shownWays(page)).toEqual(['按 件', '按 kg', '按 个']);
-    await price(page, '按 件').fill('-1');
+    await fillCell(price(page, '按 件'), '-1');
     await button(page, '提交完成，录入下一条').click();
     await expect.poll(() => toasts(page)).toContain('售卖价格不允许小于0，请确认');
-    await price(page, '按 件').fill('1..2');
+    await fillCell(price(page, '按 件'), '1..2');
     await button(page, '提交完成，录入下一条').click();
     await expect.poll(() => toasts(page)).toContain('售卖价格输入有误，请确认');
     expect(h.bodies('product/add')).toEqual([]);
-    await price(page, '按 件').fill('25');
-    await price(page, '按 kg').fill('10.5');
+    await fillCell(price(page, '按 件'), '25');
+    await fillCell(price(page, '按 kg'), '10.5');
     await top(page).getByRole('heading', { name: '商品入库' }).click();
     await top(page)
       .locator('.offline-page-body')
@@ -172,8 +172,8 @@ describe('taking goods into stock in Chromium', () => {
     await expect.poll(() => toasts(page)).toContain('无已入库记录');
     expect(await page.getByRole('dialog', { name: '已入库记录' }).count()).toBe(0);
 
-    await field(page, '总件数').fill('3');
-    await field(page, '单件重量').fill('1');
+    await fillCell(field(page, '总件数'), '3');
+    await fillCell(field(page, '单件重量'), '1');
     await button(page, '提交完成，录入下一条').click();
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar', '/productAddOffline']);
     await settled(page);
@@ -238,7 +238,7 @@ describe('taking goods into stock in Chromium', () => {
     expect(h.bodies('product/add')).toEqual([{ stockSkuId: 'op-1', barCode: null, totalStock: '25' }]);
 
     await replenish();
-    await field(page, '总库存').fill('4');
+    await fillCell(field(page, '总库存'), '4');
     await button(page, '提交完成').click();
     await expect.poll(() => routeNames(page)).toEqual(['/tabbar']);
     await settled(page);
@@ -253,12 +253,12 @@ describe('taking goods into stock in Chromium', () => {
     await signIn(page);
     await open(page, '/productUpdateOffline?id=op-1', '商品修改');
     await field(page, '单件重量').waitFor();
-    await field(page, '单件重量').fill('12.5');
-    await field(page, '每件最小包装').fill('');
+    await fillCell(field(page, '单件重量'), '12.5');
+    await fillCell(field(page, '每件最小包装'), '');
     expect(await shownWays(page)).toEqual(['按 件', '按 kg']);
-    await field(page, '每件最小包装').fill('24');
-    await price(page, '按 件').fill('150');
-    await price(page, '按 个').fill('');
+    await fillCell(field(page, '每件最小包装'), '24');
+    await fillCell(price(page, '按 件'), '150');
+    await fillCell(price(page, '按 个'), '');
     await top(page).getByRole('heading', { name: '商品修改' }).click();
     await quiet(page);
     await h.screenshot(page, 'offline-update');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { fillCell } from './support/app';
 import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
 import { button, field, pick, PRESELL_KEYS, row, tap, tapRow, toasts, toastsGone } from './support/presell';
@@ -50,11 +51,11 @@ describe('presell products after publishing in Chromium', () => {
     await presellList(page);
     await edit(page, '赣南脐橙预售 1号');
     expect(await arrow(page, '商品分类').count()).toBe(0);
-    await field(page, '商品展示名').fill('改名脐橙');
+    await fillCell(field(page, '商品展示名'), '改名脐橙');
     await top(page).getByRole('button', { name: '删除主图2' }).click();
     await addAlbumPicture(page, 'new.png');
-    await field(page, '起批量').fill('3');
-    await field(page, '线上可销售').fill('90');
+    await fillCell(field(page, '起批量'), '3');
+    await fillCell(field(page, '线上可销售'), '90');
     await button(page, '点击展开，可配置品级、产地、品牌、口感').click();
     await expect.poll(() => field(page, '口感').inputValue()).toBe('脆、甜');
     await tapRow(page, '口感');

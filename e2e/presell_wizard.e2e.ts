@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fillCell } from './support/app';
 import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
 import {
@@ -38,7 +39,7 @@ describe('publishing a presell product in Chromium', () => {
     await expect.poll(() => field(page, '商品分类').inputValue()).toBe('赣南脐橙');
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('请输入商品展示名');
-    await field(page, '商品展示名').fill('预售脐橙');
+    await fillCell(field(page, '商品展示名'), '预售脐橙');
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('请选择商品主图');
     await addAlbumPicture(page, 'a.png');
@@ -59,25 +60,25 @@ describe('publishing a presell product in Chromium', () => {
       .getByRole('button', { name: 'kg', exact: true })
       .click();
     await expect.poll(() => field(page, '售出单位').inputValue()).toBe('KG');
-    await field(page, '单件重量').fill('0.4');
-    await field(page, '商品单价').fill('12.5');
+    await fillCell(field(page, '单件重量'), '0.4');
+    await fillCell(field(page, '商品单价'), '12.5');
     await expect.poll(() => field(page, '自定义规格名').inputValue()).toBe('12.50元/kg 约0.4kg/件');
-    await field(page, '起批量').fill('2');
+    await fillCell(field(page, '起批量'), '2');
     await expect.poll(() => row(page, '起批量').textContent()).toContain('件,约0.8kg');
-    await field(page, '线上可销售').fill('10');
+    await fillCell(field(page, '线上可销售'), '10');
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('预售起批量必须需大于1kg');
-    await field(page, '起批量').fill('3');
-    await field(page, '线上可销售').fill('2');
+    await fillCell(field(page, '起批量'), '3');
+    await fillCell(field(page, '线上可销售'), '2');
     await expect.poll(() => row(page, '起批量').textContent()).toContain('件,约1.2kg');
     // Both entries stand, and the first refusal has gone, before the next one is asked for.
     await expect.poll(() => field(page, '线上可销售').inputValue()).toBe('2');
     await toastsGone(page);
     await tap(page, '下一步');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('线上可销售需大于起批量');
-    await field(page, '单件重量').fill('1.5');
+    await fillCell(field(page, '单件重量'), '1.5');
     await expect.poll(() => row(page, '起批量').textContent()).toContain('件,约4.5kg');
-    await field(page, '线上可销售').fill('10');
+    await fillCell(field(page, '线上可销售'), '10');
     await button(page, '点击展开，可配置品级、产地、品牌、口感').click();
     await tapRow(page, '品级');
     await top(page).locator('.grade-row').filter({ hasText: '一级' }).click();
@@ -97,7 +98,7 @@ describe('publishing a presell product in Chromium', () => {
     await top(page).getByRole('button', { name: '成都市', exact: true }).click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
     await expect.poll(() => field(page, '产地').inputValue()).toBe('成都市');
-    await field(page, '品牌').fill('赣南');
+    await fillCell(field(page, '品牌'), '赣南');
     // An introduction of one text block.
     await tapRow(page, '商品简介(选填)');
     await writeIntroduction(page, 'Sweet', 'preSellPublish');
@@ -110,9 +111,9 @@ describe('publishing a presell product in Chromium', () => {
 
     // Step 3: the minimum of the 500 category, a deposit at the price refused, the deadlines.
     await expect.poll(() => field(page, '定金').getAttribute('placeholder')).toBe('5.00起');
-    await field(page, '定金').fill('12.5');
+    await fillCell(field(page, '定金'), '12.5');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('定金预售金额应小于商品单价');
-    await field(page, '定金').fill('6');
+    await fillCell(field(page, '定金'), '6');
     await field(page, '定金').blur();
     await expect
       .poll(() =>
@@ -204,14 +205,14 @@ describe('publishing a presell product in Chromium', () => {
     await top(page).getByRole('heading', { name: '发布预售商品' }).waitFor();
     await settled(page);
     await chooseOrange(page);
-    await field(page, '商品展示名').fill('全款脐橙');
+    await fillCell(field(page, '商品展示名'), '全款脐橙');
     await addAlbumPicture(page, 'a.png');
     await tap(page, '下一步');
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('preSellPublish');
     await settled(page);
-    await field(page, '单件重量').fill('2');
-    await field(page, '商品单价').fill('20');
-    await field(page, '线上可销售').fill('50');
+    await fillCell(field(page, '单件重量'), '2');
+    await fillCell(field(page, '商品单价'), '20');
+    await fillCell(field(page, '线上可销售'), '50');
     await button(page, '点击展开，可配置品级、产地、品牌、口感').click();
     await tapRow(page, '品级');
     await top(page).locator('.grade-row').filter({ hasText: '特级' }).click();

@@ -25,3 +25,19 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
   if (!box) throw new Error('the tap target is not laid out');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Writes `text` into a form cell's field in one go, as a paste would. The form cells put their
+ * owner's text back 100 ms after each build with the caret at the end: on a busy machine that
+ * can fall between `fill`'s select-all and its typing, which then appends. One task leaves no gap.
+ */
+export async function fillCell(target: Locator, text: string): Promise<void> {
+  await target.focus();
+  await target.evaluate((el, value) => {
+    if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
+      throw new Error('not a text field');
+    const proto = el instanceof HTMLInputElement ? HTMLInputElement.prototype : HTMLTextAreaElement.prototype;
+    Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(el, value);
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
+}

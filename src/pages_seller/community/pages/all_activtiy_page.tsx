@@ -14,13 +14,13 @@ import { ActivityStackManager } from '../../../utils/stack_manage/activity_stack
 import { AssetImage } from '../../../widget/com_widget/asset_image';
 import { EmptyPage } from '../../../widget/com_widget/empty_page';
 import { RoundImage } from '../../../widget/com_widget/round_image';
-import { CommonTipDialogWidget1 } from '../../../widget/dialog/common_tip_dialog_widget1';
 import { RefreshList } from '../../../widget/refresh/refresh_list';
 import type { SlotRefresh } from '../../home/model/slot_refresh';
 import { SellHomePage } from '../../home/sell_home_page';
 import { Notice } from '../../live/detail/wechat/util/notice';
 import type { ActivtyInfoBean } from '../model/all_activty_entity';
 import { AllActivityProvider } from '../provider/all_activity_provider';
+import { ConfirmDelete } from '../widget/confirm_delete';
 import { postMediaGrid, priceText } from '../widget/post_parts';
 import { BAR_HEIGHT, GroupTop, openHeightOf, shrinkOffsetOf, SliverCustomHeaderDelegate } from './group_top';
 
@@ -40,19 +40,6 @@ function DeleteSheet() {
         取消
       </button>
     </div>
-  );
-}
-
-function ConfirmDelete() {
-  const self = usePopSelf();
-  return (
-    <CommonTipDialogWidget1
-      message="请确认是否删除该条动态？"
-      negativeText="取消"
-      positiveText="确定"
-      onCloseEvent={() => self.pop(false)}
-      onPositivePressEvent={() => self.pop(true)}
-    />
   );
 }
 
@@ -157,13 +144,15 @@ function FeedBody({ provider, refresher }: { provider: AllActivityProvider; refr
         if (picked !== DELETE) return;
         timers.later(500, () => {
           canRefresh.current = false;
-          void navigator.push<boolean>(popupRoute(() => <ConfirmDelete />)).then((confirmed) => {
-            canRefresh.current = false;
-            // Closed by the back action: stays off until the sheet closes again.
-            if (confirmed === undefined) return;
-            if (confirmed) void provider.deleteDynamic(id, index);
-            timers.later(300, () => (canRefresh.current = true));
-          });
+          void navigator
+            .push<boolean>(popupRoute(() => <ConfirmDelete message="请确认是否删除该条动态？" />))
+            .then((confirmed) => {
+              canRefresh.current = false;
+              // Closed by the back action: stays off until the sheet closes again.
+              if (confirmed === undefined) return;
+              if (confirmed) void provider.deleteDynamic(id, index);
+              timers.later(300, () => (canRefresh.current = true));
+            });
         });
       });
   };

@@ -10,7 +10,7 @@ import { AssetImage } from '../../../widget/com_widget/asset_image';
 import { getY } from '../../../widget/com_widget/my_ink_well';
 import { RoundImage } from '../../../widget/com_widget/round_image';
 import { type TextInputBinding, useTextInput } from '../../../widget/com_widget/text_input';
-import { CommonTipDialogWidget1 } from '../../../widget/dialog/common_tip_dialog_widget1';
+import { ConfirmDelete } from './confirm_delete';
 
 /** The most a comment or reply may hold, in UTF-16 units. */
 export const COMMENT_MAX_LENGTH = 100;
@@ -181,19 +181,6 @@ function CommentSheet() {
   );
 }
 
-function ConfirmDelete() {
-  const self = usePopSelf();
-  return (
-    <CommonTipDialogWidget1
-      message="请确认是否删除该条评论？"
-      negativeText="取消"
-      positiveText="确定"
-      onCloseEvent={() => self.pop(false)}
-      onPositivePressEvent={() => self.pop(true)}
-    />
-  );
-}
-
 /**
  * The sheet of a comment or reply: "回复" aims the input at it; "删除评论"
  * asks first, and "确定" deletes. Every row offers both, whoever wrote it: the
@@ -207,7 +194,9 @@ export function openCommentSheet(
     if (picked === REPLY) actions.reply();
     if (picked !== DELETE) return;
     void navigator
-      .push<boolean>(popupRoute(() => <ConfirmDelete />, { transition: 'bottom' }))
+      .push<boolean>(
+        popupRoute(() => <ConfirmDelete message="请确认是否删除该条评论？" />, { transition: 'bottom' }),
+      )
       .then((confirmed) => {
         if (confirmed === true) actions.remove();
       });

@@ -115,11 +115,13 @@ describe('the add page before a product is chosen', () => {
   it('a product without images stops at the images', async () => {
     const { p, user } = await openPage();
     await chooseProduct(p, user);
-    expect(p.onTop().getByRole('button', { name: /^商品名称/ })).toHaveTextContent('赣南脐橙');
-    expect(rowText(p.onTop(), '库存单位')).toBe('库存单位件');
+    await waitFor(() =>
+      expect(p.onTop().getByRole('button', { name: /^商品名称/ })).toHaveTextContent('赣南脐橙'),
+    );
+    await waitFor(() => expect(rowText(p.onTop(), '库存单位')).toBe('库存单位件'));
     await waitFor(() => expect(field(p, 1, '商品展示名')).toHaveValue('赣南脐橙'));
     await press(p, user, '创建商品');
-    expect(p.toasts).toEqual(['还未上传图片']);
+    await waitFor(() => expect(p.toasts).toEqual(['还未上传图片']));
   });
 });
 
