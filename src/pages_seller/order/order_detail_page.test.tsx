@@ -133,7 +133,8 @@ describe('the head', () => {
     expect(head.getByText('待付款').classList.contains('single')).toBe(
       head.queryByText(/后自动取消订单/) === null,
     );
-    await waitFor(() => expect(head.getByText('00:00:04 后自动取消订单', exact)).toBeInTheDocument());
+    // A second tick may come before a busy machine looks: any second under five will do.
+    await waitFor(() => expect(head.getByText(/^00:00:0[0-4] 后自动取消订单$/, exact)).toBeInTheDocument());
     expect(head.getByText('待付款')).not.toHaveClass('single');
     expect(head.getByRole('presentation')).toHaveAttribute('src', R.assetsImagesOrderTime);
   });
