@@ -59,16 +59,23 @@ function getItem(label: string, value: string): ReactNode {
   );
 }
 
-/** Asks for the trade: a cash-out in process by its own path, any other with its order number. */
+/** A cash-out in process, by its own path. */
+function getIncomingDetail(tradeId: string | null) {
+  return netRequest(Apis.withdrawDetails, { formData: { tradeId }, isShowLoadingDialog: true });
+}
+
+/** Any other trade, with its order number. */
+function getIncomeDetail(tradeId: string | null, orderNo: string | null) {
+  return netRequest(Apis.incomeDetails, { formData: { tradeId, orderNo }, isShowLoadingDialog: true });
+}
+
 async function loadTrade({
   tradeId,
   orderNo,
   isProcessing,
 }: PossessItemDetailProps): Promise<IncomeDetailModel | null> {
   const reply = NetReply.of(
-    isProcessing
-      ? await netRequest(Apis.withdrawDetails, { formData: { tradeId }, isShowLoadingDialog: true })
-      : await netRequest(Apis.incomeDetails, { formData: { tradeId, orderNo }, isShowLoadingDialog: true }),
+    isProcessing ? await getIncomingDetail(tradeId) : await getIncomeDetail(tradeId, orderNo),
   );
   if (reply.map === null) return null;
   // A refusal's message the request layer has shown already; once is enough.

@@ -89,16 +89,32 @@ describe('the product list', () => {
     expect(within(p.top()).getByText('￥12.0 ~ ￥12.5')).toBeTruthy();
   });
 
-  it('shows only the first page of a search submitted after more pages were loaded', async () => {
+  it.each<[string, number, number[]]>([
+    ['two pages of the store', 0, [10, 19]],
+    ['three full pages', 3, [10, 20, 30]],
+  ])('shows only the first page of a search submitted after %s', async (_, standIns, counts) => {
+    // Full pages of stand-in products first; the search gets the store's own answer.
+    for (let page = 1; page <= standIns; page++) {
+      const data = Array.from({ length: 10 }, (_x, i) => ({
+        skuId: `stock-${page}-${i}`,
+        stockSkuName: `页${page}果${i}`,
+        list: [{ skuId: `sku-${page}-${i}`, salePrice: '1000', status: 6 }],
+      }));
+      const pageBlock = { currentPage: page, pageSize: 10, totalRecords: 40 };
+      await dev.reply(LIST, { body: { code: 0, message: 'success', data, page: pageBlock } }, 1);
+    }
     const { p } = await open(() => <ChooseProductPage />);
-    await waitFor(() => expect(rowNames(p)).toHaveLength(10));
-    await loadMore(p);
-    await waitFor(() => expect(rowNames(p)).toHaveLength(19));
+    await waitFor(() => expect(rowNames(p)).toHaveLength(counts[0]));
+    for (const count of counts.slice(1)) {
+      await loadMore(p);
+      await waitFor(() => expect(rowNames(p)).toHaveLength(count));
+    }
     await userEvent.setup().type(screen.getByPlaceholderText('请输入商品名'), '精选{Enter}');
-    await waitFor(() => expect(bodies()).toHaveLength(3));
-    expect(JSON.parse(bodies()[2])).toMatchObject({ currentPage: 1, dispalyName: '精选' });
-    // The seven products of the filtered first page alone, none of the nineteen before.
+    await waitFor(() => expect(bodies()).toHaveLength(counts.length + 1));
+    expect(JSON.parse(bodies()[counts.length])).toMatchObject({ currentPage: 1, dispalyName: '精选' });
+    // The seven products of the filtered first page alone, none of those loaded before.
     await waitFor(() => expect(rowNames(p)).toHaveLength(7));
+    expect(rowNames(p).some((name) => name?.startsWith('页'))).toBe(false);
   });
 
   it('shows the empty view for a search that matches nothing', async () => {
