@@ -28,6 +28,14 @@ describe('the toast layer', () => {
     expect(dismiss).toHaveBeenCalledOnce();
   });
 
+  it('lets taps through to the control under it', async () => {
+    ToastLayer.showText('复制成功');
+    await madeToast('复制成功');
+    const el = toasts().find((t) => t.message === '复制成功');
+    const wrapper = el?.shadowRoot?.querySelector('.toast-wrapper');
+    expect(wrapper instanceof HTMLElement ? wrapper.style.pointerEvents : null).toBe('none');
+  });
+
   it('gives another text a toast of its own, which keeps its own time', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     ToastLayer.showText('网络异常');

@@ -198,6 +198,9 @@ export const ToastLayer = {
           return;
         }
         entry.el = t;
+        // A toast only tells: a tap on it reaches the control under it, as on the phones' own toasts.
+        const wrapper = toastWrapper(t);
+        if (wrapper instanceof HTMLElement) wrapper.style.pointerEvents = 'none';
         watchSize(t);
         stackToasts();
         await t.present();
