@@ -47,6 +47,7 @@ import { setAppInfo } from '../platform/app_info';
 import { setAppInstaller } from '../platform/app_installer';
 import { RecordingBrowserOpener, setBrowserOpener } from '../platform/browser_opener';
 import { setImageCache } from '../platform/image_cache';
+import { resetLoadedPictures } from '../widget/com_widget/round_image';
 import { RecordingMiniProgramShare, setMiniProgramShare } from '../platform/mini_program_share';
 import { AppSettings } from '../config/app_settings';
 import { UpdateNetUtil } from '../utils/update/update_net_util';
@@ -125,6 +126,7 @@ export function resetAppSingletons(): void {
   setAppInstaller(null);
   setBrowserOpener(new RecordingBrowserOpener());
   setImageCache(null);
+  resetLoadedPictures();
   // No Web Share sheet in tests: the recorded card is all there is.
   setMiniProgramShare(new RecordingMiniProgramShare(false));
   UpdateNetUtil.updateHost = AppSettings.updateHost;

@@ -18,6 +18,7 @@ import { EmptyPage } from '../../widget/com_widget/empty_page';
 import { RefreshList } from '../../widget/refresh/refresh_list';
 import { MallOrderItem } from './pages/mall_order_item';
 import { OrderItem } from './pages/order_item';
+import type { OrderModel } from './model/order_model';
 import { OrderProvider, OrderTypeIndex } from './provider/order_provider';
 import { attachCancelPanel } from './widget/cancel_reason_panel';
 
@@ -190,6 +191,38 @@ function rowBlocks<T>(rows: readonly T[]): T[][] {
   return blocks;
 }
 
+interface RowBlockProps {
+  rows: readonly OrderModel[];
+  /** The index of the block's first row. */
+  first: number;
+  market: boolean;
+  provider: OrderProvider;
+}
+
+const sameBlock = (a: RowBlockProps, b: RowBlockProps) =>
+  a.first === b.first &&
+  a.market === b.market &&
+  a.provider === b.provider &&
+  a.rows.length === b.rows.length &&
+  a.rows.every((row, i) => row === b.rows[i]);
+
+// A full block is not gone through again for each page that arrives: only the last block
+// takes the new rows.
+const RowBlock = memo(function RowBlock({ rows, first, market, provider }: RowBlockProps) {
+  return (
+    <div className="order-rows-block">
+      {rows.map((order, j) => {
+        const key = order.orderNo ?? first + j;
+        return market ? (
+          <MallOrderRow key={key} order={order} />
+        ) : (
+          <OrderRow key={key} order={order} provider={provider} source={0} />
+        );
+      })}
+    </div>
+  );
+}, sameBlock);
+
 function OrderList({ provider }: { provider: OrderProvider }) {
   // The list asks for its first page by itself when it is first shown.
   const started = useRef(false);
@@ -215,16 +248,7 @@ function OrderList({ provider }: { provider: OrderProvider }) {
     >
       <div className="order-rows">
         {rowBlocks(provider.list).map((block, b) => (
-          <div key={b} className="order-rows-block">
-            {block.map((order, j) => {
-              const key = order.orderNo ?? b * ROWS_PER_BLOCK + j;
-              return market ? (
-                <MallOrderRow key={key} order={order} />
-              ) : (
-                <OrderRow key={key} order={order} provider={provider} source={0} />
-              );
-            })}
-          </div>
+          <RowBlock key={b} rows={block} first={b * ROWS_PER_BLOCK} market={market} provider={provider} />
         ))}
       </div>
     </RefreshList>

@@ -69,6 +69,29 @@ describe('RoundImage', () => {
     expect(img.box).toHaveStyle({ borderRadius: '25px', width: '50px', height: '50px' });
   });
 
+  it('draws a picture that has loaded before at once, and one that failed since with the default again', () => {
+    const url = 'https://cdn.example.com/apple.jpg';
+    const first = draw(RoundImage.radius(url, R.assetsImagesIcDefaultGood, { width: 70, height: 70 }));
+    const loaded = first.picture();
+    if (!loaded) throw new Error('no picture');
+    fireEvent.load(loaded);
+
+    const again = draw(RoundImage.radius(url, R.assetsImagesIcDefaultGood, { width: 70, height: 70 }));
+    expect(again.fallback()).toBeNull();
+    expect(again.box).toHaveAttribute('data-status', 'loaded');
+    expect(again.picture()?.style.opacity).toBe('');
+    const shown = again.picture();
+    if (!shown) throw new Error('no picture');
+    fireEvent.load(shown);
+    expect(again.picture()).toBe(shown);
+
+    fireEvent.error(shown);
+    expect(again.fallback()).toHaveAttribute('src', R.assetsImagesIcDefaultGood);
+    const third = draw(RoundImage.radius(url, R.assetsImagesIcDefaultGood));
+    expect(third.box).toHaveAttribute('data-status', 'loading');
+    expect(third.fallback()).not.toBeNull();
+  });
+
   it('loads again when drawn with another address', () => {
     const first = render(RoundImage.radius('https://cdn.example.com/a.jpg', R.assetsImagesIcDefaultGood));
     const picture = first.container.querySelector('.round-image-picture');

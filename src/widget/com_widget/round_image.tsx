@@ -22,6 +22,18 @@ export interface RoundImageOptions {
 type Status = 'loading' | 'loaded' | 'failed';
 
 /**
+ * Addresses that have loaded in this run: drawn again (the same product in row after
+ * row of a long list), the picture shows at once, without the default picture and the
+ * second drawing its load would cost.
+ */
+const loadedPictures = new Set<string>();
+
+/** Forgets which pictures have loaded (tests). */
+export function resetLoadedPictures(): void {
+  loadedPictures.clear();
+}
+
+/**
  * A network picture covering its box, clipped to rounded corners. The default
  * asset stands in while it loads and when it fails; an empty address always fails.
  */
@@ -34,9 +46,14 @@ export function RoundImage({
   crossOrigin,
 }: RoundImageProps) {
   const src = CommonUtils.isStrEmpty(url) ? '' : (url ?? '');
-  const [state, setState] = useState<{ src: string; status: Status }>({ src, status: 'loading' });
-  const status: Status = src === '' ? 'failed' : state.src === src ? state.status : 'loading';
-  const settle = (next: Status) => setState({ src, status: next });
+  const known = (address: string): Status => (loadedPictures.has(address) ? 'loaded' : 'loading');
+  const [state, setState] = useState<{ src: string; status: Status }>(() => ({ src, status: known(src) }));
+  const status: Status = src === '' ? 'failed' : state.src === src ? state.status : known(src);
+  const settle = (next: Status) => {
+    if (next === 'loaded') loadedPictures.add(src);
+    else loadedPictures.delete(src);
+    setState((s) => (s.src === src && s.status === next ? s : { src, status: next }));
+  };
   const box: CSSProperties = { width, height };
 
   return (
