@@ -55,6 +55,90 @@ function lazyIonicElements(): Plugin {
   };
 }
 
+/** The two first screens: the chunk of each one's own code, and of its modules other pages use too. */
+const FIRST_SCREENS = [
+  { file: 'src/pages/login/page/login_page.tsx', chunk: 'login_page', sharedChunk: 'login_shared' },
+  { file: 'src/pages_seller/home/sell_home_page.tsx', chunk: 'sell_home_page', sharedChunk: 'home_shared' },
+];
+const ENTRIES = ['src/main_test.tsx', 'src/main_pro.tsx'];
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null;
+}
+
+/** Every module the given ones pull in by static imports, themselves included. */
+function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = from.filter((id) => graph.getModuleInfo(id) !== null);
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The modules of a first screen's `closure` that nothing outside it and the entry imports,
+ * directly or through others. The screen's own module counts as its own whoever imports it:
+ * a page that needs the screen's module needs the rest of its code too.
+ */
+function ownModules(
+  graph: ModuleGraph,
+  screen: string,
+  closure: Set<string>,
+  entry: Set<string>,
+): Set<string> {
+  const own = new Set(closure);
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const id of own) {
+      if (id === screen) continue;
+      const importers = graph.getModuleInfo(id)?.importers ?? [];
+      if (importers.some((by) => !own.has(by) && !entry.has(by))) {
+        own.delete(id);
+        changed = true;
+      }
+    }
+  }
+  return own;
+}
+
+/**
+ * Left alone, the bundler gives a first screen a dozen and more small chunks (one per set
+ * of pages sharing a module), and each file costs the phone its own fetch, parse and link
+ * before the screen can draw. So a first screen's modules go to three chunks: its own code,
+ * its modules that other pages use too, and those both first screens use. Neither first
+ * screen carries the other's code, and a page that shares a module with one does not pull
+ * in that screen's own code. The entry's modules are a group of their own too, else the
+ * bundler would split those the first screens share out of it.
+ */
+function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
+  let owners: Map<string, string> | null = null;
+  return (id, graph) => {
+    if (owners === null) {
+      const root = `${import.meta.dirname}/`;
+      const entry = staticClosure(
+        graph,
+        ENTRIES.map((f) => root + f),
+      );
+      const screens = FIRST_SCREENS.map((screen) => {
+        const file = root + screen.file;
+        const closure = staticClosure(graph, [file]);
+        for (const m of entry) closure.delete(m);
+        return { ...screen, closure, own: ownModules(graph, file, closure, entry) };
+      });
+      owners = new Map([...entry].map((m) => [m, 'app'] as const));
+      for (const screen of screens)
+        for (const m of screen.closure) {
+          const inBoth = screens.every((other) => other.closure.has(m));
+          owners.set(m, inBoth ? 'first_screens' : screen.own.has(m) ? screen.chunk : screen.sharedChunk);
+        }
+    }
+    return owners.get(id) ?? null;
+  };
+}
+
 /** The page's entry in every build but the store release's. */
 const TEST_ENTRY = '/src/main_test.tsx';
 
@@ -92,6 +176,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Every static import of a grouped module is in its own group, the shared one or the entry.
+          groups: [
+            { name: firstScreenChunk(), debugName: 'first screens', includeDependenciesRecursively: false },
+          ],
+        },
+      },
       treeshake: {
         // Ionic's packages do not say so, but their component modules have no side effects.
         moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/'),
