@@ -61,6 +61,9 @@ const FIRST_SCREENS = [
   { file: 'src/pages_seller/home/sell_home_page.tsx', chunk: 'sell_home_page', sharedChunk: 'home_shared' },
 ];
 const ENTRIES = ['src/main_test.tsx', 'src/main_pro.tsx'];
+/** The chunk of the entry's modules, and of those both first screens use. */
+const ENTRY_CHUNK = 'app';
+const SHARED_FIRST_CHUNK = 'first_screens';
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null;
@@ -128,14 +131,42 @@ function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
         for (const m of entry) closure.delete(m);
         return { ...screen, closure, own: ownModules(graph, file, closure, entry) };
       });
-      owners = new Map([...entry].map((m) => [m, 'app'] as const));
+      owners = new Map([...entry].map((m) => [m, ENTRY_CHUNK] as const));
       for (const screen of screens)
         for (const m of screen.closure) {
           const inBoth = screens.every((other) => other.closure.has(m));
-          owners.set(m, inBoth ? 'first_screens' : screen.own.has(m) ? screen.chunk : screen.sharedChunk);
+          owners.set(m, inBoth ? SHARED_FIRST_CHUNK : screen.own.has(m) ? screen.chunk : screen.sharedChunk);
         }
     }
     return owners.get(id) ?? null;
+  };
+}
+
+/**
+ * Marks the chunks of the entry (React and the start-up) and of the first screens as code
+ * that runs at once: Chromium-based web views then compile all of it as it arrives, mostly
+ * off the main thread, instead of each function on the main thread when first called.
+ * Other engines read a comment.
+ */
+const START_CHUNKS = new Set([
+  ENTRY_CHUNK,
+  SHARED_FIRST_CHUNK,
+  ...FIRST_SCREENS.flatMap((s) => [s.chunk, s.sharedChunk]),
+]);
+
+function compileStartEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    // Last, after minifying (which drops comments) and the bundler's own additions at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && START_CHUNKS.has(file.name))
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
+    },
   };
 }
 
@@ -159,7 +190,7 @@ function productionEntry(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), lazyIonicElements(), productionEntry()],
+  plugins: [react(), lazyIonicElements(), productionEntry(), compileStartEagerly()],
   // Kept beside the sources rather than in node_modules, so checkouts sharing one node_modules keep their own.
   cacheDir: '.vite-cache',
   server: {
