@@ -55,6 +55,121 @@ function lazyIonicElements(): Plugin {
   };
 }
 
+/** The two first screens: the chunk of each one's own code, and of its modules other pages use too. */
+const FIRST_SCREENS = [
+  { file: 'src/pages/login/page/login_page.tsx', chunk: 'login_page', sharedChunk: 'login_shared' },
+  { file: 'src/pages_seller/home/sell_home_page.tsx', chunk: 'sell_home_page', sharedChunk: 'home_shared' },
+];
+const ENTRIES = ['src/main_test.tsx', 'src/main_pro.tsx'];
+/** The chunk of the entry's modules, and of those both first screens use. */
+const ENTRY_CHUNK = 'app';
+const SHARED_FIRST_CHUNK = 'first_screens';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; importers: readonly string[] } | null;
+}
+
+/** Every module the given ones pull in by static imports, themselves included. */
+function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const todo = from.filter((id) => graph.getModuleInfo(id) !== null);
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The modules of a first screen's `closure` that nothing outside it and the entry imports,
+ * directly or through others. The screen's own module counts as its own whoever imports it:
+ * a page that needs the screen's module needs the rest of its code too.
+ */
+function ownModules(
+  graph: ModuleGraph,
+  screen: string,
+  closure: Set<string>,
+  entry: Set<string>,
+): Set<string> {
+  const own = new Set(closure);
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const id of own) {
+      if (id === screen) continue;
+      const importers = graph.getModuleInfo(id)?.importers ?? [];
+      if (importers.some((by) => !own.has(by) && !entry.has(by))) {
+        own.delete(id);
+        changed = true;
+      }
+    }
+  }
+  return own;
+}
+
+/**
+ * Left alone, the bundler gives a first screen a dozen and more small chunks (one per set
+ * of pages sharing a module), and each file costs the phone its own fetch, parse and link
+ * before the screen can draw. So a first screen's modules go to three chunks: its own code,
+ * its modules that other pages use too, and those both first screens use. Neither first
+ * screen carries the other's code, and a page that shares a module with one does not pull
+ * in that screen's own code. The entry's modules are a group of their own too, else the
+ * bundler would split those the first screens share out of it.
+ */
+function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
+  let owners: Map<string, string> | null = null;
+  return (id, graph) => {
+    if (owners === null) {
+      const root = `${import.meta.dirname}/`;
+      const entry = staticClosure(
+        graph,
+        ENTRIES.map((f) => root + f),
+      );
+      const screens = FIRST_SCREENS.map((screen) => {
+        const file = root + screen.file;
+        const closure = staticClosure(graph, [file]);
+        for (const m of entry) closure.delete(m);
+        return { ...screen, closure, own: ownModules(graph, file, closure, entry) };
+      });
+      owners = new Map([...entry].map((m) => [m, ENTRY_CHUNK] as const));
+      for (const screen of screens)
+        for (const m of screen.closure) {
+          const inBoth = screens.every((other) => other.closure.has(m));
+          owners.set(m, inBoth ? SHARED_FIRST_CHUNK : screen.own.has(m) ? screen.chunk : screen.sharedChunk);
+        }
+    }
+    return owners.get(id) ?? null;
+  };
+}
+
+/**
+ * Marks the chunks of the entry (React and the start-up) and of the first screens as code
+ * that runs at once: Chromium-based web views then compile all of it as it arrives, mostly
+ * off the main thread, instead of each function on the main thread when first called.
+ * Other engines read a comment.
+ */
+const START_CHUNKS = new Set([
+  ENTRY_CHUNK,
+  SHARED_FIRST_CHUNK,
+  ...FIRST_SCREENS.flatMap((s) => [s.chunk, s.sharedChunk]),
+]);
+
+function compileStartEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    // Last, after minifying (which drops comments) and the bundler's own additions at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && START_CHUNKS.has(file.name))
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
+    },
+  };
+}
+
 /** The page's entry in every build but the store release's. */
 const TEST_ENTRY = '/src/main_test.tsx';
 
@@ -75,7 +190,7 @@ function productionEntry(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), lazyIonicElements(), productionEntry()],
+  plugins: [react(), lazyIonicElements(), productionEntry(), compileStartEagerly()],
   // Kept beside the sources rather than in node_modules, so checkouts sharing one node_modules keep their own.
   cacheDir: '.vite-cache',
   server: {
@@ -92,6 +207,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Every static import of a grouped module is in its own group, the shared one or the entry.
+          groups: [
+            { name: firstScreenChunk(), debugName: 'first screens', includeDependenciesRecursively: false },
+          ],
+        },
+      },
       treeshake: {
         // Ionic's packages do not say so, but their component modules have no side effects.
         moduleSideEffects: (id: string) => !id.includes('/@ionic/core/components/'),

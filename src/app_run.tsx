@@ -7,6 +7,7 @@ import './app.css';
 import { createElement, StrictMode, useEffect, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterNextPaint, preloadWhenIdle } from './config/lazy_page';
+import { FirstPaint } from './config/first_paint';
 import { Localization } from './config/localization';
 import { RouterManager } from './config/router_manager';
 import { StorageManager } from './config/storage_manager';
@@ -32,8 +33,9 @@ export async function appRun(): Promise<Root> {
   // The first screen's code is fetched while the rest of the start-up runs.
   const first = firstRoute();
   RouterManager.init(rootNavigator);
-  // The lock only asks the system; nothing on the first screen waits for its answer.
-  void lockPortrait();
+  // Requests and the orientation lock wait for the first screen's paint; nothing on it needs them.
+  FirstPaint.hold();
+  void FirstPaint.wait().then(lockPortrait);
   RefreshDefaults.install();
   ActivityStackManager.init();
   void SystemConfig.init();
@@ -89,6 +91,7 @@ export function MyApp({ navigator = rootNavigator }: { navigator?: AppNavigator 
   useEffect(() => {
     // Ionic once the first screen is painted: the back button and the overlays need it soon.
     const cancelIonic = afterNextPaint(() => {
+      FirstPaint.done();
       ionicReady().catch((e: unknown) =>
         console.log(`ERROR=================>Ionic did not load: ${String(e)}`),
       );

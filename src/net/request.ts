@@ -2,6 +2,7 @@ import { userDefault } from '../config/storage_manager';
 import { DefaultUser } from '../config/user_default';
 import { ToastLayer } from '../platform/toast_layer';
 import type { JsonMap } from '../utils/json_util';
+import { FirstPaint } from '../config/first_paint';
 import { ToastUtil } from '../utils/toast_util';
 import type { ReplyBody } from './net_reply';
 import type { RequestPlan } from './request_client';
@@ -97,12 +98,17 @@ export async function netRequest(
 
 let client: Promise<typeof import('./request_client')> | null = null;
 
-/** The HTTP client's module, fetched once; a failed load is tried again with the next request. */
+/**
+ * The HTTP client's module, fetched once the first screen is painted and then kept; a
+ * failed load is tried again with the next request.
+ */
 export function loadHttpClient(): Promise<typeof import('./request_client')> {
-  client ??= import('./request_client').catch((e: unknown) => {
-    client = null;
-    throw e;
-  });
+  client ??= FirstPaint.wait()
+    .then(() => import('./request_client'))
+    .catch((e: unknown) => {
+      client = null;
+      throw e;
+    });
   return client;
 }
 

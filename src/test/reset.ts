@@ -1,3 +1,4 @@
+import { FirstPaint } from '../config/first_paint';
 import { StorageManager } from '../config/storage_manager';
 import { RunMode, SystemConfig, SystemConfigModel } from '../config/system_config';
 import { DefaultUser } from '../config/user_default';
@@ -92,6 +93,7 @@ export function resetAppSingletons(): void {
   GlobalModel.reset();
   LastMessageList.reset();
   resetToastLayer();
+  FirstPaint.done();
   resetBrowserHistory();
   setUrlLauncher(new RecordingUrlLauncher());
   setClipboard(new MemoryClipboard());

@@ -19,6 +19,8 @@ export function AssetImage({ src, width, height, style, className }: AssetImageP
       src={src}
       srcSet={`${src} 2x`}
       alt=""
+      // With its box known, a picture can come after the screen's first paint without moving it.
+      loading={width !== undefined && height !== undefined ? 'lazy' : 'eager'}
       draggable={false}
       width={width}
       height={height}

@@ -67,6 +67,8 @@ const press = (p: SignInPages, user: UserEvent, name: string) =>
 
 async function openPage() {
   const p = await openOver(dev, '/productAdd');
+  // The rows under the first screen come with the frame after the page's first.
+  await p.onTop().findByRole('button', { name: '创建商品' });
   return { p, user: userEvent.setup() };
 }
 

@@ -23,6 +23,7 @@ import { freshProductEntity } from '../model/sku_rules';
 import { PriceWayModule } from '../widget/price_way_module';
 import { SelectType } from '../widget/select_type';
 import { ShelfBlock, showShelfPicker } from '../widget/shelf_block';
+import { BelowFold, FirstFrame } from '../widget/below_fold';
 
 export const ONLINE_ADD = 'product/online/add';
 /** Time for a toast to leave the screen after its duration. */
@@ -266,20 +267,24 @@ export function AddProductPage() {
   return (
     <div className="add-product-page" onClick={hideKeyboardOutsideControls}>
       <ComAppBar title="发布商品" />
-      <div className="add-product-body">
-        {page.productNameCell.render()}
-        {page.stockUnitCell.render()}
-        {page.mediaCell.render()}
-        {page.modules.map((m) => m.render())}
-        <div className="add-product-gap" />
-        {page.introduceCell.render()}
-        <ShelfBlock page={page} />
-        <div className="add-product-submit-row">
-          <button type="button" className="add-product-submit" onClick={() => void page.doCommit()}>
-            创建商品
-          </button>
+      <FirstFrame>
+        <div className="add-product-body">
+          {page.productNameCell.render()}
+          {page.stockUnitCell.render()}
+          {page.mediaCell.render()}
+          {page.modules.map((m) => m.render())}
+          <BelowFold>
+            <div className="add-product-gap" />
+            {page.introduceCell.render()}
+            <ShelfBlock page={page} />
+            <div className="add-product-submit-row">
+              <button type="button" className="add-product-submit" onClick={() => void page.doCommit()}>
+                创建商品
+              </button>
+            </div>
+          </BelowFold>
         </div>
-      </div>
+      </FirstFrame>
     </div>
   );
 }

@@ -23,6 +23,7 @@ import {
 } from '../model/sku_rules';
 import { TextGradeModel } from '../model/text_grade_model';
 import { BaseCellState, StatefulCell } from './base_cell';
+import { BelowFold } from './below_fold';
 import { ClickCell } from './click_cell';
 import { InputCell, switchCell } from './input_cell';
 import { SelectType } from './select_type';
@@ -365,23 +366,25 @@ export class PriceWayModuleState extends BaseCellState {
         {this.priceCell.render()}
         {this.batchCell.render()}
         {this.piecesCell.render()}
-        {this.rateCell.render()}
-        {this.totalCell.render()}
-        {switchCell(e.exceedSale === true, (on) => {
-          e.exceedSale = on;
-          this.notifier.notifyListeners();
-          this.setState();
-        })}
-        {this.buildExpandMore()}
-        {this.expanded && (
-          <>
-            {this.gradeCell.render()}
-            {this.areaCell.render()}
-            {this.tasteCell.render()}
-            {this.brandCell.render()}
-          </>
-        )}
-        {m.showAdd && this.buildAddButton()}
+        <BelowFold>
+          {this.rateCell.render()}
+          {this.totalCell.render()}
+          {switchCell(e.exceedSale === true, (on) => {
+            e.exceedSale = on;
+            this.notifier.notifyListeners();
+            this.setState();
+          })}
+          {this.buildExpandMore()}
+          {this.expanded && (
+            <>
+              {this.gradeCell.render()}
+              {this.areaCell.render()}
+              {this.tasteCell.render()}
+              {this.brandCell.render()}
+            </>
+          )}
+          {m.showAdd && this.buildAddButton()}
+        </BelowFold>
       </div>
     );
   }
