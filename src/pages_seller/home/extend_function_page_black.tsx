@@ -1,6 +1,6 @@
 import './extend_function_page_black.css';
 import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { chevronBack, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { lazyPage, preloadWhenIdle } from '../../config/lazy_page';
 import { RouteName } from '../../config/route_name';
@@ -18,6 +18,7 @@ import { isJsonMap } from '../../utils/json_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { MyAnimatedWiget } from '../../widget/button/animated_button';
 import { AssetImage } from '../../widget/com_widget/asset_image';
+import { preloadSvgIcon } from '../../widget/com_widget/svg_icon';
 import { type LiveBean, LiveListEntity } from '../postlive/liveList/model/live_list_entity';
 import { LiveListPage, LivePage } from '../../config/lazy_pages/live';
 import { PreSellFirstPage } from '../../config/lazy_pages/product';
@@ -92,6 +93,8 @@ export function ExtendFunctionPageBlack() {
         PreSellFirstPage,
         { preload: () => RouterManager.router.preload(RouteName.productAdd) },
         { preload: () => RouterManager.router.preload(RouteName.productAddOffline) },
+        // The pages' bars draw the back chevron.
+        { preload: () => preloadSvgIcon(chevronBack) },
       ]),
     [],
   );

@@ -10,13 +10,30 @@ const ICON_STYLE =
 
 const masks = new Map<string, string>();
 
+/** The icon's picture with those styles, as a data address. */
+const pictureOf = (icon: string) => icon.replace(/(<svg[^>]*>)/, `$1${ICON_STYLE}`);
+
 function maskOf(icon: string): string {
   let mask = masks.get(icon);
   if (mask === undefined) {
-    mask = `url("${icon.replace(/(<svg[^>]*>)/, `$1${ICON_STYLE}`)}")`;
+    mask = `url("${pictureOf(icon)}")`;
     masks.set(icon, mask);
   }
   return mask;
+}
+
+/** Pictures fetched ahead, held so that the browser keeps them parsed. */
+const ahead = new Map<string, HTMLImageElement>();
+
+/**
+ * Parses the icon's picture now (call it when the app is idle): the first page
+ * that draws the icon would otherwise build the picture inside its first frame.
+ */
+export function preloadSvgIcon(icon: string): void {
+  if (typeof Image === 'undefined' || ahead.has(icon)) return;
+  const picture = new Image();
+  picture.src = pictureOf(icon);
+  ahead.set(icon, picture);
 }
 
 /**
