@@ -5,7 +5,7 @@ import { journeyHarness } from './support/harness';
 import { topPage as top } from './support/layout';
 import { drawn } from './support/pictures';
 import { startSession } from './support/session';
-import { settled } from './support/settled';
+import { idle, settled } from './support/settled';
 
 const h = journeyHarness();
 
@@ -166,6 +166,8 @@ describe('after-sale requests in Chromium', () => {
     await expect
       .poll(() => rows(page).nth(8).locator('.after-sale-cell').nth(2).textContent())
       .toBe('待买家修改');
+    // The decision reloads the list; the next row is opened once the list has nothing on its way.
+    await idle(page);
 
     await openRow(page, 16);
     await h.setReply(DEAL, { body: { code: 500, message: '系统繁忙，请稍后再试', data: null } }, 1);
@@ -198,6 +200,7 @@ describe('after-sale requests in Chromium', () => {
     await shot(page, 'after-sale-decided-large');
     await back(page);
     await expect.poll(() => routeNames(page).then((r) => r.length)).toBe(2);
+    await idle(page);
     await openRow(page, 2);
     expect(await labels()).toEqual(['实付金额：', '物流退款：', '退款金额：', '售后处理：', '处理说明：']);
     expect(await decided(page).getByTestId('seller-remark').textContent()).toBe(
