@@ -92,6 +92,19 @@ describe('RoundImage', () => {
     expect(third.fallback()).not.toBeNull();
   });
 
+  it('loads a picture fetched for reading afresh, though the plain one has loaded', () => {
+    const url = 'https://cdn.example.com/cover.jpg';
+    const plain = draw(<RoundImage url={url} defalultPhotoUrl={R.assetsImagesIcDefaultGood} />);
+    const picture = plain.picture();
+    if (!picture) throw new Error('no picture');
+    fireEvent.load(picture);
+    const reading = draw(
+      <RoundImage url={url} defalultPhotoUrl={R.assetsImagesIcDefaultGood} crossOrigin="anonymous" />,
+    );
+    expect(reading.box).toHaveAttribute('data-status', 'loading');
+    expect(reading.fallback()).not.toBeNull();
+  });
+
   it('loads again when drawn with another address', () => {
     const first = render(RoundImage.radius('https://cdn.example.com/a.jpg', R.assetsImagesIcDefaultGood));
     const picture = first.container.querySelector('.round-image-picture');

@@ -46,12 +46,14 @@ export function RoundImage({
   crossOrigin,
 }: RoundImageProps) {
   const src = CommonUtils.isStrEmpty(url) ? '' : (url ?? '');
-  const known = (address: string): Status => (loadedPictures.has(address) ? 'loaded' : 'loading');
+  // A picture fetched for reading is another fetch than the plain one.
+  const keyOf = (address: string) => (crossOrigin ? `${crossOrigin} ${address}` : address);
+  const known = (address: string): Status => (loadedPictures.has(keyOf(address)) ? 'loaded' : 'loading');
   const [state, setState] = useState<{ src: string; status: Status }>(() => ({ src, status: known(src) }));
   const status: Status = src === '' ? 'failed' : state.src === src ? state.status : known(src);
   const settle = (next: Status) => {
-    if (next === 'loaded') loadedPictures.add(src);
-    else loadedPictures.delete(src);
+    if (next === 'loaded') loadedPictures.add(keyOf(src));
+    else loadedPictures.delete(keyOf(src));
     setState((s) => (s.src === src && s.status === next ? s : { src, status: next }));
   };
   const box: CSSProperties = { width, height };
