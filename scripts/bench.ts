@@ -311,12 +311,15 @@ async function longList(): Promise<void> {
   const frames = await recordFrames(page);
   const started = Date.now();
   let turns = 0;
-  // Down: until every order is a row and the list stands at its bottom.
+  // Down: until every order is a row and the list stands at its bottom. The rows are counted
+  // only at the bottom with no page on its way: counting them walks the whole list in the page,
+  // work that would land in the frames measured.
   for (;;) {
     await wheel(page, cdp, list, at, WHEEL_TURN_PX);
     turns++;
     const s = await scrollState(list);
-    if (s.top >= s.end - 1 && (await rows()) >= BENCH_SHOP_ORDERS) break;
+    const settledAtBottom = s.top >= s.end - 1 && inFlight.get(page)?.count === 0;
+    if (settledAtBottom && (await rows()) >= BENCH_SHOP_ORDERS) break;
     if (turns > 5000) throw new Error(`the long list stopped at ${await rows()} rows`);
   }
   // Up, back to the first row.
