@@ -127,6 +127,9 @@ function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
       );
       const screens = FIRST_SCREENS.map((screen) => {
         const file = root + screen.file;
+        // A first screen that moved must be looked at, not silently split into small chunks again.
+        if (graph.getModuleInfo(file) === null)
+          throw new Error(`first-screen chunks: no module ${screen.file}`);
         const closure = staticClosure(graph, [file]);
         for (const m of entry) closure.delete(m);
         return { ...screen, closure, own: ownModules(graph, file, closure, entry) };
@@ -142,21 +145,22 @@ function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
   };
 }
 
-/**
- * Marks the chunks of the entry (React and the start-up) and of the first screens as code
- * that runs at once: Chromium-based web views then compile all of it as it arrives, mostly
- * off the main thread, instead of each function on the main thread when first called.
- * Other engines read a comment.
- */
+/** The chunks a first screen runs before it shows. */
 const START_CHUNKS = new Set([
   ENTRY_CHUNK,
   SHARED_FIRST_CHUNK,
   ...FIRST_SCREENS.flatMap((s) => [s.chunk, s.sharedChunk]),
 ]);
 
+/**
+ * Marks the chunks of the entry (React and the start-up) and of the first screens as code
+ * that runs at once: Chromium-based web views then compile all of it as it arrives, mostly
+ * off the main thread, instead of each function on the main thread when first called.
+ * Other engines read a comment.
+ */
 function compileStartEagerly(): Plugin {
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-start-eagerly',
     apply: 'build',
     // Last, after minifying (which drops comments) and the bundler's own additions at the top.
     generateBundle: {
