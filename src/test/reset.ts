@@ -49,6 +49,7 @@ import { setAppInstaller } from '../platform/app_installer';
 import { RecordingBrowserOpener, setBrowserOpener } from '../platform/browser_opener';
 import { setImageCache } from '../platform/image_cache';
 import { resetLoadedPictures } from '../widget/com_widget/round_image';
+import { resetPreloadedSvgIcons } from '../widget/com_widget/svg_icon';
 import { RecordingMiniProgramShare, setMiniProgramShare } from '../platform/mini_program_share';
 import { AppSettings } from '../config/app_settings';
 import { UpdateNetUtil } from '../utils/update/update_net_util';
@@ -129,6 +130,7 @@ export function resetAppSingletons(): void {
   setBrowserOpener(new RecordingBrowserOpener());
   setImageCache(null);
   resetLoadedPictures();
+  resetPreloadedSvgIcons();
   // No Web Share sheet in tests: the recorded card is all there is.
   setMiniProgramShare(new RecordingMiniProgramShare(false));
   UpdateNetUtil.updateHost = AppSettings.updateHost;

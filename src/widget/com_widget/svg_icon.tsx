@@ -25,6 +25,11 @@ function maskOf(icon: string): string {
 /** Pictures fetched ahead, held so that the browser keeps them parsed. */
 const ahead = new Map<string, HTMLImageElement>();
 
+/** Forgets the pictures fetched ahead (tests). */
+export function resetPreloadedSvgIcons(): void {
+  ahead.clear();
+}
+
 /**
  * Parses the icon's picture now (call it when the app is idle): the first page
  * that draws the icon would otherwise build the picture inside its first frame.
