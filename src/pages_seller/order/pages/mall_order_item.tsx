@@ -34,11 +34,7 @@ export function MallOrderItem({ order }: { order: OrderModel }) {
         <span className="order-item-status">{order.statusStr ?? ''}</span>
       </span>
       {goodItem(order.productList)}
-      <span className="order-item-amount">
-        <span className="order-item-amount-text">
-          {`共${order.productList?.length ?? 0}件商品 合计： ¥${order.productAmount}`}
-        </span>
-      </span>
+      <span className="order-item-amount">{`共${order.productList?.length ?? 0}件商品 合计： ¥${order.productAmount}`}</span>
     </button>
   );
 }

@@ -1,14 +1,15 @@
-import { act, getDefaultNormalizer, render, within } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, render, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RouterManager } from '../../../config/router_manager';
+import { R } from '../../../r';
 import { AppNavigator, pageRoute } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/navigator_host';
-import { OrderModel } from '../model/order_model';
+import { OrderModel, ProductList } from '../model/order_model';
 import { OrderProvider } from '../provider/order_provider';
 import { MallOrderItem } from './mall_order_item';
-import { amountLine, OrderItem, type OrderItemProps, pickupLine, qtyText } from './order_item';
+import { amountLine, goodsCount, OrderItem, type OrderItemProps, pickupLine, qtyText } from './order_item';
 
 /** An order as the list labels it. */
 function order(json: Record<string, unknown>): OrderModel {
@@ -70,6 +71,23 @@ describe('the texts of an order row', () => {
     [null, 'x 0.0'],
   ])('a quantity of %o reads %s', (qty, text) => {
     expect(qtyText(qty)).toBe(text);
+  });
+});
+
+describe('the count of goods', () => {
+  it.each<[(number | null)[], string]>([
+    [[0.1, 0.2], '0.3'],
+    [[1.005, 2.115], '3.12'],
+    [[0.125, 0.375], '0.5'],
+    [[3, 4, null], '7.0'],
+    [[-1.5, 2], '0.5'],
+    [[123456789.123, 0.877], '123456790.0'],
+    [[1e-7, 1], '1.0000001'],
+    [[0.1234567, 0.0000003], '0.123457'],
+    [[1e21, 1], '1e+21'],
+    [[], '0.0'],
+  ])('of %o reads %s', (qtys, text) => {
+    expect(goodsCount(qtys.map((qty) => ProductList.fromJson({ qty })))).toBe(text);
   });
 });
 
@@ -142,6 +160,35 @@ describe('an order row', () => {
     expect(s.top().queryByText('未支付')).toBeNull();
   });
 
+  it.each([null, '', 'null'])(
+    'a line whose picture address is %j shows the default picture only',
+    (imageUrl) => {
+      showRow({ orderStatus: 1, type: 1, productList: [{ name: '梨', imageUrl }] });
+      const box = document.querySelector<HTMLElement>('.order-item-picture');
+      expect(box?.style.backgroundImage).toBe(`url("${R.assetsImagesNoProduct}")`);
+      expect(box?.querySelector('img')).toBeNull();
+    },
+  );
+
+  it('a picture covers the default one once it loads, and leaves it showing when it fails', () => {
+    showRow({
+      orderStatus: 1,
+      type: 1,
+      productList: [
+        { name: '梨', imageUrl: '/files/order/pear.svg' },
+        { name: '桃', imageUrl: '/files/order/gone.svg' },
+      ],
+    });
+    const [loads, fails] = document.querySelectorAll<HTMLImageElement>('.order-item img.round-image-picture');
+    expect(loads).toHaveAttribute('src', '/files/order/pear.svg');
+    fireEvent.load(loads);
+    fireEvent.error(fails);
+    expect(loads.parentElement?.style.backgroundImage).toBe('none');
+    expect(loads.style.visibility).toBe('');
+    expect(fails.style.visibility).toBe('hidden');
+    expect(fails.parentElement?.style.backgroundImage).toBe(`url("${R.assetsImagesNoProduct}")`);
+  });
+
   it('shows no pick-up line for a logistics order', () => {
     const s = showRow({ orderStatus: 4, type: 2 });
     expect(s.top().queryByText(/预计提货时间/)).toBeNull();
@@ -158,35 +205,24 @@ describe('an order row', () => {
     expect(s.top().queryByText('未支付') !== null).toBe(badge);
   });
 
-  it.each<[string, Record<string, unknown>, string, Record<string, string>]>([
-    [
-      'left',
-      { orderStatus: 7, type: 2, freightStatusVO: { status: '5' } },
-      '买家签收列表',
-      { color: 'rgb(131, 200, 87)' },
-    ],
-    [
-      'middle of 7',
-      { orderStatus: 7, type: 2, freightStatusVO: { status: '5' } },
-      '签收',
-      { color: 'rgb(131, 200, 87)' },
-    ],
-    ['middle of 4', { orderStatus: 4, type: 1 }, '关闭订单', { color: 'rgb(153, 153, 153)' }],
-    [
-      'right, paid',
-      { orderStatus: 4, type: 1 },
-      '去核销',
-      { color: 'rgb(255, 255, 255)', background: 'rgb(131, 200, 87)' },
-    ],
+  // The green outline is the button's own; the others are modifiers that recolour it.
+  const TONES = ['order-item-button-grey', 'order-item-button-fill', 'order-item-button-off'];
+
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    ['left', { orderStatus: 7, type: 2, freightStatusVO: { status: '5' } }, '买家签收列表', null],
+    ['middle of 7', { orderStatus: 7, type: 2, freightStatusVO: { status: '5' } }, '签收', null],
+    ['middle of 4', { orderStatus: 4, type: 1 }, '关闭订单', 'order-item-button-grey'],
+    ['right, paid', { orderStatus: 4, type: 1 }, '去核销', 'order-item-button-fill'],
     [
       'right, unpaid',
       { orderStatus: 12, type: 1, orderSourceType: 1, payTime: null },
       '确认订单',
-      { color: 'rgb(153, 153, 153)', background: 'rgb(224, 224, 224)' },
+      'order-item-button-off',
     ],
-  ])('colours the %s button', (_which, json, label, style) => {
+  ])('colours the %s button', (_which, json, label, tone) => {
     const s = showRow(json);
-    expect(s.button(label)).toHaveStyle(style);
+    const classes = s.button(label).classList;
+    expect(TONES.filter((c) => classes.contains(c))).toEqual(tone === null ? [] : [tone]);
   });
 
   it('gives a label of more than four characters a wider button', () => {

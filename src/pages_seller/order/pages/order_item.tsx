@@ -1,17 +1,14 @@
 import '../order.css';
 import { Decimal } from 'decimal.js';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode, SyntheticEvent } from 'react';
 import { lazyPage } from '../../../config/lazy_page';
 import { RouterManager } from '../../../config/router_manager';
 import { RouteName, routePath } from '../../../config/route_name';
-import { AppColors } from '../../../config/style/colors';
 import { R } from '../../../r';
 import { type AppNavigator, pageRoute } from '../../../platform/navigator/navigator';
 import { useNavigator } from '../../../platform/navigator/navigator_host';
-import { argb } from '../../../utils/color';
 import { CommonUtils } from '../../../utils/common_utils';
 import { realToString } from '../../../utils/num_util';
-import { RoundImage } from '../../../widget/com_widget/round_image';
 import { DialogUtil } from '../../../widget/dialog/dialog_util';
 import type { OrderModel, ProductList } from '../model/order_model';
 import type { CancelPanelState } from '../provider/cancel_state';
@@ -40,10 +37,38 @@ export function qtyText(qty: number | null): string {
   return `x ${realToString(qty ?? 0)}`;
 }
 
-/** The sum of the lines' quantities, added in decimal arithmetic and written "3.5". */
+/** How many decimals `q` is written with, or null when it is written with an exponent. */
+function decimalsOf(q: number): number | null {
+  const s = String(q);
+  if (s.includes('e')) return null;
+  const dot = s.indexOf('.');
+  return dot < 0 ? 0 : s.length - dot - 1;
+}
+
+/**
+ * The sum of the lines' quantities, exact in decimal and written "3.5". Rows draw it on
+ * every render, so the usual quantities add as whole numbers scaled by their decimals;
+ * others go through decimal arithmetic.
+ */
 export function goodsCount(lines: readonly ProductList[] | null): string {
+  const qtys = (lines ?? []).map((line) => line.qty ?? 0);
+  let places = 0;
+  for (const q of qtys) {
+    const d = decimalsOf(q);
+    if (d === null || d > 6) return decimalSum(qtys);
+    places = Math.max(places, d);
+  }
+  const scale = 10 ** places;
+  let scaled = 0;
+  for (const q of qtys) scaled += Math.round(q * scale);
+  if (!Number.isSafeInteger(scaled)) return decimalSum(qtys);
+  // Both are exact, so the division gives the number nearest the decimal sum, as decimal.js would.
+  return realToString(scaled / scale);
+}
+
+function decimalSum(qtys: readonly number[]): string {
   let sum = new Decimal(0);
-  for (const line of lines ?? []) sum = sum.plus(new Decimal(line.qty ?? 0));
+  for (const q of qtys) sum = sum.plus(new Decimal(q));
   return realToString(sum.toNumber());
 }
 
@@ -156,59 +181,76 @@ export function lBtnPress(navigator: AppNavigator, props: OrderItemProps): void 
   }
 }
 
-/** The view of one product line. */
-export function goodItem(line: ProductList, key: number) {
+/** The default picture under a row's picture, shown until it loads and when it cannot. */
+const NO_PRODUCT: CSSProperties = { backgroundImage: `url("${R.assetsImagesNoProduct}")` };
+
+// The load and the failure change the picture's own box, not React state: a long list would
+// otherwise draw each row twice.
+function pictureLoaded(e: SyntheticEvent<HTMLImageElement>) {
+  e.currentTarget.parentElement?.style.setProperty('background-image', 'none');
+}
+
+function pictureFailed(e: SyntheticEvent<HTMLImageElement>) {
+  e.currentTarget.style.visibility = 'hidden';
+}
+
+/** A product's picture in a row: one picture over the default one. */
+function RowPicture({ url }: { url: string | null }) {
+  const src = CommonUtils.isStrEmpty(url) ? '' : (url ?? '');
   return (
-    <div key={key} className="order-item-goods">
-      <div className="order-item-good">
-        <RoundImage url={line.imageUrl} defalultPhotoUrl={R.assetsImagesNoProduct} width={70} height={70} />
-        <div className="order-item-good-text">
-          <span className="order-item-good-name">{line.name ?? ''}</span>
-          <span className="order-item-good-spec">{`规格：“${line.sepcValue ?? ''}”`}</span>
-        </div>
-        <div className="order-item-good-price">
-          <span className="order-item-good-unit">{`¥${line.originalUnitPrice}`}</span>
-          <span className="order-item-good-qty">{qtyText(line.qty)}</span>
-        </div>
-      </div>
-      <div className="order-item-sep" />
+    <div key={src} className="order-item-picture" style={NO_PRODUCT}>
+      {src !== '' && (
+        <img
+          className="round-image-picture"
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={pictureLoaded}
+          onError={pictureFailed}
+        />
+      )}
     </div>
   );
 }
 
-const GREEN = argb(AppColors.accent);
-const GREY = argb(0xff999999);
+/** The view of one product line. */
+export function goodItem(line: ProductList, key: number) {
+  return (
+    <div key={key} className="order-item-good order-item-rule">
+      <RowPicture url={line.imageUrl} />
+      <span className="order-item-good-name">{line.name ?? ''}</span>
+      <span className="order-item-good-spec">{`规格：“${line.sepcValue ?? ''}”`}</span>
+      <span className="order-item-good-unit">{`¥${line.originalUnitPrice}`}</span>
+      <span className="order-item-good-qty">{qtyText(line.qty)}</span>
+    </div>
+  );
+}
 
-/** The colours of a row button. */
-export function buttonStyle(kind: 'left' | 'middle' | 'right', order: OrderModel): CSSProperties {
-  if (kind === 'left') return { border: `1px solid ${GREEN}`, color: GREEN, background: '#fff' };
+/** The colours of a row button, as a modifier class; '' for the green outline. */
+export function buttonClass(kind: 'left' | 'middle' | 'right', order: OrderModel): string {
+  if (kind === 'left') return '';
   if (kind === 'middle') {
     const green = order.orderStatus === 6 || order.orderStatus === 7 || order.orderStatus === 8;
-    const c = green ? GREEN : GREY;
-    return { border: `1px solid ${c}`, color: c, background: '#fff' };
+    return green ? '' : ' order-item-button-grey';
   }
-  if (isUnpaid(order))
-    return { border: `1px solid ${argb(0xffe0e0e0)}`, color: GREY, background: argb(0xffe0e0e0) };
-  return { border: `1px solid ${GREEN}`, color: '#fff', background: GREEN };
+  return isUnpaid(order) ? ' order-item-button-off' : ' order-item-button-fill';
 }
 
 function RowButton({
   text,
-  style,
+  tone,
   onPress,
 }: {
   text: string | null;
-  style: CSSProperties;
+  /** The colours, from `buttonClass`. */
+  tone: string;
   onPress: () => void;
 }) {
   const label = text ?? '';
   return (
     <button
       type="button"
-      className={
-        label.length > 4 ? 'order-item-button tap-area order-item-button-wide' : 'order-item-button tap-area'
-      }
-      style={style}
+      className={`order-item-button tap-area${label.length > 4 ? ' order-item-button-wide' : ''}${tone}`}
       onClick={(e: MouseEvent) => {
         // The row's own tap opens the detail; a button does only its own action.
         e.stopPropagation();
@@ -233,49 +275,40 @@ export function OrderItem(props: OrderItemProps) {
   };
   return (
     <div className="order-item" data-testid="order-item" onClick={openDetail}>
-      <div className="order-item-head">
+      <div className="order-item-head order-item-rule">
         <span className="order-item-no">{`订单编号：${order.orderNo ?? ''}`}</span>
         <span className="order-item-status">{order.statusStr ?? ''}</span>
       </div>
-      <div className="order-item-sep" />
       {(order.productList ?? []).map((line, i) => goodItem(line, i))}
-      {order.type !== 2 && (
-        <>
-          <div className="order-item-pickup">{pickupLine(order)}</div>
-          <div className="order-item-sep" />
-        </>
-      )}
+      {order.type !== 2 && <div className="order-item-pickup order-item-rule">{pickupLine(order)}</div>}
       <div className="order-item-amount">
         {showsUnpaidBadge(order) && <span className="order-item-badge">未支付</span>}
-        <span className="order-item-amount-text">{amountLine(order)}</span>
+        {amountLine(order)}
       </div>
       {order.showBtns && (
-        <>
-          <div className="order-item-sep" />
-          <div className="order-item-buttons">
-            {order.lBtnShow && (
-              <RowButton
-                text={order.lBtnText}
-                style={buttonStyle('left', order)}
-                onPress={() => lBtnPress(navigator, props)}
-              />
-            )}
-            {order.mBtnShow && (
-              <RowButton
-                text={order.mBtnText}
-                style={buttonStyle('middle', order)}
-                onPress={() => mBtnPress(navigator, props)}
-              />
-            )}
-            {order.rBtnShow && (
-              <RowButton
-                text={order.rBtnText}
-                style={buttonStyle('right', order)}
-                onPress={() => btnRPress(navigator, props)}
-              />
-            )}
-          </div>
-        </>
+        <div className="order-item-buttons">
+          {order.lBtnShow && (
+            <RowButton
+              text={order.lBtnText}
+              tone={buttonClass('left', order)}
+              onPress={() => lBtnPress(navigator, props)}
+            />
+          )}
+          {order.mBtnShow && (
+            <RowButton
+              text={order.mBtnText}
+              tone={buttonClass('middle', order)}
+              onPress={() => mBtnPress(navigator, props)}
+            />
+          )}
+          {order.rBtnShow && (
+            <RowButton
+              text={order.rBtnText}
+              tone={buttonClass('right', order)}
+              onPress={() => btnRPress(navigator, props)}
+            />
+          )}
+        </div>
       )}
     </div>
   );
