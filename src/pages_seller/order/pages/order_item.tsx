@@ -37,38 +37,10 @@ export function qtyText(qty: number | null): string {
   return `x ${realToString(qty ?? 0)}`;
 }
 
-/** How many decimals `q` is written with, or null when it is written with an exponent. */
-function decimalsOf(q: number): number | null {
-  const s = String(q);
-  if (s.includes('e')) return null;
-  const dot = s.indexOf('.');
-  return dot < 0 ? 0 : s.length - dot - 1;
-}
-
-/**
- * The sum of the lines' quantities, exact in decimal and written "3.5". Rows draw it on
- * every render, so the usual quantities add as whole numbers scaled by their decimals;
- * others go through decimal arithmetic.
- */
+/** The sum of the lines' quantities, added in decimal arithmetic and written "3.5". */
 export function goodsCount(lines: readonly ProductList[] | null): string {
-  const qtys = (lines ?? []).map((line) => line.qty ?? 0);
-  let places = 0;
-  for (const q of qtys) {
-    const d = decimalsOf(q);
-    if (d === null || d > 6) return decimalSum(qtys);
-    places = Math.max(places, d);
-  }
-  const scale = 10 ** places;
-  let scaled = 0;
-  for (const q of qtys) scaled += Math.round(q * scale);
-  if (!Number.isSafeInteger(scaled)) return decimalSum(qtys);
-  // Both are exact, so the division gives the number nearest the decimal sum, as decimal.js would.
-  return realToString(scaled / scale);
-}
-
-function decimalSum(qtys: readonly number[]): string {
   let sum = new Decimal(0);
-  for (const q of qtys) sum = sum.plus(new Decimal(q));
+  for (const line of lines ?? []) sum = sum.plus(new Decimal(line.qty ?? 0));
   return realToString(sum.toNumber());
 }
 
