@@ -69,7 +69,9 @@ describe('the publish menu in Chromium', () => {
     expect(await entries(page)).toEqual(['创建直采', '发布动态', '线上产品', '线下产品', '发布预售']);
     // The shell stays painted under the translucent menu.
     expect(await page.getByTestId('sell-home-page').isVisible()).toBe(true);
-    expect(h.asked(LIVES).map((r) => r.body)).toEqual([
+    // Both lists are asked at once: under load either may reach the server first.
+    const asked = h.asked(LIVES).map((r) => r.body as { tab: number });
+    expect(asked.toSorted((a, b) => a.tab - b.tab)).toEqual([
       { tab: 1, currentPage: 1, pageSize: 2 },
       { tab: 2, currentPage: 1, pageSize: 2 },
     ]);
